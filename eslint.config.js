@@ -1,0 +1,107 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+
+// Which workspace packages each package may import, lowest first. A package imports nothing else of ours.
+const allowedImports = {
+  'packages/platform': [],
+  'packages/core-l10n': ['platform'],
+  'packages/core-profile': ['platform', 'core-l10n'],
+  'packages/core-engine': ['platform', 'core-l10n', 'core-profile'],
+  'packages/core-friction': [],
+  'packages/core-sos': ['platform'],
+  'packages/core-ui': ['platform', 'core-l10n', 'core-engine'],
+  'packages/core-app': [
+    'platform',
+    'core-l10n',
+    'core-profile',
+    'core-engine',
+    'core-friction',
+    'core-sos',
+    'core-ui',
+  ],
+  'apps/ostra': ['core-app'],
+};
+const allPackages = Object.keys(allowedImports)
+  .filter((dir) => dir.startsWith('packages/'))
+  .map((dir) => dir.slice('packages/'.length));
+
+// Browser facilities are reached through the ports of packages/platform only.
+const browserGlobals = [
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'speechSynthesis',
+  'SpeechSynthesisUtterance',
+  'SpeechRecognition',
+  'webkitSpeechRecognition',
+  'caches',
+].map((name) => ({ name, message: 'Reach this browser facility through a port of @kelvo/platform.' }));
+const browserProperties = ['navigator', 'localStorage', 'indexedDB', 'speechSynthesis', 'open'].flatMap(
+  (property) =>
+    ['window', 'globalThis', 'self'].map((object) => ({
+      object,
+      property,
+      message: 'Reach this browser facility through a port of @kelvo/platform.',
+    })),
+);
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/e2e/**', '**/testing/**', '**/testing.ts', '**/bench/**'];
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'playwright-report/**', 'apps/ostra/public/vendor/**', 'apps/ostra/dev-dist/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'import-x/no-relative-packages': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.tsx'],
+    ...jsxA11y.flatConfigs.strict,
+  },
+  ...Object.entries(allowedImports).map(([dir, allowed]) => ({
+    files: [`${dir}/**/*.{ts,tsx}`],
+    rules: {
+      'import-x/no-extraneous-dependencies': [
+        'error',
+        { packageDir: [dir, '.'], devDependencies: testFiles, includeTypes: true },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@kelvo/*/src', '@kelvo/*/src/**'], message: 'Import a package through its public index.' },
+            ...allPackages
+              .filter((name) => !allowed.includes(name) && `packages/${name}` !== dir)
+              .map((name) => ({
+                group: [`@kelvo/${name}`, `@kelvo/${name}/**`],
+                message: `${dir} may not import @kelvo/${name}: packages import only those below them.`,
+              })),
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['packages/**/*.{ts,tsx}', 'apps/ostra/src/**/*.{ts,tsx}'],
+    ignores: ['packages/platform/**', ...testFiles],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...browserProperties],
+    },
+  },
+);

@@ -1,0 +1,29 @@
+import { FakeDisplay } from './display/fake-display.ts';
+import { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
+import { FakeHaptics } from './haptics/fake-haptics.ts';
+import { FakeDeviceLocales } from './locales/fake-device-locales.ts';
+import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
+import type { Platform } from './platform.ts';
+import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
+import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
+import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
+import { FakeTimers } from './timers/fake-timers.ts';
+
+/** A whole platform of fakes, each reachable with its concrete type so tests can script and inspect it. */
+export class FakePlatform implements Platform {
+  readonly timers = new FakeTimers();
+  readonly preferences = new FakePreferencesStore();
+  failOpeningPreferences = false;
+  readonly protectedStorage = new FakeProtectedStorage();
+  readonly locales = new FakeDeviceLocales();
+  readonly orientation = new FakeOrientationLock();
+  readonly screenReader = new FakeScreenReader();
+  readonly haptics = new FakeHaptics(this.timers);
+  readonly display = new FakeDisplay();
+  readonly externalBrowser = new FakeExternalBrowser();
+
+  readonly openPreferences = async (): Promise<FakePreferencesStore> => {
+    if (this.failOpeningPreferences) throw new Error('no storage');
+    return this.preferences;
+  };
+}

@@ -1,0 +1,12 @@
+export type { Display } from './display/display-port.ts';
+export type { ExternalBrowser } from './external-browser/external-browser-port.ts';
+export type { Haptics } from './haptics/haptics-port.ts';
+export type { DeviceLocales } from './locales/device-locales-port.ts';
+export type { OrientationLock } from './orientation/orientation-port.ts';
+export type { OpenPreferences, PreferencesStore } from './preferences/preferences-port.ts';
+export type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
+export type { ScreenReader } from './screen-reader/screen-reader-port.ts';
+export type { TimerHandle, Timers } from './timers/timers-port.ts';
+export type { Platform } from './platform.ts';
+export { ChangeNotifier, ValueNotifier } from './change-notifier.ts';
+export { createWebPlatform } from './web-platform.ts';

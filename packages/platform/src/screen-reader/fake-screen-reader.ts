@@ -1,0 +1,15 @@
+import type { ScreenReader } from './screen-reader-port.ts';
+
+export class FakeScreenReader implements ScreenReader {
+  readonly announcements: string[] = [];
+
+  constructor(public active = false) {}
+
+  isActive(): boolean {
+    return this.active;
+  }
+
+  async announce(text: string): Promise<void> {
+    this.announcements.push(text);
+  }
+}
