@@ -1,1 +1,15 @@
-export {};
+export type { AppConfig, AssistiveMode, ModeAction, ModeItem } from './app-config.ts';
+export type { BuildSettings } from './build-settings.ts';
+export type { ModeActionContext } from './mode-action.ts';
+export { AppServices } from './app-services.ts';
+export { AssistiveApp } from './assistive-app.tsx';
+export { bootAssistiveApp } from './boot-assistive-app.tsx';
+export { runApp } from './run-app.tsx';
+export { ServicesScope, useServices } from './services-scope.tsx';
+export { LanguagePrefs, appLanguageKey } from './language-prefs.ts';
+export { PrefsSecretStore } from './prefs-secret-store.ts';
+export { createWebPlatform } from '@kelvo/platform';
+export type { AppLocalizations } from '@kelvo/core-l10n';
+export { isEnglishCatalogue } from '@kelvo/core-l10n';
+export { notReadyAction } from './actions/not-ready-action.ts';
+export { openScreenAction } from './actions/open-screen-action.ts';

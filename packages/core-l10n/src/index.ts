@@ -1,1 +1,11 @@
-export {};
+export { AppLanguage } from './app-language.ts';
+export { LocaleController } from './locale-controller.ts';
+export type { AppLocalizations } from './app-localizations.ts';
+export { AppLocalizationsEn } from './app-localizations-en.ts';
+export { AppLocalizationsDe } from './app-localizations-de.ts';
+export {
+  isEnglishCatalogue,
+  isSupportedLocale,
+  localizationsFor,
+  lookupAppLocalizations,
+} from './lookup-app-localizations.ts';

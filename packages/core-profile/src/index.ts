@@ -1,1 +1,5 @@
-export {};
+export { kidGenders, sensoryLevels, UserProfile } from './user-profile.ts';
+export type { KidGender, SensoryLevel, UserProfileChanges, UserProfileFields } from './user-profile.ts';
+export { PrefsProfileStore, userProfileKey } from './profile-store.ts';
+export type { ProfileStore } from './profile-store.ts';
+export { SettingsController } from './settings-controller.ts';

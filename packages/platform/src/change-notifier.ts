@@ -1,7 +1,32 @@
 export type Listener = () => void;
 
+/** Anything listeners can be attached to. */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+  subscribe(listener: Listener): () => void;
+}
+
+/** Fires whenever any of its sources fires; holds no listeners of its own. */
+export class MergedListenable implements Listenable {
+  constructor(private readonly sources: readonly Listenable[]) {}
+
+  addListener(listener: Listener): void {
+    for (const source of this.sources) source.addListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    for (const source of this.sources) source.removeListener(listener);
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+}
+
 /** Keeps listeners and calls them synchronously, in the order added, after each change. */
-export class ChangeNotifier {
+export class ChangeNotifier implements Listenable {
   private listeners: Listener[] = [];
 
   addListener(listener: Listener): void {

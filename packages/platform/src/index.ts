@@ -8,5 +8,6 @@ export type { ProtectedStorage } from './protected-storage/protected-storage-por
 export type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 export type { TimerHandle, Timers } from './timers/timers-port.ts';
 export type { Platform } from './platform.ts';
-export { ChangeNotifier, ValueNotifier } from './change-notifier.ts';
+export { ChangeNotifier, MergedListenable, ValueNotifier } from './change-notifier.ts';
+export type { Listenable, Listener } from './change-notifier.ts';
 export { createWebPlatform } from './web-platform.ts';

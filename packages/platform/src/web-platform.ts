@@ -1,6 +1,29 @@
+import { WebDisplay } from './display/web-display.ts';
+import { WebExternalBrowser } from './external-browser/web-external-browser.ts';
+import { WebHaptics } from './haptics/web-haptics.ts';
+import { WebDeviceLocales } from './locales/web-device-locales.ts';
+import { type LockableOrientation, WebOrientationLock } from './orientation/web-orientation-lock.ts';
 import type { Platform } from './platform.ts';
+import { openWebPreferences } from './preferences/web-preferences-store.ts';
+import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
+import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
+import { WebTimers } from './timers/web-timers.ts';
 
-/** The platform of a real browser. */
+/** The platform of a real browser. Nothing here touches storage until it is first used. */
 export function createWebPlatform(): Platform {
-  throw new Error('not built yet');
+  const timers = new WebTimers(window);
+  return {
+    timers,
+    openPreferences: () => openWebPreferences(() => window.localStorage),
+    protectedStorage: new WebProtectedStorage(window.indexedDB, window.crypto),
+    locales: new WebDeviceLocales(window.navigator),
+    orientation: new WebOrientationLock(
+      window.screen?.orientation as LockableOrientation | undefined,
+      timers,
+    ),
+    screenReader: new WebScreenReader(window.document, timers),
+    haptics: new WebHaptics(window.navigator),
+    display: new WebDisplay(() => window.getComputedStyle(window.document.documentElement).fontSize),
+    externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),
+  };
 }

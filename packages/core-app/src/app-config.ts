@@ -1,0 +1,25 @@
+import type { AppLocalizations } from '@kelvo/core-l10n';
+import type { IconComponent } from '@kelvo/core-ui';
+import type { ModeActionContext } from './mode-action.ts';
+
+/** What a mode's big button does; completes when the mode's work is done. */
+export type ModeAction = (context: ModeActionContext) => Promise<void>;
+
+/** What is shown and spoken for a mode. */
+export interface ModeItem {
+  readonly title: string;
+  readonly help: string;
+  readonly icon: IconComponent;
+  readonly shortLabel: string;
+}
+
+export interface AssistiveMode {
+  readonly item: ModeItem;
+  readonly action: ModeAction;
+}
+
+/** One app's configuration: its title and its modes, built in the language of the catalogue given. */
+export interface AppConfig {
+  readonly title: string;
+  readonly buildModes: (l10n: AppLocalizations) => AssistiveMode[];
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '@kelvo/core-l10n';
+import { FakePlatform } from '@kelvo/platform/testing';
+import { AppServices } from './app-services.ts';
+import type { BuildSettings } from './build-settings.ts';
+
+const buildSettings: BuildSettings = {
+  nimBaseUrl: '/nim/v1',
+  donationUrl: 'https://example.org/donate',
+  mapHost: 'maps.example.org',
+  appId: 'app.kelvo.test',
+};
+
+function platformWith(locales: string[], stored: Record<string, string> = {}): FakePlatform {
+  const platform = new FakePlatform();
+  platform.locales.locales = locales;
+  for (const [key, value] of Object.entries(stored)) platform.preferences.entries.set(key, value);
+  return platform;
+}
+
+describe('AppServices.boot', () => {
+  it('starts a fresh Austrian device in German with the defaults and writes nothing', async () => {
+    const platform = platformWith(['de-AT']);
+    const services = await AppServices.boot(platform, buildSettings);
+    expect(services.localeController.language).toBe(AppLanguage.de);
+    expect(services.settings.profile.highContrast).toBe(true);
+    expect(services.settings.profile.onboardingComplete).toBe(false);
+    expect(platform.preferences.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['DE', ['en-US'], AppLanguage.de],
+    ['de-DE', ['en-US'], AppLanguage.en],
+    ['fr', ['de-CH'], AppLanguage.de],
+  ])('a stored language %j on %j starts in %s', async (code, locales, expected) => {
+    const services = await AppServices.boot(platformWith(locales, { app_language_v1: code }), buildSettings);
+    expect(services.localeController.language).toBe(expected);
+  });
+
+  it('restores a stored profile and ignores a broken one', async () => {
+    const stored = await AppServices.boot(
+      platformWith(['en-US'], { user_profile_v1: '{"highContrast":false,"onboardingComplete":true}' }),
+      buildSettings,
+    );
+    expect(stored.settings.profile.highContrast).toBe(false);
+    expect(stored.settings.profile.onboardingComplete).toBe(true);
+
+    const broken = await AppServices.boot(
+      platformWith(['en-US'], { user_profile_v1: '{"highContrast":"yes"' }),
+      buildSettings,
+    );
+    expect(broken.settings.profile.highContrast).toBe(true);
+  });
+
+  it('stores a language the user chooses under its code', async () => {
+    const platform = platformWith(['en-US']);
+    const services = await AppServices.boot(platform, buildSettings);
+    await services.localeController.setLanguage(AppLanguage.de);
+    expect(platform.preferences.entries.get('app_language_v1')).toBe('de');
+  });
+
+  it('fires the rebuild signal on a change of language or of settings', async () => {
+    const services = await AppServices.boot(platformWith(['en-US']), buildSettings);
+    let fired = 0;
+    const unsubscribe = services.appRebuildSignal.subscribe(() => (fired += 1));
+    await services.localeController.setLanguage(AppLanguage.de);
+    await services.settings.setHighContrast(false);
+    unsubscribe();
+    await services.settings.setHighContrast(true);
+    expect(fired).toBe(2);
+  });
+
+  it('fails when the preferences store cannot be opened', async () => {
+    const platform = platformWith(['en-US']);
+    platform.failOpeningPreferences = true;
+    await expect(AppServices.boot(platform, buildSettings)).rejects.toThrow();
+  });
+});

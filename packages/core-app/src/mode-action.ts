@@ -1,0 +1,18 @@
+import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
+import type { ScreenRoute } from '@kelvo/core-ui';
+import type { AppServices } from './app-services.ts';
+
+/** Everything a mode's action may do: speak, listen once, take a photo, open a page, show a status. */
+export interface ModeActionContext {
+  readonly services: AppServices;
+  readonly l10n: AppLocalizations;
+  readonly screenReaderOn: boolean;
+  readonly lang: AppLanguage;
+  setStatus(text: string | null): void;
+  setListening(value: boolean): void;
+  speak(text: string): Promise<void>;
+  announceNav(text: string): Promise<void>;
+  listenOnce(prompt: string): Promise<string | null>;
+  capture(prompt: string): Promise<Uint8Array | null>;
+  openScreen<T>(route: ScreenRoute<T>): Promise<T | undefined>;
+}

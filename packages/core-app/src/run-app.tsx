@@ -1,0 +1,39 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@kelvo/core-ui/base.css';
+import { LocaleController, localizationsFor } from '@kelvo/core-l10n';
+import type { Platform } from '@kelvo/platform';
+import type { AppConfig } from './app-config.ts';
+import { bootAssistiveApp } from './boot-assistive-app.tsx';
+import type { BuildSettings } from './build-settings.ts';
+import { StartFailurePage } from './start-failure-page.tsx';
+
+/** Locks the screen upright, boots the services and shows the app, or a way to try again if booting fails. */
+export async function runApp(
+  container: HTMLElement,
+  config: AppConfig,
+  platform: Platform,
+  buildSettings: BuildSettings,
+): Promise<void> {
+  await platform.orientation.lockPortrait();
+  const root = createRoot(container);
+
+  const attempt = async (): Promise<void> => {
+    try {
+      const app = await bootAssistiveApp(config, platform, buildSettings);
+      root.render(<StrictMode>{app}</StrictMode>);
+    } catch {
+      // Nothing of the user's choice could be read, so the device's language is the best guess.
+      const language = LocaleController.deviceDefault(platform.locales);
+      document.documentElement.lang = language.locale;
+      root.render(
+        <StartFailurePage
+          l10n={localizationsFor(language)}
+          announce={(text) => void platform.screenReader.announce(text)}
+          onRetry={() => void attempt()}
+        />,
+      );
+    }
+  };
+  await attempt();
+}

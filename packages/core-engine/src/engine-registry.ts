@@ -1,0 +1,53 @@
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import type { Capability, Engine } from './engine.ts';
+import type { EngineConfig } from './engine-config.ts';
+
+// Developer texts, the same whatever the interface language.
+const errorTexts = localizationsFor(AppLanguage.de);
+
+/** The engines of each capability, best first, and the one chosen for each until invalidated. */
+export class EngineRegistry {
+  /** Replaced by the owner when the settings change, followed by `invalidate`. */
+  config: EngineConfig;
+
+  private readonly candidates = new Map<Capability<Engine>, readonly Engine[]>();
+  private readonly cache = new Map<Capability<Engine>, Engine>();
+
+  constructor(config: EngineConfig) {
+    this.config = config;
+  }
+
+  /** Offers `candidates` in this order for `capability`, replacing any earlier list and its choice. */
+  register<T extends Engine>(capability: Capability<T>, candidates: readonly T[]): void {
+    this.candidates.set(capability, [...candidates]);
+    this.cache.delete(capability);
+  }
+
+  /**
+   * The engine to use now: the first candidate that is available, skipping cloud engines unasked while
+   * advanced AI is off. Candidates are asked one after another, and the choice is kept until invalidated.
+   */
+  async resolve<T extends Engine>(capability: Capability<T>): Promise<T> {
+    const cached = this.cache.get(capability);
+    if (cached instanceof capability) return cached;
+
+    const candidates = this.candidates.get(capability);
+    if (candidates === undefined || candidates.length === 0) {
+      throw new Error(errorTexts.msgErrNoEngine(capability.capabilityName));
+    }
+    for (const candidate of candidates) {
+      if (candidate.mode === 'cloud' && this.config.advancedAi !== true) continue;
+      if (await candidate.isAvailable()) {
+        this.cache.set(capability, candidate);
+        // register() only accepts engines of the capability's own type for its key.
+        return candidate as T;
+      }
+    }
+    throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+  }
+
+  /** Forgets every choice, so each capability is resolved afresh on its next use. */
+  invalidate(): void {
+    this.cache.clear();
+  }
+}

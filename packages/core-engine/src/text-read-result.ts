@@ -1,0 +1,14 @@
+/** The text a recogniser read from a photo, as one string. */
+export class TextReadResult {
+  /** Nothing was read. */
+  static readonly empty = new TextReadResult('');
+
+  constructor(readonly text: string) {
+    Object.freeze(this);
+  }
+
+  /** True when only white space (or nothing) was read. */
+  get isEmpty(): boolean {
+    return this.text.trim().length === 0;
+  }
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { FrictionSuggestion } from './friction-categorizer.ts';
+import { FrictionReport } from './friction-report.ts';
+import { InMemoryFrictionRepository } from './friction-repository.ts';
+
+const lift: FrictionSuggestion = { category: 'elevator', severity: 'high', kind: 'structural' };
+
+describe('FrictionReport', () => {
+  it('writes its members in order, with the position last', () => {
+    const report = FrictionReport.create(
+      { instantMicros: 1_700_000_000_123_456 },
+      lift,
+      ' Der Aufzug ist kaputt',
+      {
+        latitude: 52.52,
+        longitude: 13.405,
+      },
+    );
+    expect(JSON.stringify(report.toJson())).toBe(
+      '{"id":"1700000000123456","createdAt":1700000000123,"category":"elevator","severity":"high",' +
+        '"kind":"structural","note":" Der Aufzug ist kaputt","lat":52.52,"lng":13.405}',
+    );
+  });
+
+  it('has no lat or lng member without a position', () => {
+    const json = FrictionReport.create({ nowMs: 1_700_000_000_000 }, lift, 'Der Aufzug ist kaputt').toJson();
+    expect(Object.keys(json)).toEqual(['id', 'createdAt', 'category', 'severity', 'kind', 'note']);
+    expect(JSON.stringify(json)).not.toMatch(/lat|lng|null/);
+  });
+
+  it.each([
+    ['a microsecond instant', { instantMicros: 1_700_000_000_999_999 }, '1700000000999999'],
+    ['a millisecond clock alone', { nowMs: 1_700_000_000_123 }, '1700000000123000'],
+    [
+      'a millisecond clock with a sub-millisecond part',
+      { nowMs: 1_700_000_000_123, subMillisecondMicros: 7 },
+      '1700000000123007',
+    ],
+    ['a fractional millisecond reading', { nowMs: 1_700_000_000_123.9 }, '1700000000123000'],
+    ['the epoch itself', { instantMicros: 0 }, '0'],
+  ])('takes id and createdAt from one reading: %s', (_case, clock, id) => {
+    const report = FrictionReport.create(clock, lift, 'x');
+    expect(report.id).toBe(id);
+    expect(report.createdAt).toBe(Math.floor(Number(report.id) / 1000));
+  });
+
+  it.each([{ instantMicros: -1 }, { instantMicros: 1.5 }, { instantMicros: Number.NaN }, { nowMs: 1e13 }])(
+    'refuses an instant that cannot be written as plain digits: %j',
+    (clock) => {
+      expect(() => FrictionReport.create(clock, lift, 'x')).toThrow(RangeError);
+    },
+  );
+});
+
+describe('InMemoryFrictionRepository', () => {
+  it('starts empty and keeps reports in the order they were added', async () => {
+    const repository = new InMemoryFrictionRepository();
+    expect(repository.reports).toEqual([]);
+    const first = FrictionReport.create({ nowMs: 1 }, lift, 'first');
+    const second = FrictionReport.create({ nowMs: 2 }, lift, 'second');
+    await repository.add(first);
+    await repository.add(second);
+    expect(repository.reports).toEqual([first, second]);
+  });
+});

@@ -1,0 +1,128 @@
+import type {
+  FrictionCategory,
+  FrictionKind,
+  FrictionSeverity,
+  FrictionSuggestion,
+} from './friction-categorizer.ts';
+
+/**
+ * One reading of the clock for a report.
+ *
+ * - `instantMicros`: microseconds since the Unix epoch, from a clock that has them.
+ * - `nowMs`: milliseconds since the Unix epoch (the usual wall clock). A millisecond clock knows nothing
+ *   finer, so the microseconds are `nowMs × 1000` plus `subMillisecondMicros` (0–999) when the caller has
+ *   them from a finer, monotonic source, and plain 000 otherwise. Nothing is invented.
+ *
+ * Microseconds are kept in a double: exact as whole numbers until the year 2255.
+ */
+export type FrictionClockReading =
+  { readonly instantMicros: number } | { readonly nowMs: number; readonly subMillisecondMicros?: number };
+
+export interface FrictionPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The exchange form of a report; members in this order, lat and lng only with a position. */
+export interface FrictionReportJson {
+  id: string;
+  createdAt: number;
+  category: FrictionCategory;
+  severity: FrictionSeverity;
+  kind: FrictionKind;
+  note: string;
+  lat?: number;
+  lng?: number;
+}
+
+interface FrictionReportFields {
+  readonly id: string;
+  readonly createdAt: number;
+  readonly category: FrictionCategory;
+  readonly severity: FrictionSeverity;
+  readonly kind: FrictionKind;
+  readonly note: string;
+  readonly lat: number | undefined;
+  readonly lng: number | undefined;
+}
+
+/** One barrier report as the user made it: what the categorizer read from the note, when and where. */
+export class FrictionReport implements FrictionReportFields {
+  /** The creation instant in microseconds since the epoch, as decimal digits. */
+  readonly id: string;
+  /** The same instant in whole milliseconds since the epoch. */
+  readonly createdAt: number;
+  readonly category: FrictionCategory;
+  readonly severity: FrictionSeverity;
+  readonly kind: FrictionKind;
+  /** The utterance exactly as recognised, untrimmed. */
+  readonly note: string;
+  /** Latitude in degrees; undefined exactly when `lng` is. */
+  readonly lat: number | undefined;
+  readonly lng: number | undefined;
+
+  private constructor(fields: FrictionReportFields) {
+    this.id = fields.id;
+    this.createdAt = fields.createdAt;
+    this.category = fields.category;
+    this.severity = fields.severity;
+    this.kind = fields.kind;
+    this.note = fields.note;
+    this.lat = fields.lat;
+    this.lng = fields.lng;
+    Object.freeze(this);
+  }
+
+  /** Builds a report whose `id` and `createdAt` both come from the one clock reading given. */
+  static create(
+    clock: FrictionClockReading,
+    suggestion: FrictionSuggestion,
+    note: string,
+    position?: FrictionPosition,
+  ): FrictionReport {
+    const micros = instantMicrosOf(clock);
+    return new FrictionReport({
+      id: String(micros),
+      createdAt: (micros - (micros % 1000)) / 1000,
+      category: suggestion.category,
+      severity: suggestion.severity,
+      kind: suggestion.kind,
+      note,
+      lat: position?.latitude,
+      lng: position?.longitude,
+    });
+  }
+
+  toJson(): FrictionReportJson {
+    const json: FrictionReportJson = {
+      id: this.id,
+      createdAt: this.createdAt,
+      category: this.category,
+      severity: this.severity,
+      kind: this.kind,
+      note: this.note,
+    };
+    if (this.lat !== undefined && this.lng !== undefined) {
+      json.lat = this.lat;
+      json.lng = this.lng;
+    }
+    return json;
+  }
+}
+
+function instantMicrosOf(clock: FrictionClockReading): number {
+  const micros =
+    'instantMicros' in clock
+      ? clock.instantMicros
+      : Math.floor(clock.nowMs) * 1000 + subMillisecond(clock.subMillisecondMicros);
+  // The id is written as plain digits without a sign, so only whole, non-negative, exact values will do.
+  if (!Number.isSafeInteger(micros) || micros < 0) {
+    throw new RangeError(`Kein gültiger Zeitpunkt in Mikrosekunden: ${micros}`);
+  }
+  return micros;
+}
+
+function subMillisecond(micros: number | undefined): number {
+  if (micros === undefined || !Number.isFinite(micros)) return 0;
+  return Math.min(999, Math.max(0, Math.floor(micros)));
+}

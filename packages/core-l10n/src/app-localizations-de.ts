@@ -1,0 +1,226 @@
+import type { AppLocalizations } from './app-localizations.ts';
+
+/** The German catalogue. Stateless: one shared instance serves the whole app. */
+export class AppLocalizationsDe implements AppLocalizations {
+  // Shared across screens and actions
+  readonly msgLookingMoment = 'Einen Moment, ich schaue…';
+  readonly msgNothingRecognised =
+    'Ich konnte nichts erkennen. Halte das Handy ruhig und etwas näher, dann versuche es nochmal.';
+  readonly msgListeningSpeakNow = 'Ich höre zu. Sprich jetzt.';
+  readonly msgListening = 'Ich höre zu…';
+  readonly msgNoCamera = 'Keine Kamera verfügbar.';
+  readonly msgNotReady = 'Diese Funktion ist noch nicht fertig. Sie kommt mit dem nächsten Update.';
+  msgFunctionPosition(n: number, count: number): string {
+    return `Funktion ${n} von ${count}`;
+  }
+  readonly msgSettings = 'Einstellungen';
+  readonly msgLanguage = 'Sprache';
+  readonly msgHighContrast = 'Hoher Kontrast';
+  readonly msgCallForHelp = 'Hilfe rufen';
+  readonly msgStillWorking = 'Einen Moment, ich bin noch dran.';
+
+  // App title and the nine modes: titles, help texts, short labels
+  readonly msgAppTitle = 'Kelvo Ostra';
+  readonly msgTitleDescribeScene = 'Szene beschreiben';
+  readonly msgTitleReadText = 'Text vorlesen';
+  readonly msgTitleMagnifier = 'Lupe';
+  readonly msgTitleScanProduct = 'Produkt scannen';
+  readonly msgTitleFindObject = 'Objekt finden';
+  readonly msgTitleWalking = 'Gehen';
+  readonly msgTitleLightColour = 'Licht und Farbe';
+  readonly msgTitleRecogniseMoney = 'Geld erkennen';
+  readonly msgTitleReportBarrier = 'Barriere melden';
+  readonly msgHelpDescribeScene = 'Handy hochhalten und zweimal tippen. Die Szene wird laut beschrieben.';
+  readonly msgHelpReadText = 'Kamera auf Text richten. Er wird fortlaufend vorgelesen.';
+  readonly msgHelpMagnifier = 'Vergrößert, was die Kamera sieht — mit Zoom, hohem Kontrast und Licht.';
+  readonly msgHelpScanProduct = 'Einen Barcode vor die Kamera halten, um das Produkt zu hören.';
+  readonly msgHelpFindObject =
+    'Sagen, wonach gesucht wird, dann die Kamera schwenken. Der Ton wird höher, je näher du bist.';
+  readonly msgHelpWalking =
+    'Soll später mit der Kamera vor Hindernissen warnen. Diese Funktion ist noch nicht fertig.';
+  readonly msgHelpLightColour = 'Sagt, ob das Licht an ist und welche Farbe du anpeilst.';
+  readonly msgHelpRecogniseMoney = 'Einen Geldschein vor die Kamera halten, um den Wert zu hören.';
+  readonly msgHelpReportBarrier =
+    'Eine kurze Sprachnotiz aufnehmen. Ort und Kategorie werden auf dem Gerät gespeichert.';
+  readonly msgShortScene = 'Szene';
+  readonly msgShortRead = 'Vorlesen';
+  readonly msgShortMagnifier = 'Lupe';
+  readonly msgShortProduct = 'Produkt';
+  readonly msgShortObject = 'Objekt';
+  readonly msgShortWalking = 'Gehen';
+  readonly msgShortLight = 'Licht';
+  readonly msgShortMoney = 'Geld';
+  readonly msgShortBarrier = 'Barriere';
+
+  // Home screen
+  readonly msgNoFunctionMatch =
+    'Das habe ich keiner Funktion zuordnen können. Sag zum Beispiel: Weiter, Zurück, Hilfe — oder den Namen einer Funktion, etwa Lupe.';
+  readonly msgAnnouncementOff = 'Ansage für diese Funktion ist aus.';
+  readonly msgAnnouncementOn = 'Ansage für diese Funktion ist an.';
+
+  // Mode page controls
+  readonly msgHelp = 'Hilfe';
+  readonly msgTurnAnnouncementOff = 'Ansage ausschalten';
+  readonly msgTurnAnnouncementOn = 'Ansage einschalten';
+  readonly msgVoiceCommand = 'Sprachbefehl';
+  readonly msgSkipReading = 'Vorlesen überspringen';
+  readonly msgBack = 'Zurück';
+  readonly msgPreviousFunction = 'Vorige Funktion';
+  readonly msgNext = 'Weiter';
+  readonly msgNextFunction = 'Nächste Funktion';
+  readonly msgStop = 'Stopp';
+  readonly msgSos = 'SOS';
+
+  // Engine registry errors: developer texts, the same in both languages, never spoken or shown
+  msgErrNoEngine(type: string): string {
+    return `Keine Engine für ${type} registriert.`;
+  }
+  msgErrNoCandidate(type: string): string {
+    return `Kein verfügbarer Kandidat für ${type} — Fallback fehlt in der Liste.`;
+  }
+
+  // On-device scene description
+  msgISee(labels: string): string {
+    return `Ich sehe: ${labels}.`;
+  }
+
+  // Cloud model: the prompt, and developer error texts that are the same in both languages
+  readonly msgPromptDescribeScene =
+    'Beschreibe diese Szene für einen blinden Menschen in zwei bis drei kurzen, konkreten Sätzen. Nenne zuerst Hindernisse und Personen.';
+  readonly msgErrNoNimKey = 'Kein NIM-Key hinterlegt.';
+  msgErrNimStatus(status: number, body: string): string {
+    return `NIM ${status}: ${body}`;
+  }
+
+  // Capture screen
+  readonly msgTakePhoto = 'Aufnehmen';
+
+  // Recognition actions
+  readonly msgHintDescribeScene = 'Richte die Kamera auf das, was vor dir ist, und tippe auf Aufnehmen.';
+  readonly msgHintReadText = 'Halte das Handy über den Text und tippe auf Aufnehmen.';
+  readonly msgHintScanBarcode = 'Halte den Barcode oder Strichcode vor die Kamera und tippe auf Aufnehmen.';
+  readonly msgHintMoney = 'Halte den Geldschein flach vor die Kamera und tippe auf Aufnehmen.';
+  msgBarcodeFound(code: string): string {
+    return `Strichcode erkannt: ${code}. Dazu ist noch kein Produkt hinterlegt.`;
+  }
+  readonly msgMoneyPrompt =
+    'Welcher Euro-Geldschein ist auf dem Bild? Antworte nur mit dem Wert, zum Beispiel: 20 Euro. Wenn kein Schein sichtbar ist, sag das.';
+  readonly msgNeedsAdvancedAi =
+    'Dafür brauche ich die erweiterte KI. Schalte sie in den Einstellungen ein und gib deinen Zugangscode ein.';
+
+  // Find object
+  readonly msgAskObject = 'Was suchst du?';
+  msgObjectSeen(object: string): string {
+    return `Ja, ich sehe ${object}.`;
+  }
+  msgObjectNotSeen(object: string): string {
+    return `${object} sehe ich gerade nicht.`;
+  }
+
+  // Light and colour
+  readonly msgHintLightColour = 'Richte die Kamera auf das, was du prüfen willst, und tippe auf Aufnehmen.';
+  readonly msgLightBright = 'Es ist hell.';
+  readonly msgLightMedium = 'Es ist mäßig hell.';
+  readonly msgLightDark = 'Es ist dunkel.';
+  msgColourMostly(colour: string): string {
+    return ` Die Farbe ist überwiegend ${colour}.`;
+  }
+  readonly msgColourRed = 'rot';
+  readonly msgColourOrange = 'orange';
+  readonly msgColourYellow = 'gelb';
+  readonly msgColourGreen = 'grün';
+  readonly msgColourBlue = 'blau';
+  readonly msgColourPurple = 'lila';
+  readonly msgColourPink = 'rosa';
+  readonly msgColourBrown = 'braun';
+  readonly msgColourGrey = 'grau';
+  readonly msgColourWhite = 'weiß';
+  readonly msgColourBlack = 'schwarz';
+
+  // Magnifier screen
+  readonly msgSmaller = 'Kleiner';
+  readonly msgBigger = 'Größer';
+  readonly msgColour = 'Farbe';
+  readonly msgFreeze = 'Einfrieren';
+  readonly msgResumeLive = 'Live weiter';
+  readonly msgTorch = 'Licht';
+  readonly msgFilterNormal = 'Normal';
+  readonly msgFilterInverted = 'Umgekehrt';
+  readonly msgFilterYellow = 'Gelb auf Schwarz';
+
+  // Barrier reports: category and severity labels, confirmations
+  readonly msgCategoryRamp = 'Kante oder Rampe';
+  readonly msgCategoryElevator = 'Aufzug';
+  readonly msgCategoryDoorway = 'Tür';
+  readonly msgCategorySurface = 'Belag';
+  readonly msgCategoryToilet = 'Toilette';
+  readonly msgCategoryParking = 'Parkplatz';
+  readonly msgCategorySignage = 'Beschilderung';
+  readonly msgCategoryOther = 'Sonstiges';
+  readonly msgSeverityLow = 'gering';
+  readonly msgSeverityMedium = 'mittel';
+  readonly msgSeverityHigh = 'hoch';
+  readonly msgSeverityBlocker = 'blockierend';
+  msgBarrierSaved(category: string, severity: string): string {
+    return `Barriere gespeichert: ${category}, ${severity}.`;
+  }
+  readonly msgBarrierNoLocation =
+    'Den Ort konnte ich nicht dazu speichern. Sag am besten in der Notiz, wo es war.';
+
+  // Emergency help
+  msgSosCountdown(n: number): string {
+    return `Hilfe wird gerufen in ${n}`;
+  }
+  msgSosSmsWithLocation(link: string): string {
+    return `Notruf aus der Kelvo-App. Ich brauche Hilfe. Mein Standort: ${link}`;
+  }
+  readonly msgSosSmsNoLocation =
+    'Notruf aus der Kelvo-App. Ich brauche Hilfe. Der Standort ist gerade nicht verfügbar.';
+  msgSosSending(name: string): string {
+    return `Ich sende deinen Standort an ${name}.`;
+  }
+  msgSosCalling(name: string): string {
+    return `Ich rufe ${name} jetzt an.`;
+  }
+  readonly msgSosDone = 'Erledigt. Bleib, wo du bist. Hilfe ist unterwegs.';
+  readonly msgSosFailed = 'Das hat nicht geklappt. Versuche es nochmal oder wähle 112.';
+  readonly msgSosNoContact =
+    'Es ist noch kein Notfallkontakt eingerichtet. Bitte speichere in den Einstellungen einen Kontakt.';
+  readonly msgSosCancel = 'ABBRECHEN';
+  readonly msgSosClose = 'Schließen';
+  readonly msgSosDisclaimer = 'Das ist kein offizieller Notruf. Im echten Notfall wähle 112.';
+
+  // Settings screen and donation
+  readonly msgEmergencyContact = 'Notfallkontakt';
+  readonly msgPhoneNumber = 'Telefonnummer';
+  readonly msgSaveContact = 'Kontakt speichern';
+  readonly msgEmergencyContactSaved = 'Notfallkontakt gespeichert.';
+  readonly msgSpeechRate = 'Sprechtempo';
+  readonly msgTextSize = 'Schriftgröße';
+  readonly msgLess = 'Weniger';
+  readonly msgMore = 'Mehr';
+  readonly msgBetterRecognition = 'Bessere Erkennung über das Internet';
+  readonly msgBetterRecognitionNote =
+    'Für die meisten nicht nötig. Lass das ruhig aus — die App funktioniert immer auch ohne Internet.';
+  readonly msgAccessCode = 'Zugangscode (NIM-Schlüssel)';
+  readonly msgAccessCodeSaved = 'Zugangscode gespeichert.';
+  readonly msgAccessCodeHint = 'beginnt mit nvapi-';
+  readonly msgSaveAccessCode = 'Zugangscode speichern';
+  readonly msgSupportApp = 'Diese App unterstützen';
+  readonly msgDonationText =
+    'Alle Kelvo-Apps sind kostenlos und ohne Werbung. Wenn dir die App hilft, kannst du die Entwicklung mit einer freiwilligen Spende unterstützen. Es wird nichts freigeschaltet — die App bleibt für alle gleich.';
+  readonly msgDonateWithPayPal = 'Mit PayPal spenden';
+  readonly msgDonationPageOpens = 'Die Spendenseite öffnet sich im Internet-Browser.';
+
+  // First-run screen
+  readonly msgWelcome = 'Willkommen';
+  readonly msgIntro =
+    'Diese App hilft dir, deine Umgebung zu verstehen. Sie lässt sich komplett über Gehör und Tasten bedienen.';
+  readonly msgSafetyNotice =
+    'Dies ist eine Hilfe für den Alltag. Verlass dich nicht allein darauf. Nutze gegebenenfalls weiter deine Seh- oder Gehhilfe und frage im Zweifel einen Menschen oder deinen Arzt.';
+  readonly msgDone = 'Fertig';
+
+  // Start-up failure
+  readonly msgStartFailed = 'Kelvo Ostra konnte nicht starten. Tippe auf Nochmal versuchen.';
+  readonly msgTryAgain = 'Nochmal versuchen';
+}

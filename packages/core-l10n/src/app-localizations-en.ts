@@ -1,0 +1,224 @@
+import type { AppLocalizations } from './app-localizations.ts';
+
+/** The English catalogue. Stateless: one shared instance serves the whole app. */
+export class AppLocalizationsEn implements AppLocalizations {
+  // Shared across screens and actions
+  readonly msgLookingMoment = 'One moment, looking…';
+  readonly msgNothingRecognised =
+    "I couldn't recognise anything. Hold the phone steady and a bit closer, then try again.";
+  readonly msgListeningSpeakNow = 'Listening. Speak now.';
+  readonly msgListening = 'Listening…';
+  readonly msgNoCamera = 'No camera available.';
+  readonly msgNotReady = "This function isn't ready yet. It's coming with the next update.";
+  msgFunctionPosition(n: number, count: number): string {
+    return `Function ${n} of ${count}`;
+  }
+  readonly msgSettings = 'Settings';
+  readonly msgLanguage = 'Language';
+  readonly msgHighContrast = 'High contrast';
+  readonly msgCallForHelp = 'Call for help';
+  readonly msgStillWorking = 'One moment, still working.';
+
+  // App title and the nine modes: titles, help texts, short labels
+  readonly msgAppTitle = 'Kelvo Ostra';
+  readonly msgTitleDescribeScene = 'Describe scene';
+  readonly msgTitleReadText = 'Read text';
+  readonly msgTitleMagnifier = 'Magnifier';
+  readonly msgTitleScanProduct = 'Scan product';
+  readonly msgTitleFindObject = 'Find object';
+  readonly msgTitleWalking = 'Walking';
+  readonly msgTitleLightColour = 'Light and colour';
+  readonly msgTitleRecogniseMoney = 'Recognise money';
+  readonly msgTitleReportBarrier = 'Report a barrier';
+  readonly msgHelpDescribeScene = 'Hold up the phone and double tap. The scene is described out loud.';
+  readonly msgHelpReadText = 'Point the camera at text. It is read continuously.';
+  readonly msgHelpMagnifier = 'Enlarges what the camera sees — with zoom, high contrast and light.';
+  readonly msgHelpScanProduct = 'Hold a barcode in front of the camera to hear the product.';
+  readonly msgHelpFindObject = 'Say what to look for, then pan the camera. A tone rises when you get closer.';
+  readonly msgHelpWalking =
+    "Will later warn you about obstacles using the camera. This function isn't ready yet.";
+  readonly msgHelpLightColour = 'Tells you whether the light is on and which colour you point at.';
+  readonly msgHelpRecogniseMoney = 'Hold a banknote in front of the camera to hear its value.';
+  readonly msgHelpReportBarrier =
+    'Record a short voice note. Location and category are stored on the device.';
+  readonly msgShortScene = 'Scene';
+  readonly msgShortRead = 'Read';
+  readonly msgShortMagnifier = 'Magnifier';
+  readonly msgShortProduct = 'Product';
+  readonly msgShortObject = 'Object';
+  readonly msgShortWalking = 'Walking';
+  readonly msgShortLight = 'Light';
+  readonly msgShortMoney = 'Money';
+  readonly msgShortBarrier = 'Barrier';
+
+  // Home screen
+  readonly msgNoFunctionMatch =
+    "I couldn't match that to a function. Say, for example: next, back, help — or the name of a function, like magnifier.";
+  readonly msgAnnouncementOff = 'Announcement for this function is off.';
+  readonly msgAnnouncementOn = 'Announcement for this function is on.';
+
+  // Mode page controls
+  readonly msgHelp = 'Help';
+  readonly msgTurnAnnouncementOff = 'Turn announcement off';
+  readonly msgTurnAnnouncementOn = 'Turn announcement on';
+  readonly msgVoiceCommand = 'Voice command';
+  readonly msgSkipReading = 'Skip reading';
+  readonly msgBack = 'Back';
+  readonly msgPreviousFunction = 'Previous function';
+  readonly msgNext = 'Next';
+  readonly msgNextFunction = 'Next function';
+  readonly msgStop = 'Stop';
+  readonly msgSos = 'SOS';
+
+  // Engine registry errors: developer texts, the same in both languages, never spoken or shown
+  msgErrNoEngine(type: string): string {
+    return `Keine Engine für ${type} registriert.`;
+  }
+  msgErrNoCandidate(type: string): string {
+    return `Kein verfügbarer Kandidat für ${type} — Fallback fehlt in der Liste.`;
+  }
+
+  // On-device scene description
+  msgISee(labels: string): string {
+    return `I see: ${labels}.`;
+  }
+
+  // Cloud model: the prompt, and developer error texts that are the same in both languages
+  readonly msgPromptDescribeScene =
+    'Describe this scene for a blind person in two or three short, concrete sentences. Name obstacles and people first.';
+  readonly msgErrNoNimKey = 'Kein NIM-Key hinterlegt.';
+  msgErrNimStatus(status: number, body: string): string {
+    return `NIM ${status}: ${body}`;
+  }
+
+  // Capture screen
+  readonly msgTakePhoto = 'Take photo';
+
+  // Recognition actions
+  readonly msgHintDescribeScene = "Point the camera at what's in front of you and tap Take photo.";
+  readonly msgHintReadText = 'Hold the phone over the text and tap Take photo.';
+  readonly msgHintScanBarcode = 'Hold the barcode in front of the camera and tap Take photo.';
+  readonly msgHintMoney = 'Hold the banknote flat in front of the camera and tap Take photo.';
+  msgBarcodeFound(code: string): string {
+    return `Barcode found: ${code}. No product is stored for it yet.`;
+  }
+  readonly msgMoneyPrompt =
+    'Which euro banknote is in the image? Answer only with the value, for example: 20 euro. If no note is visible, say so.';
+  readonly msgNeedsAdvancedAi =
+    'This needs advanced AI. Turn it on in the settings and enter your access code.';
+
+  // Find object
+  readonly msgAskObject = 'What are you looking for?';
+  msgObjectSeen(object: string): string {
+    return `Yes, I can see ${object}.`;
+  }
+  msgObjectNotSeen(object: string): string {
+    return `I can't see ${object} right now.`;
+  }
+
+  // Light and colour
+  readonly msgHintLightColour = 'Point the camera at what you want to check and tap Take photo.';
+  readonly msgLightBright = 'It is bright.';
+  readonly msgLightMedium = 'It is moderately lit.';
+  readonly msgLightDark = 'It is dark.';
+  msgColourMostly(colour: string): string {
+    return ` The colour is mostly ${colour}.`;
+  }
+  readonly msgColourRed = 'red';
+  readonly msgColourOrange = 'orange';
+  readonly msgColourYellow = 'yellow';
+  readonly msgColourGreen = 'green';
+  readonly msgColourBlue = 'blue';
+  readonly msgColourPurple = 'purple';
+  readonly msgColourPink = 'pink';
+  readonly msgColourBrown = 'brown';
+  readonly msgColourGrey = 'grey';
+  readonly msgColourWhite = 'white';
+  readonly msgColourBlack = 'black';
+
+  // Magnifier screen
+  readonly msgSmaller = 'Smaller';
+  readonly msgBigger = 'Bigger';
+  readonly msgColour = 'Colour';
+  readonly msgFreeze = 'Freeze';
+  readonly msgResumeLive = 'Resume live';
+  readonly msgTorch = 'Light';
+  readonly msgFilterNormal = 'Normal';
+  readonly msgFilterInverted = 'Inverted';
+  readonly msgFilterYellow = 'Yellow on black';
+
+  // Barrier reports: category and severity labels, confirmations
+  readonly msgCategoryRamp = 'curb or ramp';
+  readonly msgCategoryElevator = 'elevator';
+  readonly msgCategoryDoorway = 'doorway';
+  readonly msgCategorySurface = 'surface';
+  readonly msgCategoryToilet = 'toilet';
+  readonly msgCategoryParking = 'parking';
+  readonly msgCategorySignage = 'signage';
+  readonly msgCategoryOther = 'other';
+  readonly msgSeverityLow = 'low';
+  readonly msgSeverityMedium = 'medium';
+  readonly msgSeverityHigh = 'high';
+  readonly msgSeverityBlocker = 'blocking';
+  msgBarrierSaved(category: string, severity: string): string {
+    return `Barrier saved: ${category}, ${severity}.`;
+  }
+  readonly msgBarrierNoLocation =
+    "I couldn't save the location with it. Best to say in the note where it was.";
+
+  // Emergency help
+  msgSosCountdown(n: number): string {
+    return `Calling for help in ${n}`;
+  }
+  msgSosSmsWithLocation(link: string): string {
+    return `Emergency from the Kelvo app. I need help. My location: ${link}`;
+  }
+  readonly msgSosSmsNoLocation =
+    'Emergency from the Kelvo app. I need help. Location is not available right now.';
+  msgSosSending(name: string): string {
+    return `Sending your location to ${name}.`;
+  }
+  msgSosCalling(name: string): string {
+    return `Calling ${name} now.`;
+  }
+  readonly msgSosDone = 'Done. Stay where you are. Help is on the way.';
+  readonly msgSosFailed = "That didn't work. Try again or dial your local emergency number.";
+  readonly msgSosNoContact = 'No emergency contact set up yet. Please save a contact in the settings.';
+  readonly msgSosCancel = 'CANCEL';
+  readonly msgSosClose = 'Close';
+  readonly msgSosDisclaimer = 'This is not an official emergency call. In a real emergency dial 112.';
+
+  // Settings screen and donation
+  readonly msgEmergencyContact = 'Emergency contact';
+  readonly msgPhoneNumber = 'Phone number';
+  readonly msgSaveContact = 'Save contact';
+  readonly msgEmergencyContactSaved = 'Emergency contact saved.';
+  readonly msgSpeechRate = 'Speech rate';
+  readonly msgTextSize = 'Text size';
+  readonly msgLess = 'Less';
+  readonly msgMore = 'More';
+  readonly msgBetterRecognition = 'Better recognition via the internet';
+  readonly msgBetterRecognitionNote =
+    'Not needed for most people. Feel free to leave this off — the app always works without the internet too.';
+  readonly msgAccessCode = 'Access code (NIM key)';
+  readonly msgAccessCodeSaved = 'Access code saved.';
+  readonly msgAccessCodeHint = 'starts with nvapi-';
+  readonly msgSaveAccessCode = 'Save access code';
+  readonly msgSupportApp = 'Support this app';
+  readonly msgDonationText =
+    'All Kelvo apps are free and ad-free. If this app helps you, you can support development with a voluntary donation. Nothing gets unlocked — the app stays the same for everyone.';
+  readonly msgDonateWithPayPal = 'Donate with PayPal';
+  readonly msgDonationPageOpens = 'The donation page opens in your web browser.';
+
+  // First-run screen
+  readonly msgWelcome = 'Welcome';
+  readonly msgIntro =
+    'This app helps you understand your surroundings. It can be used entirely by ear and touch.';
+  readonly msgSafetyNotice =
+    "This is an everyday aid. Don't rely on it alone. Keep using your visual or mobility aid if you have one, and ask a person or your doctor if in doubt.";
+  readonly msgDone = 'Done';
+
+  // Start-up failure
+  readonly msgStartFailed = 'Kelvo Ostra could not start. Tap Try again.';
+  readonly msgTryAgain = 'Try again';
+}

@@ -1,0 +1,198 @@
+/**
+ * Every text the app shows or speaks, in one language. A message with placeholders is a method that takes
+ * the values in the order they appear in the English text; numbers are written as plain digits.
+ */
+export interface AppLocalizations {
+  // Shared across screens and actions
+  readonly msgLookingMoment: string;
+  readonly msgNothingRecognised: string;
+  readonly msgListeningSpeakNow: string;
+  readonly msgListening: string;
+  readonly msgNoCamera: string;
+  readonly msgNotReady: string;
+  /** `n` counts from 1; `count` is the number of modes. */
+  msgFunctionPosition(n: number, count: number): string;
+  readonly msgSettings: string;
+  readonly msgLanguage: string;
+  readonly msgHighContrast: string;
+  readonly msgCallForHelp: string;
+  readonly msgStillWorking: string;
+
+  // App title and the nine modes: titles, help texts, short labels
+  readonly msgAppTitle: string;
+  readonly msgTitleDescribeScene: string;
+  readonly msgTitleReadText: string;
+  readonly msgTitleMagnifier: string;
+  readonly msgTitleScanProduct: string;
+  readonly msgTitleFindObject: string;
+  readonly msgTitleWalking: string;
+  readonly msgTitleLightColour: string;
+  readonly msgTitleRecogniseMoney: string;
+  readonly msgTitleReportBarrier: string;
+  readonly msgHelpDescribeScene: string;
+  readonly msgHelpReadText: string;
+  readonly msgHelpMagnifier: string;
+  readonly msgHelpScanProduct: string;
+  readonly msgHelpFindObject: string;
+  readonly msgHelpWalking: string;
+  readonly msgHelpLightColour: string;
+  readonly msgHelpRecogniseMoney: string;
+  readonly msgHelpReportBarrier: string;
+  readonly msgShortScene: string;
+  readonly msgShortRead: string;
+  readonly msgShortMagnifier: string;
+  readonly msgShortProduct: string;
+  readonly msgShortObject: string;
+  readonly msgShortWalking: string;
+  readonly msgShortLight: string;
+  readonly msgShortMoney: string;
+  readonly msgShortBarrier: string;
+
+  // Home screen
+  readonly msgNoFunctionMatch: string;
+  readonly msgAnnouncementOff: string;
+  readonly msgAnnouncementOn: string;
+
+  // Mode page controls
+  readonly msgHelp: string;
+  readonly msgTurnAnnouncementOff: string;
+  readonly msgTurnAnnouncementOn: string;
+  readonly msgVoiceCommand: string;
+  readonly msgSkipReading: string;
+  readonly msgBack: string;
+  readonly msgPreviousFunction: string;
+  readonly msgNext: string;
+  readonly msgNextFunction: string;
+  readonly msgStop: string;
+  readonly msgSos: string;
+
+  // Engine registry errors: developer texts, the same in both languages, never spoken or shown
+  /** `type` is the capability's type name, for example "SceneDescriber". */
+  msgErrNoEngine(type: string): string;
+  msgErrNoCandidate(type: string): string;
+
+  // On-device scene description
+  /** `labels`: up to four label words joined with ", ". */
+  msgISee(labels: string): string;
+
+  // Cloud model: the prompt, and developer error texts that are the same in both languages
+  readonly msgPromptDescribeScene: string;
+  readonly msgErrNoNimKey: string;
+  /** The HTTP status code and the response body as text. */
+  msgErrNimStatus(status: number, body: string): string;
+
+  // Capture screen
+  readonly msgTakePhoto: string;
+
+  // Recognition actions
+  readonly msgHintDescribeScene: string;
+  readonly msgHintReadText: string;
+  readonly msgHintScanBarcode: string;
+  readonly msgHintMoney: string;
+  /** `code`: the code text as read. */
+  msgBarcodeFound(code: string): string;
+  /** Sent to the cloud model as the instruction for the photo; never shown or spoken. */
+  readonly msgMoneyPrompt: string;
+  readonly msgNeedsAdvancedAi: string;
+
+  // Find object
+  readonly msgAskObject: string;
+  /** `object`: the spoken query, trimmed. */
+  msgObjectSeen(object: string): string;
+  msgObjectNotSeen(object: string): string;
+
+  // Light and colour
+  readonly msgHintLightColour: string;
+  readonly msgLightBright: string;
+  readonly msgLightMedium: string;
+  readonly msgLightDark: string;
+  /** Starts with a blank: it is appended to the light sentence. `colour` is one of the colour labels. */
+  msgColourMostly(colour: string): string;
+  readonly msgColourRed: string;
+  readonly msgColourOrange: string;
+  readonly msgColourYellow: string;
+  readonly msgColourGreen: string;
+  readonly msgColourBlue: string;
+  readonly msgColourPurple: string;
+  readonly msgColourPink: string;
+  readonly msgColourBrown: string;
+  readonly msgColourGrey: string;
+  readonly msgColourWhite: string;
+  readonly msgColourBlack: string;
+
+  // Magnifier screen
+  readonly msgSmaller: string;
+  readonly msgBigger: string;
+  readonly msgColour: string;
+  readonly msgFreeze: string;
+  readonly msgResumeLive: string;
+  readonly msgTorch: string;
+  readonly msgFilterNormal: string;
+  readonly msgFilterInverted: string;
+  readonly msgFilterYellow: string;
+
+  // Barrier reports: category and severity labels, confirmations
+  readonly msgCategoryRamp: string;
+  readonly msgCategoryElevator: string;
+  readonly msgCategoryDoorway: string;
+  readonly msgCategorySurface: string;
+  readonly msgCategoryToilet: string;
+  readonly msgCategoryParking: string;
+  readonly msgCategorySignage: string;
+  readonly msgCategoryOther: string;
+  readonly msgSeverityLow: string;
+  readonly msgSeverityMedium: string;
+  readonly msgSeverityHigh: string;
+  readonly msgSeverityBlocker: string;
+  /** Takes the category and severity labels above. */
+  msgBarrierSaved(category: string, severity: string): string;
+  readonly msgBarrierNoLocation: string;
+
+  // Emergency help
+  /** `n`: seconds left. No full stop. */
+  msgSosCountdown(n: number): string;
+  /** The text message; `link` is the map link. */
+  msgSosSmsWithLocation(link: string): string;
+  readonly msgSosSmsNoLocation: string;
+  /** `name`: the contact's name, possibly empty. */
+  msgSosSending(name: string): string;
+  msgSosCalling(name: string): string;
+  readonly msgSosDone: string;
+  /** The German text names 112; the English one stays general. */
+  readonly msgSosFailed: string;
+  readonly msgSosNoContact: string;
+  readonly msgSosCancel: string;
+  readonly msgSosClose: string;
+  readonly msgSosDisclaimer: string;
+
+  // Settings screen and donation
+  readonly msgEmergencyContact: string;
+  readonly msgPhoneNumber: string;
+  readonly msgSaveContact: string;
+  readonly msgEmergencyContactSaved: string;
+  readonly msgSpeechRate: string;
+  readonly msgTextSize: string;
+  readonly msgLess: string;
+  readonly msgMore: string;
+  readonly msgBetterRecognition: string;
+  readonly msgBetterRecognitionNote: string;
+  readonly msgAccessCode: string;
+  readonly msgAccessCodeSaved: string;
+  /** Names the prefix the cloud vendor's access codes start with. */
+  readonly msgAccessCodeHint: string;
+  readonly msgSaveAccessCode: string;
+  readonly msgSupportApp: string;
+  readonly msgDonationText: string;
+  readonly msgDonateWithPayPal: string;
+  readonly msgDonationPageOpens: string;
+
+  // First-run screen
+  readonly msgWelcome: string;
+  readonly msgIntro: string;
+  readonly msgSafetyNotice: string;
+  readonly msgDone: string;
+
+  // Start-up failure
+  readonly msgStartFailed: string;
+  readonly msgTryAgain: string;
+}

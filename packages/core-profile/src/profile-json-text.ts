@@ -1,0 +1,57 @@
+import { parseJsonWithNumberText } from './json-with-number-text.ts';
+import { UserProfile } from './user-profile.ts';
+
+// Real fields keep a fractional part when whole (1.0); integer fields are written without one.
+const realKeys: ReadonlySet<string> = new Set(['speechRate', 'fontScale']);
+const integerKey = 'childAge';
+const integerArrayKey = 'mutedAnnouncements';
+
+/** The profile as compact JSON text, in the order of `toJson`. */
+export function encodeProfileJson(profile: UserProfile): string {
+  const members = Object.entries(profile.toJson()).map(
+    ([key, value]) => `${JSON.stringify(key)}:${encodeMember(key, value)}`,
+  );
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * Reads the stored JSON text of a profile. Throws when the text is not JSON, its top level is no object,
+ * or a value has the wrong type; an integer field written with a fraction or exponent (4.0, 4e0) is wrongly typed.
+ */
+export function decodeProfileJson(text: string): UserProfile {
+  const parsed = parseJsonWithNumberText(text);
+  const root = parsed.value;
+  if (typeof root !== 'object' || root === null || Array.isArray(root)) {
+    throw new TypeError('stored profile is not a JSON object');
+  }
+  const map = root as Record<string, unknown>; // a parsed JSON object: text keys to JSON values
+  if (!isIntegerLiteral(parsed.numberText(map, integerKey))) throw new TypeError(`"${integerKey}" is no integer`);
+  const muted = Object.hasOwn(map, integerArrayKey) ? map[integerArrayKey] : undefined;
+  if (Array.isArray(muted) && !muted.every((_, index) => isIntegerLiteral(parsed.numberText(muted, index)))) {
+    throw new TypeError(`"${integerArrayKey}" holds a number that is no integer`);
+  }
+  return UserProfile.fromJson(map);
+}
+
+/** True unless the text is a number written with a fraction or an exponent; non-numbers are judged later. */
+function isIntegerLiteral(numberText: string | undefined): boolean {
+  return numberText === undefined || !/[.eE]/.test(numberText);
+}
+
+function encodeMember(key: string, value: unknown): string {
+  if (realKeys.has(key) && typeof value === 'number') return encodeReal(value);
+  if (key === integerKey && typeof value === 'number') return encodeInteger(value);
+  if (key === integerArrayKey && Array.isArray(value)) return `[${value.map(encodeInteger).join(',')}]`;
+  return JSON.stringify(value);
+}
+
+function encodeReal(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = JSON.stringify(value);
+  return /^-?[0-9]+$/.test(text) ? `${text}.0` : text;
+}
+
+/** All digits, never an exponent: 1e21 is written 1000000000000000000000 so it reads back as an integer. */
+function encodeInteger(value: unknown): string {
+  return typeof value === 'number' && Number.isInteger(value) ? BigInt(value).toString() : JSON.stringify(value);
+}

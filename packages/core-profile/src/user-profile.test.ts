@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { UserProfile, type UserProfileFields } from './user-profile.ts';
+
+// Every field away from its default, so a field that is dropped or swapped shows.
+const unusual: UserProfileFields = {
+  speechRate: 0.8,
+  highContrast: false,
+  fontScale: 1.5,
+  sensoryLevel: 'rich',
+  advancedAiEnabled: true,
+  onboardingComplete: true,
+  emergencyName: 'Ana',
+  emergencyPhone: '0170 123',
+  mutedAnnouncements: new Set([4, 1]),
+  animationsEnabled: false,
+  soundEffectsEnabled: false,
+  autoPlayRecordings: true,
+  hiddenModules: new Set(['money']),
+  parentName: 'Paul',
+  childName: 'Mia',
+  childAge: 7,
+  childGender: 'girl',
+};
+
+describe('UserProfile', () => {
+  it('starts from the defaults: speech 0.5, high contrast on, text size 1.0, child age 4', () => {
+    expect({ ...new UserProfile() }).toEqual({
+      speechRate: 0.5,
+      highContrast: true,
+      fontScale: 1.0,
+      sensoryLevel: 'normal',
+      advancedAiEnabled: false,
+      onboardingComplete: false,
+      emergencyName: null,
+      emergencyPhone: null,
+      mutedAnnouncements: new Set(),
+      animationsEnabled: true,
+      soundEffectsEnabled: true,
+      autoPlayRecordings: false,
+      hiddenModules: new Set(),
+      parentName: null,
+      childName: null,
+      childAge: 4,
+      childGender: 'neutral',
+    });
+  });
+
+  it('keeps its own sets, unaffected by later changes to the sets it was given', () => {
+    const muted = new Set([1]);
+    const profile = new UserProfile({ mutedAnnouncements: muted });
+    muted.add(2);
+    expect(profile.mutedAnnouncements).toEqual(new Set([1]));
+  });
+
+  describe('copyWith', () => {
+    it('replaces the given fields and copies the other nine unchanged', () => {
+      const next = new UserProfile(unusual).copyWith({
+        speechRate: 0.2,
+        highContrast: true,
+        fontScale: 2.0,
+        advancedAiEnabled: false,
+        onboardingComplete: false,
+        emergencyName: 'Ben',
+        emergencyPhone: '112',
+        mutedAnnouncements: new Set([0]),
+      });
+      expect({ ...next }).toEqual({
+        ...unusual,
+        speechRate: 0.2,
+        highContrast: true,
+        fontScale: 2.0,
+        advancedAiEnabled: false,
+        onboardingComplete: false,
+        emergencyName: 'Ben',
+        emergencyPhone: '112',
+        mutedAnnouncements: new Set([0]),
+      });
+    });
+
+    it('keeps a field given as null, so a text can become empty but never absent again', () => {
+      const profile = new UserProfile(unusual);
+      expect({ ...profile.copyWith({ emergencyName: null, speechRate: null, mutedAnnouncements: null }) }).toEqual(
+        unusual,
+      );
+      expect(profile.copyWith({ emergencyName: '' }).emergencyName).toBe('');
+    });
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['  \t ', false],
+    ['0170 123', true],
+  ])('hasEmergencyContact for phone %j is %s, with or without a name', (phone, expected) => {
+    expect(new UserProfile({ emergencyPhone: phone }).hasEmergencyContact).toBe(expected);
+    expect(new UserProfile({ emergencyPhone: phone, emergencyName: 'Ana' }).hasEmergencyContact).toBe(expected);
+  });
+
+  it('writes its keys in field order, leaving out absent texts and writing empty ones', () => {
+    const json = new UserProfile({ ...unusual, emergencyName: '', childName: null }).toJson();
+    expect(Object.keys(json)).toEqual([
+      'speechRate',
+      'highContrast',
+      'fontScale',
+      'sensoryLevel',
+      'advancedAiEnabled',
+      'onboardingComplete',
+      'emergencyName',
+      'emergencyPhone',
+      'mutedAnnouncements',
+      'animationsEnabled',
+      'soundEffectsEnabled',
+      'autoPlayRecordings',
+      'hiddenModules',
+      'parentName',
+      'childAge',
+      'childGender',
+    ]);
+    expect(json).toMatchObject({ emergencyName: '', mutedAnnouncements: [4, 1], hiddenModules: ['money'] });
+    expect({ ...UserProfile.fromJson(new UserProfile(unusual).toJson()) }).toEqual(unusual);
+  });
+
+  it.each([
+    ['speechRate', '0.5'],
+    ['fontScale', true],
+    ['highContrast', 'true'],
+    ['autoPlayRecordings', 0],
+    ['emergencyPhone', 170],
+    ['mutedAnnouncements', [1.5]],
+    ['mutedAnnouncements', 3],
+    ['hiddenModules', ['a', 1]],
+    ['childAge', 4.5],
+    ['childAge', '4'],
+  ])('fromJson throws on %s given as %j', (key, value) => {
+    expect(() => UserProfile.fromJson({ [key]: value })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+
+/** A full page put on the screen stack. `close` pops it with a result (none for a plain close). */
+export interface ScreenRoute<T> {
+  readonly render: (close: (result?: T) => void) => ReactNode;
+}
+
+/** The screen stack as seen by code that opens pages. */
+export interface ScreenNavigator {
+  /** Shows the page on top; resolves with its result, or undefined when it was closed any other way. */
+  push<T>(route: ScreenRoute<T>): Promise<T | undefined>;
+}

@@ -1,0 +1,31 @@
+import type { PreferencesStore } from './preferences-port.ts';
+
+const PROBE_KEY = 'kelvo_storage_probe';
+
+/** Preferences in the browser's Web Storage; every entry lives under exactly the key it is given. */
+export class WebPreferencesStore implements PreferencesStore {
+  constructor(private readonly storage: Storage) {}
+
+  async getString(key: string): Promise<string | null> {
+    return this.storage.getItem(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+  }
+}
+
+/**
+ * Opens the preferences after checking that the storage takes a write. Reaching the storage itself
+ * can throw (storage disabled, opaque origin), hence the getter.
+ */
+export async function openWebPreferences(getStorage: () => Storage): Promise<WebPreferencesStore> {
+  const storage = getStorage();
+  storage.setItem(PROBE_KEY, PROBE_KEY);
+  storage.removeItem(PROBE_KEY);
+  return new WebPreferencesStore(storage);
+}
