@@ -1,6 +1,42 @@
 import { AppLanguage, LocaleController } from '@kelvo/core-l10n';
+import {
+  AssistantChat,
+  BarcodeProductLookup,
+  ClearDepthWarner,
+  CloudAssistantChat,
+  CloudScamClassifier,
+  CloudSceneDescriber,
+  CloudSimpleLanguageRewriter,
+  DepthWarner,
+  DeviceSttTranscriber,
+  DeviceTtsEngine,
+  EngineConfig,
+  EngineRegistry,
+  HeuristicScamClassifier,
+  LiveTranscriber,
+  MoneyClassifier,
+  ObjectFinder,
+  PassthroughRewriter,
+  PendingAssistantChat,
+  PendingBarcodeLookup,
+  PendingMoneyClassifier,
+  PendingObjectFinder,
+  PendingSceneDescriber,
+  PendingTextReader,
+  RuleBasedRewriter,
+  ScamClassifier,
+  SceneDescriber,
+  SilentSoundClassifier,
+  SimpleLanguageRewriter,
+  SoundClassifier,
+  TextReader,
+  type NimOptions,
+} from '@kelvo/core-engine';
+import { frictionCategorizer, InMemoryFrictionRepository, type FrictionCategorizer } from '@kelvo/core-friction';
 import { PrefsProfileStore, SettingsController, UserProfile } from '@kelvo/core-profile';
-import { MergedListenable, type Listenable, type Platform } from '@kelvo/platform';
+import { CoreSos } from '@kelvo/core-sos';
+import { Announcer } from '@kelvo/core-ui';
+import { MergedListenable, sosChannelName, type Listenable, type Platform } from '@kelvo/platform';
 import type { BuildSettings } from './build-settings.ts';
 import { LanguagePrefs } from './language-prefs.ts';
 import { PrefsSecretStore } from './prefs-secret-store.ts';
@@ -10,7 +46,14 @@ export class AppServices {
   private constructor(
     readonly localeController: LocaleController,
     readonly settings: SettingsController,
+    readonly registry: EngineRegistry,
+    readonly tts: DeviceTtsEngine,
+    readonly stt: DeviceSttTranscriber,
+    readonly frictionRepository: InMemoryFrictionRepository,
+    readonly frictionCategorizer: FrictionCategorizer,
+    readonly announcer: Announcer,
     readonly secretStore: PrefsSecretStore,
+    readonly sos: CoreSos,
     readonly platform: Platform,
     readonly buildSettings: BuildSettings,
     /** The system's text scaling, read once before the app applies its own text size. */
@@ -37,15 +80,82 @@ export class AppServices {
     const settings = new SettingsController(new PrefsProfileStore(prefs), new UserProfile());
     await settings.restore();
 
+    const tts = new DeviceTtsEngine(platform.speechSynthesizer);
+    await tts.setRate(settings.profile.speechRate);
+
+    const stt = new DeviceSttTranscriber(platform.speechRecognizer, platform.timers);
+
     const secretStore = new PrefsSecretStore(prefs, platform.protectedStorage);
+
+    const registry = new EngineRegistry(new EngineConfig({ advancedAi: settings.profile.advancedAiEnabled }));
+    registerEngines(registry, secretStore, stt, { nimBaseUrl: buildSettings.nimBaseUrl });
+
+    const announcer = new Announcer(
+      (text, interrupt) => tts.speak(text, { interrupt }, localeController.language),
+      platform.screenReader,
+    );
+
+    const syncConfig = (): void => {
+      registry.config = new EngineConfig({ advancedAi: settings.profile.advancedAiEnabled });
+      registry.invalidate();
+    };
+    localeController.addListener(syncConfig);
+    settings.addListener(() => {
+      syncConfig();
+      // A failed rate change must not disturb the settings change that caused it.
+      tts.setRate(settings.profile.speechRate).catch(() => undefined);
+    });
+
+    const frictionRepository = new InMemoryFrictionRepository();
+    const sos = new CoreSos(platform.emergencyChannel(sosChannelName(buildSettings.appId)));
 
     return new AppServices(
       localeController,
       settings,
+      registry,
+      tts,
+      stt,
+      frictionRepository,
+      frictionCategorizer,
+      announcer,
       secretStore,
+      sos,
       platform,
       buildSettings,
       platform.display.systemTextFactor(),
     );
   }
+
+  /**
+   * Stores the cloud access code. The registry forgets its choices, so a describer chosen before a code
+   * existed is not kept once the user has entered one.
+   */
+  async saveAccessCode(code: string): Promise<void> {
+    await this.secretStore.write('nim_api_key', code);
+    this.registry.invalidate();
+  }
+}
+
+/** Every capability's candidates, best first; the registry takes the first one available. */
+function registerEngines(
+  registry: EngineRegistry,
+  secrets: PrefsSecretStore,
+  stt: DeviceSttTranscriber,
+  nim: NimOptions,
+): void {
+  registry.register(SceneDescriber, [new CloudSceneDescriber(secrets, nim), PendingSceneDescriber.instance]);
+  registry.register(TextReader, [PendingTextReader.instance]);
+  registry.register(ObjectFinder, [PendingObjectFinder.instance]);
+  registry.register(DepthWarner, [ClearDepthWarner.instance]);
+  registry.register(MoneyClassifier, [PendingMoneyClassifier.instance]);
+  registry.register(BarcodeProductLookup, [PendingBarcodeLookup.instance]);
+  registry.register(LiveTranscriber, [stt]);
+  registry.register(SoundClassifier, [SilentSoundClassifier.instance]);
+  registry.register(AssistantChat, [new CloudAssistantChat(secrets, nim), PendingAssistantChat.instance]);
+  registry.register(SimpleLanguageRewriter, [
+    new CloudSimpleLanguageRewriter(secrets, nim),
+    RuleBasedRewriter.instance,
+    PassthroughRewriter.instance,
+  ]);
+  registry.register(ScamClassifier, [new CloudScamClassifier(secrets, nim), HeuristicScamClassifier.instance]);
 }

@@ -10,6 +10,17 @@ export { LanguagePrefs, appLanguageKey } from './language-prefs.ts';
 export { PrefsSecretStore } from './prefs-secret-store.ts';
 export { createWebPlatform } from '@kelvo/platform';
 export type { AppLocalizations } from '@kelvo/core-l10n';
-export { isEnglishCatalogue } from '@kelvo/core-l10n';
+export { AppLanguage, isEnglishCatalogue, localizationsFor } from '@kelvo/core-l10n';
 export { notReadyAction } from './actions/not-ready-action.ts';
 export { openScreenAction } from './actions/open-screen-action.ts';
+export {
+  CameraIcon,
+  CodeScannerIcon,
+  EuroIcon,
+  LightBulbIcon,
+  OpenBookIcon,
+  SearchIcon,
+  WalkingPersonIcon,
+  WarningIcon,
+  ZoomInIcon,
+} from '@kelvo/core-ui';

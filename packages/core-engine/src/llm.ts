@@ -33,6 +33,9 @@ export const scamSignals: readonly ScamSignal[] = Object.freeze([
   'suspiciousLink',
 ]);
 
+/** From this score on a message counts as likely a scam. */
+export const likelyScamScore = 0.5;
+
 export interface ScamAssessment {
   /** 0 (harmless) to 1 (almost certainly a scam). */
   readonly score: number;

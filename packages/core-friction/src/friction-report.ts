@@ -117,7 +117,7 @@ function instantMicrosOf(clock: FrictionClockReading): number {
       : Math.floor(clock.nowMs) * 1000 + subMillisecond(clock.subMillisecondMicros);
   // The id is written as plain digits without a sign, so only whole, non-negative, exact values will do.
   if (!Number.isSafeInteger(micros) || micros < 0) {
-    throw new RangeError(`Kein gültiger Zeitpunkt in Mikrosekunden: ${micros}`);
+    throw new RangeError(`not an instant in whole microseconds since the epoch: ${micros}`);
   }
   return micros;
 }

@@ -25,7 +25,8 @@ export function decodeProfileJson(text: string): UserProfile {
     throw new TypeError('stored profile is not a JSON object');
   }
   const map = root as Record<string, unknown>; // a parsed JSON object: text keys to JSON values
-  if (!isIntegerLiteral(parsed.numberText(map, integerKey))) throw new TypeError(`"${integerKey}" is no integer`);
+  if (!isIntegerLiteral(parsed.numberText(map, integerKey)))
+    throw new TypeError(`"${integerKey}" is no integer`);
   const muted = Object.hasOwn(map, integerArrayKey) ? map[integerArrayKey] : undefined;
   if (Array.isArray(muted) && !muted.every((_, index) => isIntegerLiteral(parsed.numberText(muted, index)))) {
     throw new TypeError(`"${integerArrayKey}" holds a number that is no integer`);
@@ -53,5 +54,7 @@ function encodeReal(value: number): string {
 
 /** All digits, never an exponent: 1e21 is written 1000000000000000000000 so it reads back as an integer. */
 function encodeInteger(value: unknown): string {
-  return typeof value === 'number' && Number.isInteger(value) ? BigInt(value).toString() : JSON.stringify(value);
+  return typeof value === 'number' && Number.isInteger(value)
+    ? BigInt(value).toString()
+    : JSON.stringify(value);
 }

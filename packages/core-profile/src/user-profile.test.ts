@@ -79,9 +79,9 @@ describe('UserProfile', () => {
 
     it('keeps a field given as null, so a text can become empty but never absent again', () => {
       const profile = new UserProfile(unusual);
-      expect({ ...profile.copyWith({ emergencyName: null, speechRate: null, mutedAnnouncements: null }) }).toEqual(
-        unusual,
-      );
+      expect({
+        ...profile.copyWith({ emergencyName: null, speechRate: null, mutedAnnouncements: null }),
+      }).toEqual(unusual);
       expect(profile.copyWith({ emergencyName: '' }).emergencyName).toBe('');
     });
   });
@@ -93,7 +93,9 @@ describe('UserProfile', () => {
     ['0170 123', true],
   ])('hasEmergencyContact for phone %j is %s, with or without a name', (phone, expected) => {
     expect(new UserProfile({ emergencyPhone: phone }).hasEmergencyContact).toBe(expected);
-    expect(new UserProfile({ emergencyPhone: phone, emergencyName: 'Ana' }).hasEmergencyContact).toBe(expected);
+    expect(new UserProfile({ emergencyPhone: phone, emergencyName: 'Ana' }).hasEmergencyContact).toBe(
+      expected,
+    );
   });
 
   it('writes its keys in field order, leaving out absent texts and writing empty ones', () => {

@@ -1,1 +1,2 @@
-export {};
+export { CoreSos } from './core-sos.ts';
+export { formatCoordinate, mapLink } from './map-link.ts';

@@ -1,17 +1,24 @@
 import { FakeDisplay } from './display/fake-display.ts';
+import { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
 import { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
 import { FakeHaptics } from './haptics/fake-haptics.ts';
 import { FakeDeviceLocales } from './locales/fake-device-locales.ts';
+import { FakeLocationService } from './location/fake-location-service.ts';
 import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
 import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
+import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
+import { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
 import { FakeTimers } from './timers/fake-timers.ts';
 
 /** A whole platform of fakes, each reachable with its concrete type so tests can script and inspect it. */
 export class FakePlatform implements Platform {
   readonly timers = new FakeTimers();
+  readonly location = new FakeLocationService(this.timers);
+  readonly emergencyChannels = new FakeEmergencyChannels();
+  readonly emergencyChannel = this.emergencyChannels.open;
   readonly preferences = new FakePreferencesStore();
   failOpeningPreferences = false;
   readonly protectedStorage = new FakeProtectedStorage();
@@ -21,6 +28,8 @@ export class FakePlatform implements Platform {
   readonly haptics = new FakeHaptics(this.timers);
   readonly display = new FakeDisplay();
   readonly externalBrowser = new FakeExternalBrowser();
+  readonly speechSynthesizer = new FakeSpeechSynthesizer();
+  readonly speechRecognizer = new FakeSpeechRecognizer();
 
   readonly openPreferences = async (): Promise<FakePreferencesStore> => {
     if (this.failOpeningPreferences) throw new Error('no storage');

@@ -1,11 +1,29 @@
 export type { Display } from './display/display-port.ts';
+export type { EmergencyChannel, OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
+export { sosChannelName } from './emergency-channel/emergency-channel-port.ts';
 export type { ExternalBrowser } from './external-browser/external-browser-port.ts';
 export type { Haptics } from './haptics/haptics-port.ts';
 export type { DeviceLocales } from './locales/device-locales-port.ts';
+export type {
+  GeoPosition,
+  LocationPermission,
+  LocationService,
+  PositionRequest,
+} from './location/location-port.ts';
 export type { OrientationLock } from './orientation/orientation-port.ts';
 export type { OpenPreferences, PreferencesStore } from './preferences/preferences-port.ts';
 export type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 export type { ScreenReader } from './screen-reader/screen-reader-port.ts';
+export type {
+  ListenMode,
+  ListenOptions,
+  RecognitionResult,
+  SpeechRecognizer,
+} from './speech-recognition/speech-recognizer-port.ts';
+export type {
+  SpeechSynthesizer,
+  SpeechSynthesizerHandlers,
+} from './speech-synthesis/speech-synthesizer-port.ts';
 export type { TimerHandle, Timers } from './timers/timers-port.ts';
 export type { Platform } from './platform.ts';
 export { ChangeNotifier, MergedListenable, ValueNotifier } from './change-notifier.ts';

@@ -1,15 +1,22 @@
 import type { Display } from './display/display-port.ts';
+import type { OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
 import type { ExternalBrowser } from './external-browser/external-browser-port.ts';
 import type { Haptics } from './haptics/haptics-port.ts';
 import type { DeviceLocales } from './locales/device-locales-port.ts';
+import type { LocationService } from './location/location-port.ts';
 import type { OrientationLock } from './orientation/orientation-port.ts';
 import type { OpenPreferences } from './preferences/preferences-port.ts';
 import type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 import type { ScreenReader } from './screen-reader/screen-reader-port.ts';
+import type { SpeechRecognizer } from './speech-recognition/speech-recognizer-port.ts';
+import type { SpeechSynthesizer } from './speech-synthesis/speech-synthesizer-port.ts';
 import type { Timers } from './timers/timers-port.ts';
 
 /** Every facility of the device that the app uses, each behind its port. */
 export interface Platform {
+  readonly location: LocationService;
+  /** Opens the emergency channel of the given name (see `sosChannelName`). */
+  readonly emergencyChannel: OpenEmergencyChannel;
   readonly openPreferences: OpenPreferences;
   readonly protectedStorage: ProtectedStorage;
   readonly locales: DeviceLocales;
@@ -19,4 +26,6 @@ export interface Platform {
   readonly timers: Timers;
   readonly display: Display;
   readonly externalBrowser: ExternalBrowser;
+  readonly speechSynthesizer: SpeechSynthesizer;
+  readonly speechRecognizer: SpeechRecognizer;
 }

@@ -1,11 +1,17 @@
 // Fakes of every port, for tests of the packages above.
 export { FakeDisplay } from './display/fake-display.ts';
+export { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
+export type { EmergencyChannelCall } from './emergency-channel/fake-emergency-channels.ts';
 export { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
 export { FakeHaptics } from './haptics/fake-haptics.ts';
 export { FakeDeviceLocales } from './locales/fake-device-locales.ts';
+export { FakeLocationService } from './location/fake-location-service.ts';
 export { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 export { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 export { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
 export { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
+export { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
+export { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
+export type { SpeechSynthesizerCall, SpokenUtterance } from './speech-synthesis/fake-speech-synthesizer.ts';
 export { FakeTimers, settle } from './timers/fake-timers.ts';
 export { FakePlatform } from './fake-platform.ts';

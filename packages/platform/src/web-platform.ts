@@ -1,12 +1,23 @@
 import { WebDisplay } from './display/web-display.ts';
+import {
+  WebEmergencyChannel,
+  nativeBridgeChannels,
+  openThroughHiddenLink,
+} from './emergency-channel/web-emergency-channel.ts';
 import { WebExternalBrowser } from './external-browser/web-external-browser.ts';
 import { WebHaptics } from './haptics/web-haptics.ts';
 import { WebDeviceLocales } from './locales/web-device-locales.ts';
+import { WebLocationService } from './location/web-location-service.ts';
 import { type LockableOrientation, WebOrientationLock } from './orientation/web-orientation-lock.ts';
 import type { Platform } from './platform.ts';
 import { openWebPreferences } from './preferences/web-preferences-store.ts';
 import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
+import {
+  type SpeechRecognitionHost,
+  WebSpeechRecognizer,
+} from './speech-recognition/web-speech-recognizer.ts';
+import { WebSpeechSynthesizer } from './speech-synthesis/web-speech-synthesizer.ts';
 import { WebTimers } from './timers/web-timers.ts';
 
 /** The platform of a real browser. Nothing here touches storage until it is first used. */
@@ -14,6 +25,9 @@ export function createWebPlatform(): Platform {
   const timers = new WebTimers(window);
   return {
     timers,
+    location: new WebLocationService(window.navigator.geolocation, window.navigator.permissions, timers),
+    emergencyChannel: (name) =>
+      new WebEmergencyChannel(name, nativeBridgeChannels, openThroughHiddenLink(window.document)),
     openPreferences: () => openWebPreferences(() => window.localStorage),
     protectedStorage: new WebProtectedStorage(window.indexedDB, window.crypto),
     locales: new WebDeviceLocales(window.navigator),
@@ -25,5 +39,7 @@ export function createWebPlatform(): Platform {
     haptics: new WebHaptics(window.navigator),
     display: new WebDisplay(() => window.getComputedStyle(window.document.documentElement).fontSize),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),
+    speechSynthesizer: new WebSpeechSynthesizer(window),
+    speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),
   };
 }

@@ -4,7 +4,7 @@ import { SimpleLanguageRewriter } from '../llm.ts';
 
 // Sentences with more words than this are split where a new statement begins.
 const longSentenceWords = 12;
-// A split must leave at least this many words on each side, so lists ("pears, and plums") stay whole.
+// A split must leave at least this many words on each side, so short tails stay attached.
 const minimumPartWords = 3;
 
 const plainWordsEn: ReadonlyArray<readonly [string, string]> = [
@@ -92,7 +92,9 @@ function splitLongSentence(sentence: string, splitPoints: RegExp): string {
     const separator = rest[index] ?? '';
     const piece = rest[index + 1] ?? '';
     const last = parts[parts.length - 1] ?? '';
-    if (wordCount(last) < minimumPartWords || wordCount(piece) < minimumPartWords) {
+    // "apples, pears, and plums": a comma before ", and" marks a list, not a second statement.
+    const endsList = !separator.includes(';') && last.includes(',');
+    if (endsList || wordCount(last) < minimumPartWords || wordCount(piece) < minimumPartWords) {
       parts[parts.length - 1] = last + separator + piece;
     } else {
       parts.push(piece);

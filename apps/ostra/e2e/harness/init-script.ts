@@ -1,0 +1,345 @@
+// Runs in the page before any of the app's code (context.addInitScript). Playwright sends the function's
+// source text, so installKelvoE2E must not use anything from outside its own body.
+
+/** One utterance as the app handed it to speechSynthesis.speak. */
+export interface SpokenUtterance {
+  text: string;
+  lang: string;
+  rate: number;
+  pitch: number;
+  volume: number;
+  /** Name of the voice the app picked, or null when it left the choice to the browser. */
+  voice: string | null;
+  /** performance.now() when speak was called. */
+  time: number;
+}
+
+/** One call of navigator.vibrate. */
+export interface Vibration {
+  pattern: number | number[];
+  /** performance.now() of the call. */
+  time: number;
+}
+
+/** A started speech recognition session with the settings the app gave it. */
+export interface RecognitionSession {
+  lang: string;
+  interimResults: boolean;
+  maxAlternatives: number;
+  continuous: boolean;
+  /** Still listening: started and not yet ended. */
+  active: boolean;
+}
+
+export interface SayOptions {
+  /** A final result (the default) or an interim one. */
+  isFinal?: boolean;
+  confidence?: number;
+}
+
+/** What the harness keeps in window.__kelvoE2E. */
+export interface KelvoE2E {
+  utterances: SpokenUtterance[];
+  vibrations: Vibration[];
+  /** Content-Security-Policy violations the page reported ("directive: blocked address"). */
+  cspViolations: string[];
+  /** While held, an utterance stays speaking until finishSpeech(). */
+  holdSpeech(hold: boolean): void;
+  /** Ends the utterance being spoken; false when none was. */
+  finishSpeech(): boolean;
+  /** Whether an utterance is being spoken right now. */
+  isSpeaking(): boolean;
+  recognition: {
+    sessions: RecognitionSession[];
+    listening(): boolean;
+    /** Hands a result to the listening session; throws when none listens. */
+    say(text: string, options?: SayOptions): void;
+    /** Fails the listening session with an error code ("no-speech", "network", …), then ends it. */
+    error(code: string, message?: string): void;
+    /** Ends the listening session as when the user stops talking. */
+    end(): void;
+  };
+}
+
+export function installKelvoE2E(): void {
+  const w = window as unknown as Window & { __kelvoE2E?: KelvoE2E };
+  if (w.__kelvoE2E) return;
+
+  const utterances: SpokenUtterance[] = [];
+  const vibrations: Vibration[] = [];
+  const cspViolations: string[] = [];
+  const later = (fn: () => void, ms = 0): void => void setTimeout(fn, ms);
+
+  // Fires an event both to addEventListener listeners and to the on<type> handler, as the browser does.
+  const fire = (target: EventTarget, type: string, extra: Record<string, unknown>): void => {
+    const event = new Event(type);
+    for (const [key, value] of Object.entries(extra)) {
+      Object.defineProperty(event, key, { value, enumerable: true });
+    }
+    const handler = (target as unknown as Record<string, unknown>)[`on${type}`];
+    if (typeof handler === 'function') handler.call(target, event);
+    target.dispatchEvent(event);
+  };
+
+  document.addEventListener('securitypolicyviolation', (event) => {
+    cspViolations.push(`${event.effectiveDirective}: ${event.blockedURI}`);
+  });
+
+  // ── Speech output ───────────────────────────────────────────────────────────────────────────────
+  interface FakeVoice {
+    voiceURI: string;
+    name: string;
+    lang: string;
+    localService: boolean;
+    default: boolean;
+  }
+  const voices: FakeVoice[] = [
+    { voiceURI: 'kelvo-e2e-en-US', name: 'E2E English (US)', lang: 'en-US', localService: true, default: true },
+    { voiceURI: 'kelvo-e2e-de-DE', name: 'E2E Deutsch', lang: 'de-DE', localService: true, default: false },
+  ];
+
+  class FakeUtterance extends EventTarget {
+    text: string;
+    lang = '';
+    rate = 1;
+    pitch = 1;
+    volume = 1;
+    voice: FakeVoice | null = null;
+    onstart: ((event: Event) => void) | null = null;
+    onend: ((event: Event) => void) | null = null;
+    onerror: ((event: Event) => void) | null = null;
+    onpause: ((event: Event) => void) | null = null;
+    onresume: ((event: Event) => void) | null = null;
+    onboundary: ((event: Event) => void) | null = null;
+    onmark: ((event: Event) => void) | null = null;
+    constructor(text = '') {
+      super();
+      this.text = text;
+    }
+  }
+
+  const queue: FakeUtterance[] = [];
+  let current: FakeUtterance | null = null;
+  let started = false;
+  let hold = false;
+
+  const utteranceEvent = (u: FakeUtterance, elapsedTime = 0) => ({
+    utterance: u,
+    charIndex: 0,
+    charLength: 0,
+    elapsedTime,
+    name: '',
+  });
+
+  const startNext = (): void => {
+    if (current || queue.length === 0) return;
+    const u = queue.shift() as FakeUtterance;
+    current = u;
+    started = false;
+    later(() => {
+      if (current !== u) return;
+      started = true;
+      fire(u, 'start', utteranceEvent(u));
+      if (!hold) later(() => finish(u), 10);
+    });
+  };
+
+  const finish = (u: FakeUtterance): boolean => {
+    if (current !== u) return false;
+    if (!started) {
+      // Finished before its start event was due: a real voice always reports start first.
+      started = true;
+      fire(u, 'start', utteranceEvent(u));
+    }
+    current = null;
+    fire(u, 'end', utteranceEvent(u, 10));
+    startNext();
+    return true;
+  };
+
+  const synthesis = new (class FakeSpeechSynthesis extends EventTarget {
+    onvoiceschanged: ((event: Event) => void) | null = null;
+    paused = false;
+    get speaking(): boolean {
+      return current !== null;
+    }
+    get pending(): boolean {
+      return queue.length > 0;
+    }
+    getVoices(): FakeVoice[] {
+      return voices.slice();
+    }
+    speak(u: FakeUtterance): void {
+      utterances.push({
+        text: u.text,
+        lang: u.lang,
+        rate: u.rate,
+        pitch: u.pitch,
+        volume: u.volume,
+        voice: u.voice ? u.voice.name : null,
+        time: performance.now(),
+      });
+      queue.push(u);
+      startNext();
+    }
+    // Chromium reports a cancelled utterance with an error event, never with end: "interrupted" for the
+    // one being spoken and "canceled" for those still waiting in the queue.
+    cancel(): void {
+      const speakingNow = current;
+      const wasStarted = started;
+      const waiting = queue.splice(0);
+      current = null;
+      if (speakingNow) {
+        later(() => {
+          fire(speakingNow, 'error', {
+            ...utteranceEvent(speakingNow),
+            error: wasStarted ? 'interrupted' : 'canceled',
+          });
+        });
+      }
+      for (const u of waiting) later(() => fire(u, 'error', { ...utteranceEvent(u), error: 'canceled' }));
+    }
+    pause(): void {
+      this.paused = true;
+    }
+    resume(): void {
+      this.paused = false;
+    }
+  })();
+
+  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, writable: true, value: FakeUtterance });
+  later(() => fire(synthesis, 'voiceschanged', {}));
+
+  // ── Haptics ─────────────────────────────────────────────────────────────────────────────────────
+  // Recorded only: headless Chromium has no vibrator and would refuse calls before a user gesture anyway.
+  Object.defineProperty(Navigator.prototype, 'vibrate', {
+    configurable: true,
+    writable: true,
+    value: function vibrate(pattern: number | number[]): boolean {
+      vibrations.push({ pattern: Array.isArray(pattern) ? pattern.slice() : pattern, time: performance.now() });
+      return true;
+    },
+  });
+
+  // ── Speech input ────────────────────────────────────────────────────────────────────────────────
+  const sessions: RecognitionSession[] = [];
+  let listening: { recognizer: FakeRecognition; session: RecognitionSession } | null = null;
+
+  class FakeRecognition extends EventTarget {
+    lang = '';
+    continuous = false;
+    interimResults = false;
+    maxAlternatives = 1;
+    grammars: unknown = null;
+    onstart: ((event: Event) => void) | null = null;
+    onaudiostart: ((event: Event) => void) | null = null;
+    onsoundstart: ((event: Event) => void) | null = null;
+    onspeechstart: ((event: Event) => void) | null = null;
+    onspeechend: ((event: Event) => void) | null = null;
+    onsoundend: ((event: Event) => void) | null = null;
+    onaudioend: ((event: Event) => void) | null = null;
+    onresult: ((event: Event) => void) | null = null;
+    onnomatch: ((event: Event) => void) | null = null;
+    onerror: ((event: Event) => void) | null = null;
+    onend: ((event: Event) => void) | null = null;
+    results: { transcript: string; confidence: number; isFinal: boolean }[] = [];
+
+    start(): void {
+      if (listening && listening.recognizer === this) {
+        throw new DOMException('recognition has already started', 'InvalidStateError');
+      }
+      const session: RecognitionSession = {
+        lang: this.lang,
+        interimResults: this.interimResults,
+        maxAlternatives: this.maxAlternatives,
+        continuous: this.continuous,
+        active: true,
+      };
+      sessions.push(session);
+      this.results = [];
+      listening = { recognizer: this, session };
+      later(() => {
+        fire(this, 'start', {});
+        fire(this, 'audiostart', {});
+      });
+    }
+    stop(): void {
+      this.close();
+    }
+    abort(): void {
+      if (!this.isListening()) return;
+      later(() => fire(this, 'error', { error: 'aborted', message: '' }));
+      this.close();
+    }
+    isListening(): boolean {
+      return listening !== null && listening.recognizer === this;
+    }
+    close(): void {
+      if (!listening || listening.recognizer !== this) return;
+      listening.session.active = false;
+      listening = null;
+      later(() => {
+        fire(this, 'audioend', {});
+        fire(this, 'end', {});
+      });
+    }
+    deliver(text: string, isFinal: boolean, confidence: number): void {
+      // An interim result is replaced by the next result for the same stretch of speech.
+      const last = this.results[this.results.length - 1];
+      if (last && !last.isFinal) this.results.pop();
+      this.results.push({ transcript: text, confidence, isFinal });
+      const resultIndex = this.results.length - 1;
+      const list = this.results.map((r) => {
+        const alternative = { transcript: r.transcript, confidence: r.confidence };
+        return Object.assign([alternative], { isFinal: r.isFinal, item: (i: number) => (i === 0 ? alternative : null) });
+      });
+      const results = Object.assign(list, { item: (i: number) => list[i] ?? null });
+      fire(this, 'result', { resultIndex, results });
+      // Without continuous, Chromium ends the session after the first final result.
+      if (isFinal && !this.continuous) this.close();
+    }
+  }
+
+  const active = (): FakeRecognition => {
+    if (!listening) throw new Error('No speech recognition is listening.');
+    return listening.recognizer;
+  };
+
+  Object.defineProperty(window, 'SpeechRecognition', { configurable: true, writable: true, value: FakeRecognition });
+  Object.defineProperty(window, 'webkitSpeechRecognition', { configurable: true, writable: true, value: FakeRecognition });
+
+  w.__kelvoE2E = {
+    utterances,
+    vibrations,
+    cspViolations,
+    holdSpeech(on: boolean): void {
+      hold = on;
+      if (!on && current && started) {
+        const u = current;
+        later(() => finish(u), 10);
+      }
+    },
+    finishSpeech(): boolean {
+      return current ? finish(current) : false;
+    },
+    isSpeaking(): boolean {
+      return current !== null;
+    },
+    recognition: {
+      sessions,
+      listening: () => listening !== null,
+      say(text: string, options: SayOptions = {}): void {
+        active().deliver(text, options.isFinal ?? true, options.confidence ?? 0.9);
+      },
+      error(code: string, message = ''): void {
+        const recognizer = active();
+        fire(recognizer, 'error', { error: code, message });
+        recognizer.close();
+      },
+      end(): void {
+        active().close();
+      },
+    },
+  };
+}

@@ -1,0 +1,149 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer } from './app-server.ts';
+
+const indexHtml = '<!doctype html><html lang="en"><body><div id="root"></div></body></html>';
+// Large and repetitive enough to be worth compressing.
+const bundle = `export const text = "${'Kelvo Ostra '.repeat(400)}";\n`;
+const wasm = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
+
+let workDir: string;
+let app: FastifyInstance;
+
+function put(path: string, content: string | Buffer): void {
+  const full = join(workDir, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, content);
+}
+
+beforeAll(async () => {
+  workDir = mkdtempSync(join(tmpdir(), 'ostra-dist-'));
+  put('dist/index.html', indexHtml);
+  put('dist/sw.js', 'self.addEventListener("fetch", () => {});');
+  put('dist/registerSW.js', 'navigator.serviceWorker.register("/sw.js");');
+  put('dist/manifest.webmanifest', '{"name":"Kelvo Ostra"}');
+  put('dist/icons/icon.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  put('dist/assets/index-Ab12Cd34.js', bundle);
+  put('dist/vendor/zxing-3.0.0/zxing_reader.wasm', wasm);
+  // Outside the build folder: must never be reachable.
+  put('secret.txt', 'not for the web');
+  app = await createAppServer({ distDir: join(workDir, 'dist'), nimUpstream: 'http://127.0.0.1:9/v1' });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+describe('security headers', () => {
+  it.each([
+    ['the app shell', '/', html],
+    ['a hashed bundle', '/assets/index-Ab12Cd34.js', {}],
+    ['a page opened by its address', '/settings', html],
+    ['a missing asset', '/assets/gone-00000000.js', {}],
+  ])('are sent with %s', async (_what, url, headers) => {
+    const response = await app.inject({ method: 'GET', url, headers });
+    const csp = String(response.headers['content-security-policy']);
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("object-src 'none'");
+    expect(response.headers).toMatchObject({
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+      'cross-origin-resource-policy': 'same-origin',
+      'permissions-policy': 'camera=(self), microphone=(self), geolocation=(self)',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+  });
+});
+
+describe('cache policy', () => {
+  it.each([
+    ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/vendor/zxing-3.0.0/zxing_reader.wasm', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/registerSW.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icons/icon.svg', 'no-cache'],
+  ])('%s is sent with "%s"', async (url, cacheControl) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves WebAssembly with its own media type, so it can be compiled while streaming', async () => {
+    const response = await app.inject({ method: 'GET', url: '/vendor/zxing-3.0.0/zxing_reader.wasm' });
+    expect(response.headers['content-type']).toBe('application/wasm');
+    expect(response.rawPayload.equals(wasm)).toBe(true);
+  });
+});
+
+describe('app shell fallback', () => {
+  it.each(['/settings', '/mode/3', '/onboarding?step=2'])('answers a navigation to %s with index.html', async (url) => {
+    const response = await app.inject({ method: 'GET', url, headers: html });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toBe(indexHtml);
+  });
+
+  it.each([
+    ['a missing bundle', 'GET', '/assets/gone-00000000.js', {}],
+    ['a missing bundle opened as a page', 'GET', '/assets/gone-00000000.js', html],
+    ['a missing model file', 'GET', '/vendor/model/weights.bin', html],
+    ['a missing root file', 'GET', '/favicon.ico', html],
+    ['a request that does not want a page', 'GET', '/settings', { accept: 'application/json' }],
+    ['a form post', 'POST', '/settings', html],
+    ['an unknown cloud route', 'GET', '/nim/v1/models', html],
+    ['a path out of the build folder', 'GET', '/%2e%2e/secret.txt', html],
+  ] as const)('gives 404 for %s', async (_what, method, url, headers) => {
+    const response = await app.inject({ method, url, headers });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('not for the web');
+    expect(response.body).not.toBe(indexHtml);
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends %s when the browser offers it', async (encoding, decompress) => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/assets/index-Ab12Cd34.js',
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.rawPayload.length).toBeLessThan(bundle.length / 4);
+    expect(decompress(response.rawPayload).toString()).toBe(bundle);
+  });
+
+  it('prefers brotli and sends plain bytes to a client that offers nothing', async () => {
+    const offered = await app.inject({
+      method: 'GET',
+      url: '/assets/index-Ab12Cd34.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(offered.headers['content-encoding']).toBe('br');
+
+    const plain = await app.inject({
+      method: 'GET',
+      url: '/assets/index-Ab12Cd34.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(bundle);
+  });
+});

@@ -1,0 +1,105 @@
+import {
+  CameraIcon,
+  CodeScannerIcon,
+  EuroIcon,
+  LightBulbIcon,
+  notReadyAction,
+  OpenBookIcon,
+  SearchIcon,
+  WalkingPersonIcon,
+  WarningIcon,
+  ZoomInIcon,
+  type AppConfig,
+  type AppLocalizations,
+  type AssistiveMode,
+} from '@kelvo/core-app';
+
+/**
+ * The nine modes in their fixed order. A mode is known everywhere by its position here (muted
+ * announcements are stored by position), so reordering changes what stored settings refer to.
+ */
+function buildModes(l10n: AppLocalizations): AssistiveMode[] {
+  return [
+    {
+      item: {
+        title: l10n.msgTitleDescribeScene,
+        help: l10n.msgHelpDescribeScene,
+        icon: CameraIcon,
+        shortLabel: l10n.msgShortScene,
+      },
+      action: notReadyAction,
+    },
+    {
+      item: { title: l10n.msgTitleReadText, help: l10n.msgHelpReadText, icon: OpenBookIcon, shortLabel: l10n.msgShortRead },
+      action: notReadyAction,
+    },
+    {
+      item: {
+        title: l10n.msgTitleMagnifier,
+        help: l10n.msgHelpMagnifier,
+        icon: ZoomInIcon,
+        shortLabel: l10n.msgShortMagnifier,
+      },
+      action: notReadyAction,
+    },
+    {
+      item: {
+        title: l10n.msgTitleScanProduct,
+        help: l10n.msgHelpScanProduct,
+        icon: CodeScannerIcon,
+        shortLabel: l10n.msgShortProduct,
+      },
+      action: notReadyAction,
+    },
+    {
+      item: {
+        title: l10n.msgTitleFindObject,
+        help: l10n.msgHelpFindObject,
+        icon: SearchIcon,
+        shortLabel: l10n.msgShortObject,
+      },
+      action: notReadyAction,
+    },
+    {
+      item: {
+        title: l10n.msgTitleWalking,
+        help: l10n.msgHelpWalking,
+        icon: WalkingPersonIcon,
+        shortLabel: l10n.msgShortWalking,
+      },
+      action: notReadyAction,
+    },
+    {
+      item: {
+        title: l10n.msgTitleLightColour,
+        help: l10n.msgHelpLightColour,
+        icon: LightBulbIcon,
+        shortLabel: l10n.msgShortLight,
+      },
+      action: notReadyAction,
+    },
+    {
+      item: {
+        title: l10n.msgTitleRecogniseMoney,
+        help: l10n.msgHelpRecogniseMoney,
+        icon: EuroIcon,
+        shortLabel: l10n.msgShortMoney,
+      },
+      action: notReadyAction,
+    },
+    {
+      item: {
+        title: l10n.msgTitleReportBarrier,
+        help: l10n.msgHelpReportBarrier,
+        icon: WarningIcon,
+        shortLabel: l10n.msgShortBarrier,
+      },
+      action: notReadyAction,
+    },
+  ];
+}
+
+export const ostraConfig: AppConfig = {
+  title: 'Kelvo Ostra',
+  buildModes,
+};

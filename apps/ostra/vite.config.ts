@@ -1,0 +1,92 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const appDir = fileURLToPath(new URL('.', import.meta.url));
+
+// Values fixed at build time. None is a secret: everything here ends up in the public bundle.
+const buildSettingDefaults = {
+  VITE_NIM_BASE_URL: '/nim/v1',
+  VITE_DONATION_URL: 'https://www.paypal.com/donate/?hosted_button_id=KELVOAPPS',
+  VITE_MAP_HOST: 'maps.google.com',
+  VITE_APP_ID: 'app.kelvo.ostra',
+} as const;
+
+type BuildSettingName = keyof typeof buildSettingDefaults;
+
+function resolveBuildSettings(env: Record<string, string>): Record<BuildSettingName, string> {
+  const names = Object.keys(buildSettingDefaults) as BuildSettingName[];
+  // An empty value counts as unset: none of these settings means anything when empty.
+  return Object.fromEntries(names.map((name) => [name, env[name] || buildSettingDefaults[name]])) as Record<
+    BuildSettingName,
+    string
+  >;
+}
+
+// Threaded WebAssembly needs cross-origin isolation in development too; the production headers live in server/.
+const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+export default defineConfig(({ mode }) => {
+  const settings = resolveBuildSettings(loadEnv(mode, appDir, 'VITE_'));
+  return {
+    root: appDir,
+    // Every setting reaches the bundle with its default applied, so the app never sees an unset value.
+    define: Object.fromEntries(
+      Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+    ),
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+    },
+    server: { headers: isolationHeaders },
+    preview: { headers: isolationHeaders },
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        // An external registerSW.js: the Content-Security-Policy allows no inline script.
+        injectRegister: 'script-defer',
+        manifest: {
+          id: '/',
+          name: 'Kelvo Ostra',
+          short_name: 'Kelvo Ostra',
+          description:
+            'Helps blind and partially sighted people understand their surroundings by ear and touch.',
+          lang: 'en',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#0B1B2B',
+          theme_color: '#0B1B2B',
+          icons: [
+            { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The app must work offline, recognisers included: precache everything the build puts out,
+          // the recognition assets under vendor/ as well (language data and model weights are large).
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,webmanifest,wasm,json,bin,gz,traineddata}'],
+          maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          // The cloud forwarding route is network-only and never answered with the app shell.
+          navigateFallbackDenylist: [/^\/nim\//],
+          // Vite's file names carry a content hash already.
+          dontCacheBustURLsMatching: /^assets\//,
+          cleanupOutdatedCaches: true,
+          clientsClaim: true,
+          skipWaiting: true,
+        },
+      }),
+    ],
+  };
+});

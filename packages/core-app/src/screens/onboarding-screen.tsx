@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { BigActionButton, CheckIcon, TranslateIcon, useL10n } from '@kelvo/core-ui';
+import { useServices } from '../services-scope.tsx';
+import './onboarding-screen.css';
+
+/**
+ * The first-run screen: greets, explains the app in one sentence, offers the language, gives the safety
+ * notice, and ends with Done. The same texts are spoken once when it appears.
+ */
+export function OnboardingScreen() {
+  const l10n = useL10n();
+  const services = useServices();
+  const announced = useRef(false);
+
+  useEffect(() => {
+    if (announced.current) return;
+    announced.current = true;
+    const { platform, localeController, announcer } = services;
+    platform.timers.afterNextFrame(() => {
+      // The language may have changed since the first draw; speak in the one active now.
+      const texts = localizationsFor(localeController.language);
+      void announcer.announceNavigation(`${texts.msgIntro} ${texts.msgSafetyNotice}`, platform.screenReader.isActive());
+    });
+  }, [services]);
+
+  const active = services.localeController.language;
+  return (
+    <main className="page onboarding">
+      <h1 className="onboarding-heading">{l10n.msgWelcome}</h1>
+      <p className="onboarding-intro">{l10n.msgIntro}</p>
+      <h2 className="onboarding-language">{l10n.msgLanguage}</h2>
+      <div className="onboarding-languages">
+        {AppLanguage.values.map((language) => (
+          <BigActionButton
+            key={language.code}
+            label={language.nativeName}
+            icon={TranslateIcon}
+            onPressed={() => void services.localeController.setLanguage(language)}
+            primary={language === active}
+            selected={language === active}
+            compact={false}
+          />
+        ))}
+      </div>
+      <p className="onboarding-safety">{l10n.msgSafetyNotice}</p>
+      <BigActionButton
+        label={l10n.msgDone}
+        icon={CheckIcon}
+        onPressed={() => void services.settings.completeOnboarding()}
+        hint={l10n.msgIntro}
+        primary
+        compact={false}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,272 @@
+import { FakePreferencesStore } from '@kelvo/platform/testing';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { encodeProfileJson } from './profile-json-text.ts';
+import { PrefsProfileStore, userProfileKey } from './profile-store.ts';
+import { editedText } from './testing/edited-text.ts';
+import { kidGenders, sensoryLevels, UserProfile, type UserProfileFields } from './user-profile.ts';
+
+function storeHolding(text?: string) {
+  const prefs = new FakePreferencesStore(text === undefined ? {} : { [userProfileKey]: text });
+  return { prefs, store: new PrefsProfileStore(prefs) };
+}
+
+async function loadFrom(text: string): Promise<UserProfile | null> {
+  return storeHolding(text).store.load();
+}
+
+async function savedText(profile: UserProfile): Promise<string> {
+  const { prefs, store } = storeHolding();
+  await store.save(profile);
+  return prefs.entries.get(userProfileKey) ?? '';
+}
+
+const defaultText =
+  '{"speechRate":0.5,"highContrast":true,"fontScale":1.0,"sensoryLevel":"normal","advancedAiEnabled":false,' +
+  '"onboardingComplete":false,"mutedAnnouncements":[],"animationsEnabled":true,"soundEffectsEnabled":true,' +
+  '"autoPlayRecordings":false,"hiddenModules":[],"childAge":4,"childGender":"neutral"}';
+
+describe('PrefsProfileStore', () => {
+  it('writes compact JSON in field order under "user_profile_v1"', async () => {
+    expect(await savedText(new UserProfile())).toBe(defaultText);
+  });
+
+  it.each<[string, string, Partial<UserProfileFields> | null, string[]?, string[]?]>([
+    [
+      'an empty object gives the defaults',
+      '{}',
+      {},
+      ['"highContrast":true', '"childAge":4,'],
+      ['"emergencyName"'],
+    ],
+    ['null gives the default', '{"speechRate":null,"emergencyName":null,"mutedAnnouncements":null}', {}],
+    [
+      'an integer speech rate is a real',
+      '{"speechRate":1,"fontScale":2}',
+      { speechRate: 1, fontScale: 2 },
+      ['"speechRate":1.0', '"fontScale":2.0'],
+    ],
+    ['an integer child age', '{"childAge":4}', { childAge: 4 }, ['"childAge":4,']],
+    [
+      'a child age too large for plain number text',
+      '{"childAge":1000000000000000000000}',
+      { childAge: 1e21 },
+      ['"childAge":1000000000000000000000,'],
+    ],
+    ['a child age with a fraction', '{"childAge":4.0}', null],
+    ['a child age with an exponent', '{"childAge":4e0}', null],
+    ['a truth value written as text', '{"highContrast":"true"}', null],
+    [
+      'an unknown sensory level',
+      '{"sensoryLevel":"loud"}',
+      { sensoryLevel: 'normal' },
+      ['"sensoryLevel":"normal"'],
+    ],
+    ['a number as sensory level', '{"sensoryLevel":5}', { sensoryLevel: 'normal' }],
+    ['a known sensory level', '{"sensoryLevel":"rich"}', { sensoryLevel: 'rich' }],
+    ['a gender in the wrong case', '{"childGender":"Girl"}', { childGender: 'neutral' }],
+    ['a known gender', '{"childGender":"girl"}', { childGender: 'girl' }],
+    [
+      'repeated muted modes',
+      '{"mutedAnnouncements":[2,2,5]}',
+      { mutedAnnouncements: new Set([2, 5]) },
+      ['"mutedAnnouncements":[2,5]'],
+    ],
+    ['a muted mode written as text', '{"mutedAnnouncements":[2,"5"]}', null],
+    ['a muted mode with a fraction', '{"mutedAnnouncements":[2.0]}', null],
+    ['hidden modules with a number', '{"hiddenModules":["a",1]}', null],
+    [
+      'an empty name stays empty',
+      '{"emergencyName":""}',
+      { emergencyName: '' },
+      ['"onboardingComplete":false,"emergencyName":"","mutedAnnouncements"'],
+    ],
+    [
+      'unknown keys are ignored and dropped',
+      '{"theme":"dark","speechRate":0.7}',
+      { speechRate: 0.7 },
+      [],
+      ['theme'],
+    ],
+    ['text cut off in the middle', defaultText.slice(0, 60), null],
+    ['a top level array', '[{"speechRate":0.5}]', null],
+    ['a top level null', 'null', null],
+    ['text that is no JSON', 'user profile', null],
+  ])('reads %s', async (_label, stored, loads, rewrittenHas = [], rewrittenLacks = []) => {
+    const { prefs, store } = storeHolding(stored);
+    const loaded = await store.load();
+    if (loads === null) {
+      expect(loaded).toBeNull();
+      expect(prefs.entries.get(userProfileKey)).toBe(stored);
+      return;
+    }
+    expect(loaded).toEqual(new UserProfile(loads));
+    const rewritten = await savedText(loaded ?? new UserProfile());
+    for (const part of rewrittenHas) expect(rewritten).toContain(part);
+    for (const part of rewrittenLacks) expect(rewritten).not.toContain(part);
+  });
+
+  it('gives null when nothing is stored', async () => {
+    expect(await storeHolding().store.load()).toBeNull();
+  });
+
+  it('passes a failing read or write on instead of taking it for "nothing stored"', async () => {
+    const { prefs, store } = storeHolding(defaultText);
+    prefs.failReads = true;
+    prefs.failWrites = true;
+    await expect(store.load()).rejects.toThrow();
+    await expect(store.save(new UserProfile())).rejects.toThrow();
+    expect(prefs.entries.get(userProfileKey)).toBe(defaultText);
+  });
+
+  describe('over generated records and texts', () => {
+    // Any UTF-16 code unit, lone surrogates and control characters included.
+    const anyText = fc.string({
+      unit: fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
+    });
+    const optionalText = fc.option(anyText, { nil: null });
+    const anyReal = fc.double({ noNaN: true, noDefaultInfinity: true });
+    const anyInteger = fc.oneof(fc.integer(), fc.maxSafeInteger());
+    const anyProfile = fc
+      .record({
+        speechRate: anyReal,
+        highContrast: fc.boolean(),
+        fontScale: anyReal,
+        sensoryLevel: fc.constantFrom(...sensoryLevels),
+        advancedAiEnabled: fc.boolean(),
+        onboardingComplete: fc.boolean(),
+        emergencyName: optionalText,
+        emergencyPhone: optionalText,
+        mutedAnnouncements: fc.array(anyInteger).map((items) => new Set(items)),
+        animationsEnabled: fc.boolean(),
+        soundEffectsEnabled: fc.boolean(),
+        autoPlayRecordings: fc.boolean(),
+        hiddenModules: fc.array(anyText).map((items) => new Set(items)),
+        parentName: optionalText,
+        childName: optionalText,
+        childAge: anyInteger,
+        childGender: fc.constantFrom(...kidGenders),
+      })
+      .map((fields) => new UserProfile(fields));
+
+    it('reads back every record it wrote, field by field', async () => {
+      await fc.assert(
+        fc.asyncProperty(anyProfile, async (profile) => {
+          const { prefs, store } = storeHolding();
+          await store.save(profile);
+          const loaded = await store.load();
+          expect(loaded).toEqual(profile);
+          // Set order survives too, so a second save writes the very same text.
+          const first = prefs.entries.get(userProfileKey);
+          await store.save(loaded ?? new UserProfile());
+          expect(prefs.entries.get(userProfileKey)).toBe(first);
+        }),
+        { numRuns: 300 },
+      );
+    });
+
+    // What a stored object should read as, straight from the reading rules: a record or, on any wrong type, null.
+    // `isInteger` says whether a parsed number was written as an integer, which JSON.parse alone cannot tell.
+    const readingRules = (
+      isInteger: (value: unknown) => boolean,
+    ): Record<keyof UserProfileFields, (value: unknown) => boolean | 'default'> => ({
+      speechRate: (value) => typeof value === 'number',
+      highContrast: (value) => typeof value === 'boolean',
+      fontScale: (value) => typeof value === 'number',
+      sensoryLevel: (value) => (sensoryLevels as readonly unknown[]).includes(value) || 'default',
+      advancedAiEnabled: (value) => typeof value === 'boolean',
+      onboardingComplete: (value) => typeof value === 'boolean',
+      emergencyName: (value) => typeof value === 'string',
+      emergencyPhone: (value) => typeof value === 'string',
+      mutedAnnouncements: (value) => Array.isArray(value) && value.every(isInteger),
+      animationsEnabled: (value) => typeof value === 'boolean',
+      soundEffectsEnabled: (value) => typeof value === 'boolean',
+      autoPlayRecordings: (value) => typeof value === 'boolean',
+      hiddenModules: (value) => Array.isArray(value) && value.every((item) => typeof item === 'string'),
+      parentName: (value) => typeof value === 'string',
+      childName: (value) => typeof value === 'string',
+      childAge: isInteger,
+      childGender: (value) => (kidGenders as readonly unknown[]).includes(value) || 'default',
+    });
+    // JSON.stringify writes a whole number below 1e21 without fraction or exponent, and larger ones with one.
+    const writtenAsInteger = (value: unknown) =>
+      typeof value === 'number' && /^-?[0-9]+$/.test(JSON.stringify(value));
+
+    function expectedReading(stored: unknown, isInteger: (value: unknown) => boolean): UserProfile | null {
+      if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+      const fields: Record<string, unknown> = {};
+      for (const [key, accepts] of Object.entries(readingRules(isInteger))) {
+        const value: unknown = Object.hasOwn(stored, key) ? (stored as Record<string, unknown>)[key] : null;
+        if (value === null) continue;
+        const verdict = accepts(value);
+        if (verdict === false) return null;
+        if (verdict === true) fields[key] = Array.isArray(value) ? new Set(value) : value;
+      }
+      return new UserProfile(fields);
+    }
+
+    function parsedOrUnreadable(text: string): unknown {
+      try {
+        return JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    }
+
+    it('reads any JSON values under the known keys by the rules, never partly', async () => {
+      const wellTyped: Record<keyof UserProfileFields, fc.Arbitrary<unknown>> = {
+        speechRate: fc.oneof(anyReal, fc.integer()),
+        highContrast: fc.boolean(),
+        fontScale: fc.oneof(anyReal, fc.integer()),
+        sensoryLevel: fc.oneof(fc.constantFrom(...sensoryLevels), anyText, fc.jsonValue()),
+        advancedAiEnabled: fc.boolean(),
+        onboardingComplete: fc.boolean(),
+        emergencyName: anyText,
+        emergencyPhone: anyText,
+        mutedAnnouncements: fc.array(fc.integer({ min: -1, max: 9 })),
+        animationsEnabled: fc.boolean(),
+        soundEffectsEnabled: fc.boolean(),
+        autoPlayRecordings: fc.boolean(),
+        hiddenModules: fc.array(anyText),
+        parentName: anyText,
+        childName: anyText,
+        childAge: fc.integer(),
+        childGender: fc.oneof(fc.constantFrom(...kidGenders), anyText, fc.jsonValue()),
+      };
+      // Mostly well typed, so that readable records are common, with any JSON value (null included) now and then.
+      const valueForEachKey = fc.record(
+        Object.fromEntries(
+          Object.entries(wellTyped).map(([key, typed]) => [
+            key,
+            fc.oneof({ weight: 15, arbitrary: typed }, { weight: 1, arbitrary: fc.jsonValue() }),
+          ]),
+        ),
+        { requiredKeys: [] },
+      );
+      const storedObject = fc
+        .tuple(fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 3 }), valueForEachKey)
+        .map(([unknownKeys, known]) => ({ ...unknownKeys, ...known }));
+      await fc.assert(
+        fc.asyncProperty(storedObject, async (stored) => {
+          const text = JSON.stringify(stored);
+          const loaded = await loadFrom(text);
+          expect(loaded).toEqual(expectedReading(JSON.parse(text), writtenAsInteger));
+        }),
+        { numRuns: 1000 },
+      );
+    });
+
+    it('survives random edits of a stored text: null or a record read by the rules', async () => {
+      const storedText = anyProfile.map(encodeProfileJson);
+      await fc.assert(
+        fc.asyncProperty(editedText(fc.oneof(storedText, fc.constant(defaultText))), async (text) => {
+          const loaded = await loadFrom(text);
+          const expected = expectedReading(parsedOrUnreadable(text), Number.isInteger);
+          // JSON.parse reads 4.0 as 4, so here a readable expectation may still meet an unreadable record.
+          if (loaded !== null || expected === null) expect(loaded).toEqual(expected);
+        }),
+        { numRuns: 1000 },
+      );
+    });
+  });
+});

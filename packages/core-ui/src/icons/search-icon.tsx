@@ -1,0 +1,12 @@
+import type { JSX } from 'react';
+import { Stroke, SvgIcon, type IconProps } from './svg-icon.tsx';
+
+/** A magnifying glass: search. */
+export function SearchIcon({ size }: IconProps): JSX.Element {
+  return (
+    <SvgIcon size={size}>
+      <circle cx="10" cy="10" r="7" fill="none" stroke="currentColor" strokeWidth={2.5} />
+      <Stroke d="M15.2 15.2 21 21" width={3} />
+    </SvgIcon>
+  );
+}

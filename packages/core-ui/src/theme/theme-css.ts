@@ -1,0 +1,59 @@
+import type { AppTheme } from './app-theme.ts';
+import { colorRoles } from './color-roles.ts';
+import { textStyleNames } from './text-theme.ts';
+
+/** CSS pixels per rem at a text factor of 1; the root scales its font size by the factor. */
+const pxPerRem = 16;
+
+function kebabCase(camel: string): string {
+  return camel.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+function rem(px: number): string {
+  return `${round(px / pxPerRem)}rem`;
+}
+
+function round(value: number): number {
+  return Math.round(value * 10000) / 10000;
+}
+
+/**
+ * The theme as CSS custom properties: `--color-<role>`, `--focus-color`, `--page-background`,
+ * `--text-<style>` (size) with `-weight`, `-line-height` and `-letter-spacing`, and `--button-filled-…`.
+ * Text sizes are in rem so they follow the root's text factor; touch-target sizes are in px and do not.
+ */
+export function themeCssVariables(theme: AppTheme): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const role of colorRoles) variables[`--color-${kebabCase(role)}`] = theme.colors[role];
+  variables['--focus-color'] = theme.focusColor;
+  variables['--page-background'] = theme.pageBackground;
+
+  for (const name of textStyleNames) {
+    const style = theme.text[name];
+    const prefix = `--text-${kebabCase(name)}`;
+    variables[prefix] = rem(style.fontSize);
+    variables[`${prefix}-weight`] = String(style.fontWeight);
+    variables[`${prefix}-line-height`] = String(round(style.lineHeight));
+    variables[`${prefix}-letter-spacing`] = rem(style.letterSpacing);
+  }
+
+  const button = theme.filledButton;
+  variables['--button-filled-min-width'] = `${button.minWidth}px`;
+  variables['--button-filled-min-height'] = `${button.minHeight}px`;
+  variables['--button-filled-font-size'] = rem(button.fontSize);
+  variables['--button-filled-font-weight'] = String(button.fontWeight);
+  variables['--button-filled-background'] = button.background;
+  variables['--button-filled-foreground'] = button.foreground;
+  variables['--button-filled-radius'] = `${button.borderRadius}px`;
+  return variables;
+}
+
+/**
+ * Puts the theme on one element as inline custom properties, for it and everything inside it, and tells the
+ * browser whether its own controls and scroll bars should be light or dark. Touches nothing else.
+ */
+export function applyTheme(element: HTMLElement, theme: AppTheme): void {
+  for (const [name, value] of Object.entries(themeCssVariables(theme)))
+    element.style.setProperty(name, value);
+  element.style.setProperty('color-scheme', theme.brightness);
+}

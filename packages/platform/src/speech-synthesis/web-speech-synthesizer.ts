@@ -1,0 +1,165 @@
+import type { SpeechSynthesizer, SpeechSynthesizerHandlers } from './speech-synthesizer-port.ts';
+import { splitIntoSpeechParts } from './split-into-speech-parts.ts';
+
+type Utterance = Pick<SpeechSynthesisUtterance, 'lang' | 'rate' | 'voice' | 'onstart' | 'onend' | 'onerror'>;
+type Voice = Pick<SpeechSynthesisVoice, 'lang' | 'localService'>;
+
+/** The parts of the window that speak: either may be missing (no Web Speech API, or a locked-down browser). */
+export interface SpeechSynthesisHost {
+  speechSynthesis?: {
+    speak(utterance: Utterance): void;
+    cancel(): void;
+    getVoices(): SpeechSynthesisVoice[];
+  };
+  SpeechSynthesisUtterance?: new (text: string) => Utterance;
+}
+
+/** One `speak` call: its utterances, kept referenced until it ends because browsers drop the events of collected ones. */
+interface Reading {
+  readonly utterances: Utterance[];
+  remaining: number;
+  started: boolean;
+  failure: string | null;
+  readonly resolve: () => void;
+}
+
+type Outcome = { kind: 'complete' } | { kind: 'cancel' } | { kind: 'error'; message: string };
+
+// Chromium reports its own cancel() (and a cut-off by another page) as an error with these codes.
+const CANCEL_CODES: ReadonlySet<string> = new Set(['interrupted', 'canceled']);
+
+/**
+ * Our rate runs from 0 to 1 with 0.5 as the normal speed, the web's from 0.1 to 10 with 1 as normal.
+ * Two straight pieces through (0, 0.5), (0.5, 1) and (1, 2): the lower half slows down to half speed,
+ * the upper half speeds up to double, which is as far as voices stay intelligible.
+ */
+export function webSpeechRate(rate: number): number {
+  const clamped = Math.min(1, Math.max(0, rate));
+  return clamped <= 0.5 ? 0.5 + clamped : 2 * clamped;
+}
+
+/** The voice for a language tag: an exact match first, then one of the same language; local voices before remote ones. */
+export function voiceFor<V extends Voice>(voices: readonly V[], tag: string): V | null {
+  const wanted = normalizedTag(tag);
+  const language = wanted.split('-')[0];
+  const exact = voices.filter((voice) => normalizedTag(voice.lang) === wanted);
+  const sameLanguage = voices.filter((voice) => normalizedTag(voice.lang).split('-')[0] === language);
+  for (const candidates of [exact, sameLanguage]) {
+    const choice = candidates.find((voice) => voice.localService) ?? candidates[0];
+    if (choice) return choice;
+  }
+  return null;
+}
+
+// Some Android browsers name their voices "de_DE".
+function normalizedTag(tag: string): string {
+  return tag.replace(/_/g, '-').toLowerCase();
+}
+
+export class WebSpeechSynthesizer implements SpeechSynthesizer {
+  private handlers: SpeechSynthesizerHandlers = {};
+  private language = '';
+  private rate = 1;
+  private readonly readings = new Set<Reading>();
+
+  constructor(private readonly host: SpeechSynthesisHost) {
+    // Chromium loads its voices on the first request and announces them with voiceschanged; they are
+    // looked up afresh for every utterance, so voices that arrive late are used from the next one on.
+    host.speechSynthesis?.getVoices();
+  }
+
+  setHandlers(handlers: SpeechSynthesizerHandlers): void {
+    this.handlers = handlers;
+  }
+
+  async setLanguage(tag: string): Promise<void> {
+    this.language = tag;
+  }
+
+  async setRate(rate: number): Promise<void> {
+    this.rate = webSpeechRate(rate);
+  }
+
+  speak(text: string): Promise<void> {
+    const synthesis = this.host.speechSynthesis;
+    const Utterance = this.host.SpeechSynthesisUtterance;
+    if (!synthesis || !Utterance) {
+      this.handlers.onError?.('Keine Sprachausgabe im Browser');
+      return Promise.resolve();
+    }
+    const parts = splitIntoSpeechParts(text);
+    if (parts.length === 0) {
+      this.handlers.onComplete?.();
+      return Promise.resolve();
+    }
+    const voice = this.language ? voiceFor(synthesis.getVoices(), this.language) : null;
+    return new Promise<void>((resolve, reject) => {
+      const reading: Reading = {
+        utterances: [],
+        remaining: parts.length,
+        started: false,
+        failure: null,
+        resolve,
+      };
+      this.readings.add(reading);
+      try {
+        for (const part of parts) {
+          const utterance = new Utterance(part);
+          utterance.lang = this.language;
+          utterance.rate = this.rate;
+          if (voice) utterance.voice = voice;
+          this.listen(reading, utterance);
+          reading.utterances.push(utterance);
+        }
+        // All parts are queued at once, so a second reading queued behind this one cannot slip between them.
+        for (const utterance of reading.utterances) synthesis.speak(utterance);
+      } catch (error) {
+        this.end(reading, { kind: 'error', message: String(error) });
+        reject(error);
+      }
+    });
+  }
+
+  async stop(): Promise<void> {
+    this.host.speechSynthesis?.cancel();
+    // Browsers differ in what, if anything, they report for cancelled utterances, so the readings end here;
+    // reports that still arrive find them ended and are ignored.
+    for (const reading of [...this.readings]) this.end(reading, { kind: 'cancel' });
+  }
+
+  private listen(reading: Reading, utterance: Utterance): void {
+    utterance.onstart = () => {
+      if (reading.started || !this.readings.has(reading)) return;
+      reading.started = true;
+      this.handlers.onStart?.();
+    };
+    utterance.onend = () => this.partDone(reading);
+    utterance.onerror = (event) => {
+      if (CANCEL_CODES.has(event.error)) {
+        // A cancel flushes the whole queue, so the other parts of this reading are gone too.
+        this.end(reading, { kind: 'cancel' });
+        return;
+      }
+      reading.failure ??= event.error;
+      this.partDone(reading);
+    };
+  }
+
+  private partDone(reading: Reading): void {
+    reading.remaining -= 1;
+    if (reading.remaining > 0) return;
+    this.end(
+      reading,
+      reading.failure === null ? { kind: 'complete' } : { kind: 'error', message: reading.failure },
+    );
+  }
+
+  private end(reading: Reading, outcome: Outcome): void {
+    if (!this.readings.delete(reading)) return;
+    reading.utterances.length = 0;
+    if (outcome.kind === 'complete') this.handlers.onComplete?.();
+    else if (outcome.kind === 'cancel') this.handlers.onCancel?.();
+    else this.handlers.onError?.(outcome.message);
+    reading.resolve();
+  }
+}
