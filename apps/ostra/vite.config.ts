@@ -51,6 +51,8 @@ export default defineConfig(({ mode }) => {
         registerType: 'autoUpdate',
         // An external registerSW.js: the Content-Security-Policy allows no inline script.
         injectRegister: 'script-defer',
+        // The icons are in public/ and so in the glob below already.
+        includeManifestIcons: false,
         manifest: {
           id: '/',
           name: 'Kelvo Ostra',
@@ -75,7 +77,7 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app must work offline, recognisers included: precache everything the build puts out,
           // the recognition assets under vendor/ as well (language data and model weights are large).
-          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,webmanifest,wasm,json,bin,gz,traineddata}'],
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,wasm,json,bin,gz,traineddata}'],
           maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
           navigateFallback: 'index.html',
           // The cloud forwarding route is network-only and never answered with the app shell.

@@ -29,9 +29,13 @@ export function registerNimForwarding(app: FastifyInstance, options: NimForwardi
     async (scope) => {
       // Keep the body as the bytes that arrived, so the JSON reaches the model exactly as the app wrote it.
       scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: bodyLimitBytes }, (_request, body, done) => {
-        done(null, body);
-      });
+      scope.addContentTypeParser(
+        '*',
+        { parseAs: 'buffer', bodyLimit: bodyLimitBytes },
+        (_request, body, done) => {
+          done(null, body);
+        },
+      );
 
       scope.post('/nim/v1/chat/completions', { bodyLimit: bodyLimitBytes }, async (request, reply) => {
         const headers: [string, string][] = [];

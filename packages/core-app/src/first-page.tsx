@@ -1,11 +1,16 @@
-import { useL10n } from '@kelvo/core-ui';
+import { ScreenStack } from '@kelvo/core-ui';
+import { useAppConfig } from './app-config-scope.tsx';
+import { AssistiveHomeScreen } from './screens/home-screen.tsx';
+import { OnboardingScreen } from './screens/onboarding-screen.tsx';
+import { useServices } from './services-scope.tsx';
 
-/** The page the root shows: the app's title until the first-run and home screens take its place. */
+/** The first-run screen until onboarding is complete, then the home screen, under one screen stack. */
 export function FirstPage({ onboardingComplete }: { onboardingComplete: boolean }) {
-  const l10n = useL10n();
+  const config = useAppConfig();
+  const { platform } = useServices();
   return (
-    <main className="page" data-onboarding-complete={onboardingComplete}>
-      <h1>{l10n.msgAppTitle}</h1>
-    </main>
+    <ScreenStack history={platform.history} timers={platform.timers}>
+      {onboardingComplete ? <AssistiveHomeScreen config={config} /> : <OnboardingScreen />}
+    </ScreenStack>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Engine, EngineMode } from './engine.ts';
+import { EngineMode, type Engine } from './engine.ts';
 import { EngineConfig } from './engine-config.ts';
 import { EngineRegistry } from './engine-registry.ts';
 import { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';

@@ -5,9 +5,23 @@ export { EngineRegistry } from './engine-registry.ts';
 export { SceneDescription } from './scene-description.ts';
 export { TextReadResult } from './text-read-result.ts';
 export type { ProductInfo } from './product-info.ts';
-export { BarcodeProductLookup, DepthWarner, MoneyClassifier, ObjectFinder, SceneDescriber, TextReader } from './vision.ts';
+export {
+  BarcodeProductLookup,
+  DepthWarner,
+  MoneyClassifier,
+  ObjectFinder,
+  SceneDescriber,
+  TextReader,
+} from './vision.ts';
 export { LiveTranscriber, SoundClassifier } from './audio.ts';
-export { AssistantChat, ScamClassifier, SimpleLanguageRewriter, scamSignals, type ScamAssessment, type ScamSignal } from './llm.ts';
+export {
+  AssistantChat,
+  ScamClassifier,
+  SimpleLanguageRewriter,
+  scamSignals,
+  type ScamAssessment,
+  type ScamSignal,
+} from './llm.ts';
 export {
   ClearDepthWarner,
   PassthroughRewriter,
@@ -21,9 +35,20 @@ export {
 } from './impl/pending-engines.ts';
 export { RuleBasedRewriter } from './impl/rule-based-rewriter.ts';
 export { HeuristicScamClassifier } from './impl/heuristic-scam-classifier.ts';
-export { NimClient, nimModel, type FetchFunction, type NimContentPart, type NimMessage, type NimTransport } from './impl/nim-client.ts';
+export {
+  NimClient,
+  nimModel,
+  type FetchFunction,
+  type NimContentPart,
+  type NimMessage,
+  type NimTransport,
+} from './impl/nim-client.ts';
 export { defaultNimBaseUrl, nimKeySecretName, type NimOptions } from './impl/nim-backed.ts';
 export { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';
-export { CloudAssistantChat, CloudScamClassifier, CloudSimpleLanguageRewriter } from './impl/cloud-engines.ts';
+export {
+  CloudAssistantChat,
+  CloudScamClassifier,
+  CloudSimpleLanguageRewriter,
+} from './impl/cloud-engines.ts';
 export { DeviceTtsEngine, speechTagFor, type SpeakOptions } from './impl/device-tts-engine.ts';
 export { DeviceSttTranscriber, recognitionLocaleFor } from './impl/device-stt-transcriber.ts';

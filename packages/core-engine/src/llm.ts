@@ -17,12 +17,7 @@ export abstract class SimpleLanguageRewriter extends Engine {
 
 /** The kinds of warning sign a scam check looks for. */
 export type ScamSignal =
-  | 'urgency'
-  | 'giftCard'
-  | 'accountVerification'
-  | 'prizeWin'
-  | 'bankingDetails'
-  | 'suspiciousLink';
+  'urgency' | 'giftCard' | 'accountVerification' | 'prizeWin' | 'bankingDetails' | 'suspiciousLink';
 
 export const scamSignals: readonly ScamSignal[] = Object.freeze([
   'urgency',

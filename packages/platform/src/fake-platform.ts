@@ -2,6 +2,7 @@ import { FakeDisplay } from './display/fake-display.ts';
 import { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
 import { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
 import { FakeHaptics } from './haptics/fake-haptics.ts';
+import { FakeNavigationHistory } from './history/fake-navigation-history.ts';
 import { FakeDeviceLocales } from './locales/fake-device-locales.ts';
 import { FakeLocationService } from './location/fake-location-service.ts';
 import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
@@ -12,6 +13,7 @@ import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 import { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
 import { FakeTimers } from './timers/fake-timers.ts';
+import { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
 
 /** A whole platform of fakes, each reachable with its concrete type so tests can script and inspect it. */
 export class FakePlatform implements Platform {
@@ -26,10 +28,12 @@ export class FakePlatform implements Platform {
   readonly orientation = new FakeOrientationLock();
   readonly screenReader = new FakeScreenReader();
   readonly haptics = new FakeHaptics(this.timers);
+  readonly history = new FakeNavigationHistory();
   readonly display = new FakeDisplay();
   readonly externalBrowser = new FakeExternalBrowser();
   readonly speechSynthesizer = new FakeSpeechSynthesizer();
   readonly speechRecognizer = new FakeSpeechRecognizer();
+  readonly uncaughtErrors = new FakeUncaughtErrors();
 
   readonly openPreferences = async (): Promise<FakePreferencesStore> => {
     if (this.failOpeningPreferences) throw new Error('no storage');

@@ -3,6 +3,7 @@ export type { EmergencyChannel, OpenEmergencyChannel } from './emergency-channel
 export { sosChannelName } from './emergency-channel/emergency-channel-port.ts';
 export type { ExternalBrowser } from './external-browser/external-browser-port.ts';
 export type { Haptics } from './haptics/haptics-port.ts';
+export type { HistoryPopListener, NavigationHistory } from './history/history-port.ts';
 export type { DeviceLocales } from './locales/device-locales-port.ts';
 export type {
   GeoPosition,
@@ -29,3 +30,4 @@ export type { Platform } from './platform.ts';
 export { ChangeNotifier, MergedListenable, ValueNotifier } from './change-notifier.ts';
 export type { Listenable, Listener } from './change-notifier.ts';
 export { createWebPlatform } from './web-platform.ts';
+export type { UncaughtErrors } from './uncaught-errors/uncaught-errors-port.ts';

@@ -2,6 +2,7 @@ import type { Display } from './display/display-port.ts';
 import type { OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
 import type { ExternalBrowser } from './external-browser/external-browser-port.ts';
 import type { Haptics } from './haptics/haptics-port.ts';
+import type { NavigationHistory } from './history/history-port.ts';
 import type { DeviceLocales } from './locales/device-locales-port.ts';
 import type { LocationService } from './location/location-port.ts';
 import type { OrientationLock } from './orientation/orientation-port.ts';
@@ -11,6 +12,7 @@ import type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 import type { SpeechRecognizer } from './speech-recognition/speech-recognizer-port.ts';
 import type { SpeechSynthesizer } from './speech-synthesis/speech-synthesizer-port.ts';
 import type { Timers } from './timers/timers-port.ts';
+import type { UncaughtErrors } from './uncaught-errors/uncaught-errors-port.ts';
 
 /** Every facility of the device that the app uses, each behind its port. */
 export interface Platform {
@@ -24,8 +26,11 @@ export interface Platform {
   readonly screenReader: ScreenReader;
   readonly haptics: Haptics;
   readonly timers: Timers;
+  /** The session history, kept in step with the screen stack. */
+  readonly history: NavigationHistory;
   readonly display: Display;
   readonly externalBrowser: ExternalBrowser;
   readonly speechSynthesizer: SpeechSynthesizer;
   readonly speechRecognizer: SpeechRecognizer;
+  readonly uncaughtErrors: UncaughtErrors;
 }

@@ -4,6 +4,7 @@ export { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channe
 export type { EmergencyChannelCall } from './emergency-channel/fake-emergency-channels.ts';
 export { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
 export { FakeHaptics } from './haptics/fake-haptics.ts';
+export { FakeNavigationHistory } from './history/fake-navigation-history.ts';
 export { FakeDeviceLocales } from './locales/fake-device-locales.ts';
 export { FakeLocationService } from './location/fake-location-service.ts';
 export { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
@@ -15,3 +16,4 @@ export { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesize
 export type { SpeechSynthesizerCall, SpokenUtterance } from './speech-synthesis/fake-speech-synthesizer.ts';
 export { FakeTimers, settle } from './timers/fake-timers.ts';
 export { FakePlatform } from './fake-platform.ts';
+export { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';

@@ -6,6 +6,7 @@ import {
 } from './emergency-channel/web-emergency-channel.ts';
 import { WebExternalBrowser } from './external-browser/web-external-browser.ts';
 import { WebHaptics } from './haptics/web-haptics.ts';
+import { WebNavigationHistory } from './history/web-navigation-history.ts';
 import { WebDeviceLocales } from './locales/web-device-locales.ts';
 import { WebLocationService } from './location/web-location-service.ts';
 import { type LockableOrientation, WebOrientationLock } from './orientation/web-orientation-lock.ts';
@@ -19,6 +20,7 @@ import {
 } from './speech-recognition/web-speech-recognizer.ts';
 import { WebSpeechSynthesizer } from './speech-synthesis/web-speech-synthesizer.ts';
 import { WebTimers } from './timers/web-timers.ts';
+import { WebUncaughtErrors } from './uncaught-errors/web-uncaught-errors.ts';
 
 /** The platform of a real browser. Nothing here touches storage until it is first used. */
 export function createWebPlatform(): Platform {
@@ -37,9 +39,11 @@ export function createWebPlatform(): Platform {
     ),
     screenReader: new WebScreenReader(window.document, timers),
     haptics: new WebHaptics(window.navigator),
+    history: new WebNavigationHistory(window),
     display: new WebDisplay(() => window.getComputedStyle(window.document.documentElement).fontSize),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),
     speechSynthesizer: new WebSpeechSynthesizer(window),
     speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),
+    uncaughtErrors: new WebUncaughtErrors(),
   };
 }

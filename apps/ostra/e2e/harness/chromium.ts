@@ -11,6 +11,10 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
+// Chromium's own fake camera and microphone instead of the machine's, so that camera outcomes do not
+// depend on the hardware: a test grants the camera (permissions: ['camera']) or is refused it.
+export const fakeMediaArgs = ['--use-fake-device-for-media-stream'];
+
 function isExecutable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);

@@ -9,10 +9,13 @@ function bytesOf(length: number): Uint8Array {
 
 describe('encodeBase64', () => {
   // Around the chunk size, where a careless encoder pads in the middle or drops the tail.
-  it.each([0, 1, 2, 3, 4, chunk - 1, chunk, chunk + 1, chunk + 2, 3 * chunk + 1])('matches the standard for %i bytes', (length) => {
-    const bytes = bytesOf(length);
-    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-  });
+  it.each([0, 1, 2, 3, 4, chunk - 1, chunk, chunk + 1, chunk + 2, 3 * chunk + 1])(
+    'matches the standard for %i bytes',
+    (length) => {
+      const bytes = bytesOf(length);
+      expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    },
+  );
 
   it('encodes every byte value', () => {
     const all = Uint8Array.from({ length: 256 }, (_, value) => value);

@@ -19,7 +19,9 @@ function options() {
 const keyed = () => new RecordingSecretStore({ nim_api_key: 'k' });
 
 function sentMessages(): { role: string; content: string }[] {
-  return (JSON.parse(server.requests[0]?.bodyText ?? '{}') as { messages: { role: string; content: string }[] }).messages;
+  return (
+    JSON.parse(server.requests[0]?.bodyText ?? '{}') as { messages: { role: string; content: string }[] }
+  ).messages;
 }
 
 describe('cloud text engines', () => {
@@ -51,21 +53,31 @@ describe('cloud text engines', () => {
 
   it('rewrites through the model', async () => {
     server.replyWithContent('Short text.');
-    await expect(new CloudSimpleLanguageRewriter(keyed(), options()).rewrite('Long text.', AppLanguage.en)).resolves.toBe(
-      'Short text.',
-    );
+    await expect(
+      new CloudSimpleLanguageRewriter(keyed(), options()).rewrite('Long text.', AppLanguage.en),
+    ).resolves.toBe('Short text.');
     expect(sentMessages()[1]).toEqual({ role: 'user', content: 'Long text.' });
   });
 });
 
 describe('CloudScamClassifier', () => {
   it.each([
-    ['plain JSON', '{"score": 0.9, "reasons": ["giftCard", "urgency"]}', { score: 0.9, isLikelyScam: true, reasons: ['urgency', 'giftCard'] }],
-    ['JSON in a code fence with unknown reasons', '```json\n{"score":0.2,"reasons":["tone","prizeWin"]}\n```', { score: 0.2, isLikelyScam: false, reasons: ['prizeWin'] }],
+    [
+      'plain JSON',
+      '{"score": 0.9, "reasons": ["giftCard", "urgency"]}',
+      { score: 0.9, isLikelyScam: true, reasons: ['urgency', 'giftCard'] },
+    ],
+    [
+      'JSON in a code fence with unknown reasons',
+      '```json\n{"score":0.2,"reasons":["tone","prizeWin"]}\n```',
+      { score: 0.2, isLikelyScam: false, reasons: ['prizeWin'] },
+    ],
     ['a score beyond 1', '{"score": 7}', { score: 1, isLikelyScam: true, reasons: [] }],
   ])('reads the verdict from %s', async (_name, content, assessment) => {
     server.replyWithContent(content);
-    await expect(new CloudScamClassifier(keyed(), options()).classify('Send a gift card now')).resolves.toEqual(assessment);
+    await expect(
+      new CloudScamClassifier(keyed(), options()).classify('Send a gift card now'),
+    ).resolves.toEqual(assessment);
   });
 
   it.each([

@@ -84,9 +84,11 @@ function isScamSignal(value: unknown): value is ScamSignal {
 function assessmentOf(reply: string): ScamAssessment {
   const json = /\{[\s\S]*\}/u.exec(reply)?.[0];
   const verdict: unknown = json === undefined ? undefined : JSON.parse(json);
-  if (typeof verdict !== 'object' || verdict === null) throw new TypeError('NIM-Urteil ist kein JSON-Objekt.');
+  if (typeof verdict !== 'object' || verdict === null)
+    throw new TypeError('NIM-Urteil ist kein JSON-Objekt.');
   const { score, reasons } = verdict as { score?: unknown; reasons?: unknown };
-  if (typeof score !== 'number' || !Number.isFinite(score)) throw new TypeError('NIM-Urteil ohne Zahl unter score.');
+  if (typeof score !== 'number' || !Number.isFinite(score))
+    throw new TypeError('NIM-Urteil ohne Zahl unter score.');
   const clamped = Math.min(1, Math.max(0, score));
   const found = Array.isArray(reasons) ? reasons.filter(isScamSignal) : [];
   return {

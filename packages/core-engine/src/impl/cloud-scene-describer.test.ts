@@ -37,12 +37,14 @@ describe('CloudSceneDescriber on the wire', () => {
     const [request] = server.requests;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe('/v1/chat/completions');
-    const names = (request?.rawHeaders ?? []).filter((_, index) => index % 2 === 0).map((name) => name.toLowerCase());
+    const names = (request?.rawHeaders ?? [])
+      .filter((_, index) => index % 2 === 0)
+      .map((name) => name.toLowerCase());
     const ours = names.filter((name) => ['authorization', 'content-type', 'accept'].includes(name));
     expect(ours).toEqual(['authorization', 'content-type', 'accept']);
-    expect(server.headerValues(request!, 'authorization')).toEqual(['Bearer secret-key']);
-    expect(server.headerValues(request!, 'content-type')).toEqual(['application/json']);
-    expect(server.headerValues(request!, 'accept')).toEqual(['application/json']);
+    expect(server.headerValues(request, 'authorization')).toEqual(['Bearer secret-key']);
+    expect(server.headerValues(request, 'content-type')).toEqual(['application/json']);
+    expect(server.headerValues(request, 'accept')).toEqual(['application/json']);
     expect(request?.bodyText).toBe(
       '{"model":"meta/llama-3.2-90b-vision-instruct","messages":[{"role":"user","content":[' +
         `{"type":"text","text":${JSON.stringify(new AppLocalizationsEn().msgPromptDescribeScene)}},` +
@@ -144,7 +146,9 @@ describe('CloudSceneDescriber failures', () => {
     ['no key', null],
     ['a key of blanks', '  \t '],
   ])('fails before sending anything with %s stored', async (_name, key) => {
-    await expect(describerWithKey(key).describeWith(photo, 'p')).rejects.toThrow(new Error('Kein NIM-Key hinterlegt.'));
+    await expect(describerWithKey(key).describeWith(photo, 'p')).rejects.toThrow(
+      new Error('Kein NIM-Key hinterlegt.'),
+    );
     expect(server.requests).toHaveLength(0);
   });
 

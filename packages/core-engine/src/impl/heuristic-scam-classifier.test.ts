@@ -6,7 +6,10 @@ const classify = (text: string) => HeuristicScamClassifier.instance.classify(tex
 
 describe('HeuristicScamClassifier', () => {
   it.each<[string, ScamSignal[]]>([
-    ['URGENT: your account has been suspended. Verify your account at http://192.168.4.4/login', ['urgency', 'accountVerification', 'suspiciousLink']],
+    [
+      'URGENT: your account has been suspended. Verify your account at http://192.168.4.4/login',
+      ['urgency', 'accountVerification', 'suspiciousLink'],
+    ],
     ['Hi Mum, can you buy two Google Play cards for me? I need them right away.', ['urgency', 'giftCard']],
     ['Sie haben gewonnen! Bitte senden Sie uns Ihre IBAN und die TAN.', ['prizeWin', 'bankingDetails']],
     ['Ihr Konto wurde gesperrt. Klicken Sie auf bit.ly/3xYz', ['accountVerification', 'suspiciousLink']],

@@ -1,5 +1,11 @@
 import { EngineMode } from '../engine.ts';
-import { likelyScamScore, ScamClassifier, scamSignals, type ScamAssessment, type ScamSignal } from '../llm.ts';
+import {
+  likelyScamScore,
+  ScamClassifier,
+  scamSignals,
+  type ScamAssessment,
+  type ScamSignal,
+} from '../llm.ts';
 
 // Word edges that know umlauts (\b does not).
 const edge = '(?<![\\p{L}\\p{N}])';
@@ -77,7 +83,16 @@ const signs: Readonly<Record<ScamSignal, { weight: number; patterns: readonly Re
     patterns: [
       // Capitals only: "tan" and "pin" are ordinary English words.
       new RegExp(`${edge}(?:IBAN|TAN|PIN|CVV|pushTAN|smsTAN)${end}`, 'u'),
-      phrases('card number', 'security code', 'password', 'kartennummer', 'kreditkartennummer', 'passwort', 'zugangsdaten', 'sicherheitscode'),
+      phrases(
+        'card number',
+        'security code',
+        'password',
+        'kartennummer',
+        'kreditkartennummer',
+        'passwort',
+        'zugangsdaten',
+        'sicherheitscode',
+      ),
     ],
   },
   suspiciousLink: {
@@ -106,7 +121,9 @@ export class HeuristicScamClassifier extends ScamClassifier {
   }
 
   classify(text: string): Promise<ScamAssessment> {
-    const reasons = scamSignals.filter((signal) => signs[signal].patterns.some((pattern) => pattern.test(text)));
+    const reasons = scamSignals.filter((signal) =>
+      signs[signal].patterns.some((pattern) => pattern.test(text)),
+    );
     // Independent signs: each removes its share of the remaining doubt, so one strong sign or two
     // weaker ones together reach the likely-scam score.
     const doubt = reasons.reduce((remaining, signal) => remaining * (1 - signs[signal].weight), 1);

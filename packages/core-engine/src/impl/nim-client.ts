@@ -74,7 +74,9 @@ export class NimClient {
     });
     const bodyBytes = await response.arrayBuffer();
     if (response.status !== 200) {
-      throw new Error(errorTexts.msgErrNimStatus(response.status, new TextDecoder('utf-8').decode(bodyBytes)));
+      throw new Error(
+        errorTexts.msgErrNimStatus(response.status, new TextDecoder('utf-8').decode(bodyBytes)),
+      );
     }
     // UTF-8 whatever charset the response declares; anything else is a broken response.
     const bodyText = new TextDecoder('utf-8', { fatal: true }).decode(bodyBytes);

@@ -1,7 +1,12 @@
 import { AppLanguage } from '@kelvo/core-l10n';
 import { describe, expect, it } from 'vitest';
 import { TextReadResult } from '../text-read-result.ts';
-import { PendingAssistantChat, PendingBarcodeLookup, PendingSceneDescriber, PendingTextReader } from './pending-engines.ts';
+import {
+  PendingAssistantChat,
+  PendingBarcodeLookup,
+  PendingSceneDescriber,
+  PendingTextReader,
+} from './pending-engines.ts';
 
 const photo = new Uint8Array([1, 2, 3]);
 

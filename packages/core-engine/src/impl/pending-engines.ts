@@ -5,7 +5,14 @@ import { AssistantChat, SimpleLanguageRewriter } from '../llm.ts';
 import type { ProductInfo } from '../product-info.ts';
 import { SceneDescription } from '../scene-description.ts';
 import { TextReadResult } from '../text-read-result.ts';
-import { BarcodeProductLookup, DepthWarner, MoneyClassifier, ObjectFinder, SceneDescriber, TextReader } from '../vision.ts';
+import {
+  BarcodeProductLookup,
+  DepthWarner,
+  MoneyClassifier,
+  ObjectFinder,
+  SceneDescriber,
+  TextReader,
+} from '../vision.ts';
 import { catalogueFor } from './catalogue-for.ts';
 
 // Placeholders and fallbacks: stateless, on the device, always available, one shared instance each.

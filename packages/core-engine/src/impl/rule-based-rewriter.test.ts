@@ -24,16 +24,22 @@ describe('RuleBasedRewriter', () => {
 
   it.each([
     ['a short sentence', 'Close the door; it is cold.'],
-    ['a list ending in ", and"', 'I bought apples, pears, and plums at the market on Saturday morning before the rain started.'],
-    ['a tail too short to stand alone', 'The bus to the station and the airport leaves from the stop by the old church; daily.'],
+    [
+      'a list ending in ", and"',
+      'I bought apples, pears, and plums at the market on Saturday morning before the rain started.',
+    ],
+    [
+      'a tail too short to stand alone',
+      'The bus to the station and the airport leaves from the stop by the old church; daily.',
+    ],
   ])('leaves %s whole', async (_name, text) => {
     await expect(rewrite(text, AppLanguage.en)).resolves.toBe(text);
   });
 
   it('keeps a capital at the start of a sentence and only replaces whole words', async () => {
-    await expect(rewrite('Erforderlich ist ein Ausweis, nicht erforderlicherweise ein Pass.', AppLanguage.de)).resolves.toBe(
-      'Nötig ist ein Ausweis, nicht erforderlicherweise ein Pass.',
-    );
+    await expect(
+      rewrite('Erforderlich ist ein Ausweis, nicht erforderlicherweise ein Pass.', AppLanguage.de),
+    ).resolves.toBe('Nötig ist ein Ausweis, nicht erforderlicherweise ein Pass.');
   });
 
   it('uses the table of the requested language only, line by line', async () => {

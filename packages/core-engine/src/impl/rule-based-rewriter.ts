@@ -69,7 +69,7 @@ function replaceHardWords(text: string, table: ReadonlyArray<readonly [string, s
 function dropParentheses(text: string): string {
   let current = text;
   // Innermost first, so nested asides go too.
-  for (let previous = ''; previous !== current; ) {
+  for (let previous = ''; previous !== current;) {
     previous = current;
     current = current.replace(/\s*\([^()]*\)/gu, '');
   }
@@ -100,7 +100,10 @@ function splitLongSentence(sentence: string, splitPoints: RegExp): string {
       parts.push(piece);
     }
   }
-  return parts.map((part, index) => (index === 0 ? part : capitalise(part))).map(endWithStop).join(' ');
+  return parts
+    .map((part, index) => (index === 0 ? part : capitalise(part)))
+    .map(endWithStop)
+    .join(' ');
 }
 
 function tidySpacing(text: string): string {
@@ -130,7 +133,9 @@ export class RuleBasedRewriter extends SimpleLanguageRewriter {
     const lines = text.split('\n').map((line) => {
       const plain = replaceHardWords(dropParentheses(line), table);
       const sentences = plain.split(/(?<=[.!?])\s+/u);
-      return tidySpacing(sentences.map((sentence) => splitLongSentence(sentence.trim(), splitPoints)).join(' '));
+      return tidySpacing(
+        sentences.map((sentence) => splitLongSentence(sentence.trim(), splitPoints)).join(' '),
+      );
     });
     return Promise.resolve(lines.join('\n'));
   }

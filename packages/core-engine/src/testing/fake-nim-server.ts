@@ -48,10 +48,12 @@ export class FakeNimServer {
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
-  headerValues(request: RecordedRequest, name: string): string[] {
+  headerValues(request: RecordedRequest | undefined, name: string): string[] {
     const values: string[] = [];
+    if (request === undefined) return values;
     for (let index = 0; index + 1 < request.rawHeaders.length; index += 2) {
-      if (request.rawHeaders[index]?.toLowerCase() === name.toLowerCase()) values.push(request.rawHeaders[index + 1] ?? '');
+      if (request.rawHeaders[index]?.toLowerCase() === name.toLowerCase())
+        values.push(request.rawHeaders[index + 1] ?? '');
     }
     return values;
   }

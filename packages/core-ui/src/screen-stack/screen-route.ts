@@ -9,4 +9,6 @@ export interface ScreenRoute<T> {
 export interface ScreenNavigator {
   /** Shows the page on top; resolves with its result, or undefined when it was closed any other way. */
   push<T>(route: ScreenRoute<T>): Promise<T | undefined>;
+  /** Closes the page on top with the result given (the type its opener expects); nothing when none is open. */
+  pop(result?: unknown): void;
 }

@@ -1,0 +1,150 @@
+// The speech and vibration fakes behave as Chromium's real ones do towards the app. Checked on a blank
+// page of the app's origin, so a fault here is the harness's, not the app's.
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  finishSpeech,
+  holdSpeech,
+  isSpeaking,
+  recognitionError,
+  recognitionSessions,
+  say,
+  test,
+  utterances,
+  vibrations,
+  waitForUtterance,
+} from './harness/app-page.ts';
+
+async function openProbePage(page: Page): Promise<void> {
+  await page.route('**/harness-probe', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
+  );
+  await page.goto('/harness-probe');
+}
+
+/** Speaks in the page and collects each utterance's events until every one has ended or failed. */
+async function speakAndCollect(page: Page, texts: string[], options: { cancelAfterStart?: boolean } = {}) {
+  return page.evaluate(
+    ({ texts, cancelAfterStart }) =>
+      new Promise<string[]>((resolve) => {
+        const events: string[] = [];
+        const synth = window.speechSynthesis;
+        const de = synth.getVoices().find((v) => v.lang === 'de-DE') ?? null;
+        let settled = 0;
+        const settle = () => {
+          if (++settled === texts.length) setTimeout(() => resolve(events), 30);
+        };
+        texts.forEach((text, i) => {
+          const u = new SpeechSynthesisUtterance(text);
+          u.lang = 'de-DE';
+          u.rate = 0.8;
+          u.voice = de;
+          u.onstart = () => {
+            events.push(`${i}:start:${synth.speaking}`);
+            if (cancelAfterStart && i === 0) synth.cancel();
+          };
+          u.addEventListener('end', () => {
+            events.push(`${i}:end`);
+            settle();
+          });
+          u.onerror = (e) => {
+            events.push(`${i}:error:${e.error}`);
+            settle();
+          };
+          synth.speak(u);
+        });
+      }),
+    { texts, cancelAfterStart: options.cancelAfterStart ?? false },
+  );
+}
+
+test.describe('speech output fake', () => {
+  test('speaks queued utterances in order and records what was asked', async ({ page }) => {
+    await openProbePage(page);
+    expect(await speakAndCollect(page, ['Eins', 'Zwei'])).toEqual(['0:start:true', '0:end', '1:start:true', '1:end']);
+    expect(await utterances(page)).toMatchObject([
+      { text: 'Eins', lang: 'de-DE', rate: 0.8, voice: 'E2E Deutsch' },
+      { text: 'Zwei', lang: 'de-DE', rate: 0.8, voice: 'E2E Deutsch' },
+    ]);
+    expect(await page.evaluate(() => window.speechSynthesis.getVoices().map((v) => v.lang))).toEqual([
+      'en-US',
+      'de-DE',
+    ]);
+  });
+
+  test('cancel interrupts the spoken utterance and drops the waiting ones with errors', async ({ page }) => {
+    await openProbePage(page);
+    expect(await speakAndCollect(page, ['Eins', 'Zwei'], { cancelAfterStart: true })).toEqual([
+      '0:start:true',
+      '0:error:interrupted',
+      '1:error:canceled',
+    ]);
+  });
+
+  test('a held utterance keeps speaking until the test finishes it', async ({ page }) => {
+    await openProbePage(page);
+    await holdSpeech(page, true);
+    await page.evaluate(() => window.speechSynthesis.speak(new SpeechSynthesisUtterance('Warte')));
+    await waitForUtterance(page, 'Warte');
+    await page.waitForTimeout(100);
+    expect(await isSpeaking(page)).toBe(true);
+    await finishSpeech(page);
+    expect(await isSpeaking(page)).toBe(false);
+  });
+});
+
+test('vibrations are recorded with their pattern', async ({ page }) => {
+  await openProbePage(page);
+  await page.evaluate(() => {
+    navigator.vibrate(40);
+    navigator.vibrate([100, 50, 100]);
+  });
+  expect((await vibrations(page)).map((v) => v.pattern)).toEqual([40, [100, 50, 100]]);
+});
+
+test.describe('speech input fake', () => {
+  test('delivers what the test says and ends after a final result', async ({ page }) => {
+    await openProbePage(page);
+    const heard = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const events: string[] = [];
+          const Recognition = (window as unknown as { webkitSpeechRecognition: typeof SpeechRecognition })
+            .webkitSpeechRecognition;
+          const r = new Recognition();
+          r.lang = 'de-DE';
+          r.interimResults = true;
+          r.maxAlternatives = 1;
+          r.onstart = () => events.push('start');
+          r.onresult = (e) => {
+            const result = e.results[e.resultIndex] as SpeechRecognitionResult;
+            events.push(`${result.isFinal ? 'final' : 'interim'}:${(result[0] as SpeechRecognitionAlternative).transcript}`);
+          };
+          r.onend = () => resolve([...events, 'end']);
+          r.start();
+        }),
+    );
+    await say(page, 'weiter', { isFinal: false });
+    await say(page, 'weiter bitte');
+    expect(await heard).toEqual(['start', 'interim:weiter', 'final:weiter bitte', 'end']);
+    expect(await recognitionSessions(page)).toEqual([
+      { lang: 'de-DE', interimResults: true, maxAlternatives: 1, continuous: false, active: false },
+    ]);
+  });
+
+  test('an error code reaches the app, followed by end', async ({ page }) => {
+    await openProbePage(page);
+    const heard = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const events: string[] = [];
+          const r = new window.SpeechRecognition();
+          r.onerror = (e) => events.push(`error:${e.error}`);
+          r.onend = () => resolve([...events, 'end']);
+          r.start();
+        }),
+    );
+    await recognitionError(page, 'no-speech');
+    expect(await heard).toEqual(['error:no-speech', 'end']);
+  });
+});

@@ -1,0 +1,106 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { newAppContext, type OpenAppOptions } from './app-page.ts';
+import { chromiumArgs, fakeMediaArgs, findChromium } from './chromium.ts';
+
+const run = promisify(execFile);
+
+/**
+ * Turns a photo into a one-second y4m clip in a new temporary folder; Chromium's fake camera plays it
+ * in a loop, frame for frame the photo. Returns the folder and the clip's absolute path.
+ */
+export async function photoToY4m(photoPath: string): Promise<{ dir: string; y4m: string }> {
+  const dir = await mkdtemp(join(tmpdir(), 'ostra-camera-'));
+  const y4m = join(dir, `${basename(photoPath).replace(/\.[^.]+$/, '')}.y4m`);
+  try {
+    await run('ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-y'],
+      ...['-loop', '1', '-i', resolve(photoPath), '-t', '1', '-r', '10', '-pix_fmt', 'yuv420p', y4m],
+    ]);
+  } catch (error) {
+    await rm(dir, { recursive: true, force: true });
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new Error('The camera tests need ffmpeg: install it with "sudo apt-get install ffmpeg".');
+    }
+    throw error;
+  }
+  return { dir, y4m };
+}
+
+export interface CameraSession {
+  browser: Browser;
+  context: BrowserContext;
+  /** Closes the browser and removes the clip. */
+  close(): Promise<void>;
+}
+
+/**
+ * A browser of its own whose camera shows `photoPath`, with a context like openApp's. The fake camera is
+ * a launch flag, so each photo needs its own browser.
+ */
+export async function launchWithCamera(
+  photoPath: string,
+  baseURL: string,
+  options: Omit<OpenAppOptions, 'path'> = {},
+): Promise<CameraSession> {
+  const { dir, y4m } = await photoToY4m(photoPath);
+  try {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        ...chromiumArgs,
+        ...fakeMediaArgs,
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${y4m}`,
+      ],
+    });
+    const context = await newAppContext(browser, baseURL, options);
+    return {
+      browser,
+      context,
+      close: async () => {
+        await browser.close();
+        await rm(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/**
+ * A context in the ordinary test browser with every permission refused: getUserMedia fails with
+ * NotAllowedError, as when the user denies the camera. (That browser has Chromium's fake devices, so the
+ * outcome is the same on a machine with a real camera.)
+ */
+export async function newContextWithoutCamera(
+  browser: Browser,
+  baseURL: string,
+  options: Omit<OpenAppOptions, 'path'> = {},
+): Promise<BrowserContext> {
+  return newAppContext(browser, baseURL, { ...options, contextOptions: { ...options.contextOptions, permissions: [] } });
+}
+
+/**
+ * Lets the page's origin use camera zoom. The fake camera offers zoom only with this permission, which
+ * Playwright cannot grant, so it goes through the DevTools protocol for the page's own browser context.
+ */
+export async function grantCameraZoom(page: Page): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('grantCameraZoom needs a page of a launched browser.');
+  const pageSession = await page.context().newCDPSession(page);
+  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+  await pageSession.detach();
+  const browserSession = await browser.newBrowserCDPSession();
+  await browserSession.send('Browser.grantPermissions', {
+    origin: new URL(page.url()).origin,
+    ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
+    permissions: ['videoCapture', 'cameraPanTiltZoom'],
+  });
+  await browserSession.detach();
+}

@@ -1,0 +1,43 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from './e2e/harness/chromium.ts';
+import { appOrigin, appPort, fakeNimUpstream } from './e2e/harness/ports.ts';
+
+const appDir = fileURLToPath(new URL('.', import.meta.url));
+
+// Fails the whole run here, with instructions, when there is no Chromium: never a silent skip.
+const executablePath = findChromium();
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: '../../test-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  workers: 4,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: '../../playwright-report' }]],
+  use: {
+    baseURL: appOrigin,
+    browserName: 'chromium',
+    launchOptions: { executablePath, args: [...chromiumArgs, ...fakeMediaArgs] },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  // The built app (npm run build) on the real app server. Cloud requests go to NIM_UPSTREAM: the local
+  // fake chat-completions server, added as a second entry here when the cloud tests need it.
+  webServer: [
+    {
+      command: 'node --import tsx server/main.ts',
+      cwd: appDir,
+      url: `${appOrigin}/`,
+      env: { PORT: String(appPort), HOST: '127.0.0.1', NIM_UPSTREAM: process.env.E2E_NIM_UPSTREAM ?? fakeNimUpstream },
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+  ],
+});

@@ -1,0 +1,216 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
+import fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registerNimForwarding } from './nim-forwarding.ts';
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** The upstream stand-in: records each request and answers as the test says. */
+let upstream: Server;
+let received: Received[] = [];
+let answer: { status: number; contentType?: string; body: string; hang?: boolean };
+
+function originOf(server: Server): string {
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+beforeAll(async () => {
+  upstream = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
+      if (answer.hang === true) return;
+      response.writeHead(
+        answer.status,
+        answer.contentType === undefined ? {} : { 'content-type': answer.contentType },
+      );
+      response.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+});
+afterAll(async () => {
+  upstream.closeAllConnections();
+  await new Promise<void>((resolve) => upstream.close(() => resolve()));
+});
+
+let app: FastifyInstance;
+let logged = '';
+beforeEach(() => {
+  received = [];
+  logged = '';
+  answer = {
+    status: 200,
+    contentType: 'application/json',
+    body: '{"choices":[{"message":{"content":"Hi"}}]}',
+  };
+  // The most talkative logger there is, to show that the route itself says nothing.
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, callback) {
+      logged += chunk.toString();
+      callback();
+    },
+  });
+  app = fastify({ logger: { level: 'trace', stream } });
+  registerNimForwarding(app, { upstream: `${originOf(upstream)}/v1`, timeoutMs: 300 });
+});
+afterEach(() => app.close());
+
+const rawBody =
+  '{ "model" :"meta/llama-3.2-90b-vision-instruct",\n  "messages":[{"role":"user","content":"Grüße"}] }';
+const postHeaders = {
+  authorization: 'Bearer nvapi-secret-123',
+  'content-type': 'application/json',
+  accept: 'application/json',
+};
+
+describe('POST /nim/v1/chat/completions', () => {
+  it('forwards the key, the content headers and the body bytes unchanged to the fixed upstream', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/nim/v1/chat/completions?upstream=http://elsewhere.example',
+      headers: { ...postHeaders, cookie: 'session=1', 'x-forwarded-for': '10.0.0.1' },
+      payload: rawBody,
+    });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/json');
+    expect(response.body).toBe('{"choices":[{"message":{"content":"Hi"}}]}');
+    expect(received).toHaveLength(1);
+    const [forwarded] = received;
+    expect(forwarded?.method).toBe('POST');
+    expect(forwarded?.url).toBe('/v1/chat/completions');
+    expect(forwarded?.body.toString('utf8')).toBe(rawBody);
+    expect(forwarded?.headers).toMatchObject(postHeaders);
+    expect(forwarded?.headers.cookie).toBeUndefined();
+    expect(forwarded?.headers['x-forwarded-for']).toBeUndefined();
+  });
+
+  it('passes a refusal back with its status, body and content type', async () => {
+    answer = {
+      status: 401,
+      contentType: 'application/problem+json',
+      body: '{"detail":"Authentication failed"}',
+    };
+    const response = await app.inject({
+      method: 'POST',
+      url: '/nim/v1/chat/completions',
+      headers: postHeaders,
+      payload: rawBody,
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['content-type']).toBe('application/problem+json');
+    expect(response.body).toBe('{"detail":"Authentication failed"}');
+  });
+
+  it('accepts a photo-sized body and refuses a larger one before reaching the upstream', async () => {
+    const photoSized = `{"x":"${'A'.repeat(14 * 1024 * 1024)}"}`;
+    const accepted = await app.inject({
+      method: 'POST',
+      url: '/nim/v1/chat/completions',
+      headers: postHeaders,
+      payload: photoSized,
+    });
+    expect(accepted.statusCode).toBe(200);
+    expect(received[0]?.body.length).toBe(photoSized.length);
+
+    const tooLarge = `{"x":"${'A'.repeat(16 * 1024 * 1024)}"}`;
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/nim/v1/chat/completions',
+      headers: postHeaders,
+      payload: tooLarge,
+    });
+    expect(refused.statusCode).toBe(413);
+    expect(received).toHaveLength(1);
+  });
+
+  it('answers 504 when the upstream does not answer within the limit', async () => {
+    answer = { ...answer, hang: true };
+    const response = await app.inject({
+      method: 'POST',
+      url: '/nim/v1/chat/completions',
+      headers: postHeaders,
+      payload: rawBody,
+    });
+    expect(response.statusCode).toBe(504);
+  });
+
+  it('answers 502 when the upstream cannot be reached', async () => {
+    const gone = createServer();
+    await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
+    const deadOrigin = originOf(gone);
+    await new Promise<void>((resolve) => gone.close(() => resolve()));
+    const isolated = fastify();
+    registerNimForwarding(isolated, { upstream: `${deadOrigin}/v1` });
+    try {
+      const response = await isolated.inject({
+        method: 'POST',
+        url: '/nim/v1/chat/completions',
+        headers: postHeaders,
+        payload: rawBody,
+      });
+      expect(response.statusCode).toBe(502);
+    } finally {
+      await isolated.close();
+    }
+  });
+
+  it('writes neither the key nor the body to the log', async () => {
+    answer = { status: 401, contentType: 'application/json', body: '{"detail":"bad key nvapi-secret-123"}' };
+    await app.inject({
+      method: 'POST',
+      url: '/nim/v1/chat/completions',
+      headers: postHeaders,
+      payload: rawBody,
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/nim/v1/chat/completions',
+      headers: postHeaders,
+      payload: 'x'.repeat(16 * 1024 * 1024),
+    });
+    await app.inject({ method: 'GET', url: '/nim/v1/models', headers: postHeaders });
+    expect(logged).not.toContain('nvapi-secret-123');
+    expect(logged).not.toContain('Grüße');
+    expect(logged).not.toContain('/nim');
+  });
+});
+
+describe('everything else under /nim', () => {
+  it.each([
+    ['GET', '/nim/v1/chat/completions'],
+    ['PUT', '/nim/v1/chat/completions'],
+    ['DELETE', '/nim/v1/chat/completions'],
+    ['POST', '/nim/v1/models'],
+    ['GET', '/nim/v1/models'],
+    ['POST', '/nim'],
+    ['POST', '/nim/v1/chat/completions/'],
+    ['POST', '/nim/v1/../../x'],
+    ['POST', '/nim/v1/chat/completions/../../../admin'],
+    ['POST', '/nim/v1/chat%2Fcompletions'],
+    ['POST', '/nim/http://elsewhere.example/v1/chat/completions'],
+  ] as const)('%s %s is refused and goes nowhere', async (method, url) => {
+    const response = await app.inject({
+      method,
+      url,
+      headers: postHeaders,
+      payload: method === 'GET' ? undefined : rawBody,
+    });
+    expect(response.statusCode).toBe(404);
+    expect(received).toHaveLength(0);
+  });
+});

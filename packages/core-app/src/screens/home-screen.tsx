@@ -1,0 +1,227 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '@kelvo/core-l10n';
+import {
+  AccessibleModeShell,
+  navigationAnnouncement,
+  useL10n,
+  useScreenNavigator,
+  useValue,
+  type ScreenNavigator,
+} from '@kelvo/core-ui';
+import type { AppConfig, AssistiveMode } from '../app-config.ts';
+import type { AppServices } from '../app-services.ts';
+import { buildModeActionContext } from '../mode-action-context.ts';
+import type { ModeActionContext } from '../mode-action.ts';
+import { useServices } from '../services-scope.tsx';
+import { matchVoiceCommand } from './home/voice-command.ts';
+import { useScreenRoutes } from './screen-routes.tsx';
+
+const pulseGapMs = 170;
+
+function clampIndex(index: number, count: number): number {
+  return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+}
+
+/**
+ * The main page: one mode at a time, paged with Back/Next or by voice, felt as pulses, heard as
+ * announcements. Runs at most one mode action or voice command at a time.
+ */
+export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
+  const services = useServices();
+  const l10n = useL10n();
+  const navigator = useScreenNavigator();
+  const routes = useScreenRoutes();
+  const speaking = useValue(services.tts.speaking);
+
+  const [index, setIndex] = useState(0);
+  const [status, setStatus] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [listening, setListening] = useState(false);
+  // Tested and set synchronously, so two quick presses cannot start two runs.
+  const busyRef = useRef(false);
+  const pulseGeneration = useRef(0);
+  const mounted = useRef(true);
+  const indexRef = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const modes = config.buildModes(l10n);
+  const current = clampIndex(index, modes.length);
+  indexRef.current = current;
+
+  const buildCtx = useCallback(
+    (catalogue: AppLocalizations): ModeActionContext =>
+      buildModeActionContext({
+        services,
+        l10n: catalogue,
+        navigator,
+        setStatus: (text) => mounted.current && setStatus(text),
+        setListening: (value) => mounted.current && setListening(value),
+        captureRoute: routes.capture,
+      }),
+    [services, navigator, routes],
+  );
+
+  const pulsePosition = useCallback(
+    async (count: number) => {
+      pulseGeneration.current += 1;
+      const generation = pulseGeneration.current;
+      for (let pulse = 0; pulse < count; pulse++) {
+        if (!mounted.current || pulseGeneration.current !== generation) return;
+        services.platform.haptics.heavyImpact();
+        await services.platform.timers.delay(pulseGapMs);
+      }
+    },
+    [services],
+  );
+
+  const onIndexChanged = useCallback(
+    (position: number) => {
+      setIndex(position);
+      indexRef.current = position;
+      void pulsePosition(position + 1);
+    },
+    [pulsePosition],
+  );
+
+  /** Ends a run: back to idle, and a failure goes on to the platform's handler, unspoken. */
+  const finishRun = useCallback(
+    (failure: { error: unknown } | null) => {
+      busyRef.current = false;
+      if (mounted.current) {
+        setBusy(false);
+        setStatus(null);
+        setListening(false);
+      }
+      if (failure) services.platform.uncaughtErrors.report(failure.error);
+    },
+    [services],
+  );
+
+  const run = useCallback(
+    async (mode: AssistiveMode) => {
+      if (busyRef.current) return;
+      const context = buildCtx(l10n);
+      busyRef.current = true;
+      setBusy(true);
+      setStatus(l10n.msgLookingMoment);
+      try {
+        await mode.action(context);
+      } catch (error) {
+        finishRun({ error });
+        return;
+      }
+      finishRun(null);
+    },
+    [buildCtx, finishRun, l10n],
+  );
+
+  const gotoIndex = useCallback(
+    async (target: number, list: AssistiveMode[], catalogue: AppLocalizations, context: ModeActionContext) => {
+      const count = list.length;
+      const position = ((target % count) + count) % count;
+      onIndexChanged(position);
+      if (services.settings.profile.mutedAnnouncements.has(position)) return;
+      const mode = list[position];
+      if (!mode) return;
+      await context.announceNav(navigationAnnouncement(mode.item, position, count, catalogue));
+    },
+    [onIndexChanged, services],
+  );
+
+  const dispatchVoice = useCallback(
+    async (utterance: string, list: AssistiveMode[], catalogue: AppLocalizations, context: ModeActionContext) => {
+      const position = clampIndex(indexRef.current, list.length);
+      const command = matchVoiceCommand(
+        utterance,
+        list.map((mode) => mode.item.title),
+      );
+      switch (command?.kind) {
+        case 'next':
+          return gotoIndex(position + 1, list, catalogue, context);
+        case 'back':
+          return gotoIndex(position - 1, list, catalogue, context);
+        case 'help':
+          return context.speak(list[position]?.item.help ?? '');
+        case 'settings':
+          // The command ends at once; the settings page stays open on its own.
+          void context.openScreen(routes.settings());
+          return;
+        case 'mode':
+          return gotoIndex(command.index, list, catalogue, context);
+        default:
+          return context.speak(catalogue.msgNoFunctionMatch);
+      }
+    },
+    [gotoIndex, routes],
+  );
+
+  const runVoiceCommand = useCallback(async () => {
+    if (busyRef.current) return;
+    const catalogue = l10n;
+    const list = config.buildModes(catalogue);
+    const context = buildCtx(catalogue);
+    busyRef.current = true;
+    setBusy(true);
+    setStatus(catalogue.msgListening);
+    try {
+      const heard = await context.listenOnce(catalogue.msgListeningSpeakNow);
+      if (heard === null || heard.trim() === '') await context.speak(catalogue.msgNoFunctionMatch);
+      else await dispatchVoice(heard, list, catalogue, context);
+    } catch (error) {
+      finishRun({ error });
+      return;
+    }
+    finishRun(null);
+  }, [buildCtx, config, dispatchVoice, finishRun, l10n]);
+
+  const onToggleAnnouncement = useCallback(async () => {
+    const muted = await services.settings.toggleAnnouncement(indexRef.current);
+    if (!mounted.current) return;
+    await services.announcer.speakContent(muted ? l10n.msgAnnouncementOff : l10n.msgAnnouncementOn, {
+      interrupt: true,
+    });
+  }, [services, l10n]);
+
+  const onSos = useCallback(() => {
+    void services.stt.stop();
+    void services.tts.stop();
+    void navigator.push(routes.sos());
+  }, [services, navigator, routes]);
+
+  const onSettings = useCallback(() => {
+    void navigator.push(routes.settings());
+  }, [navigator, routes]);
+
+  const currentMode = modes[current];
+  return (
+    <main className="page home">
+      <AccessibleModeShell
+        modes={modes.map((mode) => mode.item)}
+        index={current}
+        onIndexChanged={onIndexChanged}
+        onRun={() => currentMode && void run(currentMode)}
+        announcer={services.announcer}
+        screenReaderOn={services.platform.screenReader.isActive()}
+        busy={busy}
+        listening={listening}
+        onStopListening={() => void services.stt.stop()}
+        speaking={speaking}
+        onStopSpeaking={() => void services.tts.stop()}
+        onVoiceCommand={() => void runVoiceCommand()}
+        onToggleAnnouncement={() => void onToggleAnnouncement()}
+        mutedAnnouncements={services.settings.profile.mutedAnnouncements}
+        onSos={onSos}
+        onSettings={onSettings}
+        status={status}
+      />
+    </main>
+  );
+}
+
+export type { ScreenNavigator, AppServices };

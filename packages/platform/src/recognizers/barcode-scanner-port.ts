@@ -1,0 +1,12 @@
+/** One decoded barcode or 2D code. */
+export interface ScannedBarcode {
+  /** The encoded content, or null when the symbol holds no text. */
+  readonly rawValue: string | null;
+  /** The content in readable form. */
+  readonly displayValue: string;
+}
+
+/** Finds and decodes the barcodes and 2D codes of every format in a photo. */
+export interface BarcodeScanner {
+  scanBarcodes(image: Blob): Promise<ScannedBarcode[]>;
+}

@@ -1,0 +1,65 @@
+import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
+import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
+import type { Recognizers } from './recognizers.ts';
+import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
+
+/** What a fake recogniser does when called: answer with its canned result, or fail with `failure`. */
+abstract class FakeRecognizer<Result> {
+  /** Set to make every following call fail with this error. */
+  failure: Error | null = null;
+
+  constructor(public result: Result) {}
+
+  protected answer(): Promise<Result> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.result);
+  }
+}
+
+/** Gives canned labels and records every image it was handed. */
+export class FakeImageLabeler extends FakeRecognizer<ImageLabel[]> implements ImageLabeler {
+  readonly images: Blob[] = [];
+
+  constructor(labels: ImageLabel[] = []) {
+    super(labels);
+  }
+
+  label(image: Blob): Promise<ImageLabel[]> {
+    this.images.push(image);
+    return this.answer();
+  }
+}
+
+/** Gives a canned text and records every image with the language order it was asked for. */
+export class FakeTextRecognizer extends FakeRecognizer<string> implements TextRecognizer {
+  readonly calls: { image: Blob; languageOrder: TextLanguageOrder }[] = [];
+
+  constructor(text = '') {
+    super(text);
+  }
+
+  recognizeText(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
+    this.calls.push({ image, languageOrder });
+    return this.answer();
+  }
+}
+
+/** Gives canned barcodes and records every image it was handed. */
+export class FakeBarcodeScanner extends FakeRecognizer<ScannedBarcode[]> implements BarcodeScanner {
+  readonly images: Blob[] = [];
+
+  constructor(barcodes: ScannedBarcode[] = []) {
+    super(barcodes);
+  }
+
+  scanBarcodes(image: Blob): Promise<ScannedBarcode[]> {
+    this.images.push(image);
+    return this.answer();
+  }
+}
+
+/** All three fakes, each reachable with its concrete type. */
+export class FakeRecognizers implements Recognizers {
+  readonly labeler = new FakeImageLabeler();
+  readonly text = new FakeTextRecognizer();
+  readonly barcodes = new FakeBarcodeScanner();
+}
