@@ -51,6 +51,8 @@ const browserProperties = ['navigator', 'localStorage', 'indexedDB', 'speechSynt
 );
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/e2e/**', '**/testing/**', '**/testing.ts', '**/bench/**'];
+// Build and test tool configs run at build time only: they may import devDependencies.
+const toolConfigs = ['**/vite.config.ts', '**/playwright.config.ts', '**/scripts/**'];
 
 export default tseslint.config(
   {
@@ -78,7 +80,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-extraneous-dependencies': [
         'error',
-        { packageDir: [dir, '.'], devDependencies: testFiles, includeTypes: true },
+        { packageDir: [dir, '.'], devDependencies: [...testFiles, ...toolConfigs], includeTypes: true },
       ],
       'no-restricted-imports': [
         'error',

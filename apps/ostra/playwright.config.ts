@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from './e2e/harness/chromium.ts';
+import { phone } from './e2e/harness/phone.ts';
 import { appOrigin, appPort, fakeNimUpstream } from './e2e/harness/ports.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
@@ -18,8 +19,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: '../../playwright-report' }]],
+  reporter: process.env.CI
+    ? [['list']]
+    : [['list'], ['html', { open: 'never', outputFolder: '../../playwright-report' }]],
   use: {
+    ...phone,
     baseURL: appOrigin,
     browserName: 'chromium',
     launchOptions: { executablePath, args: [...chromiumArgs, ...fakeMediaArgs] },
@@ -33,7 +37,11 @@ export default defineConfig({
       command: 'node --import tsx server/main.ts',
       cwd: appDir,
       url: `${appOrigin}/`,
-      env: { PORT: String(appPort), HOST: '127.0.0.1', NIM_UPSTREAM: process.env.E2E_NIM_UPSTREAM ?? fakeNimUpstream },
+      env: {
+        PORT: String(appPort),
+        HOST: '127.0.0.1',
+        NIM_UPSTREAM: process.env.E2E_NIM_UPSTREAM ?? fakeNimUpstream,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
       stdout: 'pipe',

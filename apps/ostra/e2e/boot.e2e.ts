@@ -1,5 +1,5 @@
 import { a11yViolations } from './harness/a11y.ts';
-import { cspViolations, expect, pageErrors, test } from './harness/app-page.ts';
+import { cspViolations, expect, pageErrors, test, waitForUtterance } from './harness/app-page.ts';
 import type { Page } from '@playwright/test';
 
 const highContrastSurface = 'rgb(11, 27, 43)';
@@ -20,13 +20,16 @@ async function expectCleanStart(page: Page): Promise<void> {
 }
 
 test.describe('first start', () => {
-  test('on a German device is German, high contrast, and stores no language choice', async ({ openApp }) => {
+  test('on a German device speaks and shows German, high contrast, and stores no language choice', async ({
+    openApp,
+  }) => {
     const page = await openApp({ locale: 'de-AT' });
 
     await expect(page.getByRole('heading', { name: 'Willkommen' })).toBeVisible();
     await expect(page).toHaveTitle('Kelvo Ostra');
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect.poll(() => bodyBackground(page)).toBe(highContrastSurface);
+    await waitForUtterance(page, (u) => u.lang === 'de-DE' && u.text.startsWith('Diese App hilft dir'));
     expect(await stored(page, 'app_language_v1')).toBeNull();
     await expectCleanStart(page);
   });

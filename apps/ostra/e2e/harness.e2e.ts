@@ -15,6 +15,27 @@ import {
   waitForUtterance,
 } from './harness/app-page.ts';
 
+// The parts of the Web Speech recogniser these tests use; TypeScript's DOM library does not declare it.
+interface Recognizer {
+  lang: string;
+  interimResults: boolean;
+  maxAlternatives: number;
+  onstart: (() => void) | null;
+  onresult:
+    | ((event: {
+        resultIndex: number;
+        results: ArrayLike<ArrayLike<{ transcript: string }> & { isFinal: boolean }>;
+      }) => void)
+    | null;
+  onerror: ((event: { error: string }) => void) | null;
+  onend: (() => void) | null;
+  start(): void;
+}
+type RecognizerWindow = Window & {
+  SpeechRecognition: new () => Recognizer;
+  webkitSpeechRecognition: new () => Recognizer;
+};
+
 async function openProbePage(page: Page): Promise<void> {
   await page.route('**/harness-probe', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
@@ -61,7 +82,12 @@ async function speakAndCollect(page: Page, texts: string[], options: { cancelAft
 test.describe('speech output fake', () => {
   test('speaks queued utterances in order and records what was asked', async ({ page }) => {
     await openProbePage(page);
-    expect(await speakAndCollect(page, ['Eins', 'Zwei'])).toEqual(['0:start:true', '0:end', '1:start:true', '1:end']);
+    expect(await speakAndCollect(page, ['Eins', 'Zwei'])).toEqual([
+      '0:start:true',
+      '0:end',
+      '1:start:true',
+      '1:end',
+    ]);
     expect(await utterances(page)).toMatchObject([
       { text: 'Eins', lang: 'de-DE', rate: 0.8, voice: 'E2E Deutsch' },
       { text: 'Zwei', lang: 'de-DE', rate: 0.8, voice: 'E2E Deutsch' },
@@ -109,16 +135,14 @@ test.describe('speech input fake', () => {
       () =>
         new Promise<string[]>((resolve) => {
           const events: string[] = [];
-          const Recognition = (window as unknown as { webkitSpeechRecognition: typeof SpeechRecognition })
-            .webkitSpeechRecognition;
-          const r = new Recognition();
+          const r = new (window as unknown as RecognizerWindow).webkitSpeechRecognition();
           r.lang = 'de-DE';
           r.interimResults = true;
           r.maxAlternatives = 1;
           r.onstart = () => events.push('start');
           r.onresult = (e) => {
-            const result = e.results[e.resultIndex] as SpeechRecognitionResult;
-            events.push(`${result.isFinal ? 'final' : 'interim'}:${(result[0] as SpeechRecognitionAlternative).transcript}`);
+            const result = e.results[e.resultIndex];
+            events.push(`${result?.isFinal ? 'final' : 'interim'}:${result?.[0]?.transcript}`);
           };
           r.onend = () => resolve([...events, 'end']);
           r.start();
@@ -138,7 +162,7 @@ test.describe('speech input fake', () => {
       () =>
         new Promise<string[]>((resolve) => {
           const events: string[] = [];
-          const r = new window.SpeechRecognition();
+          const r = new (window as unknown as RecognizerWindow).SpeechRecognition();
           r.onerror = (e) => events.push(`error:${e.error}`);
           r.onend = () => resolve([...events, 'end']);
           r.start();

@@ -24,7 +24,8 @@ function insideRoundedSquare(x, y) {
 function colourAt(x, y, maskable) {
   if (!maskable && !insideRoundedSquare(x, y)) return null;
   const r = Math.hypot(x - ring.cx, y - ring.cy);
-  if ((r <= ring.outer && r >= ring.inner) || Math.hypot(x - pupil.cx, y - pupil.cy) <= pupil.r) return yellow;
+  if ((r <= ring.outer && r >= ring.inner) || Math.hypot(x - pupil.cx, y - pupil.cy) <= pupil.r)
+    return yellow;
   return navy;
 }
 
@@ -40,7 +41,11 @@ function render(size, maskable) {
       let covered = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const c = colourAt((px + (sx + 0.5) / samples) / size, (py + (sy + 0.5) / samples) / size, maskable);
+          const c = colourAt(
+            (px + (sx + 0.5) / samples) / size,
+            (py + (sy + 0.5) / samples) / size,
+            maskable,
+          );
           if (!c) continue;
           r += c[0];
           g += c[1];

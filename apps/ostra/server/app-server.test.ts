@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -13,6 +15,8 @@ const wasm = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
 
 let workDir: string;
 let app: FastifyInstance;
+let upstream: Server;
+const upstreamCalls: { url: string; authorization: string | undefined; body: string }[] = [];
 
 function put(path: string, content: string | Buffer): void {
   const full = join(workDir, path);
@@ -31,11 +35,23 @@ beforeAll(async () => {
   put('dist/vendor/zxing-3.0.0/zxing_reader.wasm', wasm);
   // Outside the build folder: must never be reachable.
   put('secret.txt', 'not for the web');
-  app = await createAppServer({ distDir: join(workDir, 'dist'), nimUpstream: 'http://127.0.0.1:9/v1' });
+  // A stand-in for the cloud model on loopback.
+  upstream = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      upstreamCalls.push({ url: request.url ?? '', authorization: request.headers.authorization, body });
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{"choices":[]}');
+    });
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  const { port } = upstream.address() as AddressInfo;
+  app = await createAppServer({ distDir: join(workDir, 'dist'), nimUpstream: `http://127.0.0.1:${port}/v1` });
 });
 
 afterAll(async () => {
   await app.close();
+  await new Promise((resolve) => upstream.close(resolve));
   rmSync(workDir, { recursive: true, force: true });
 });
 
@@ -90,13 +106,16 @@ describe('cache policy', () => {
 });
 
 describe('app shell fallback', () => {
-  it.each(['/settings', '/mode/3', '/onboarding?step=2'])('answers a navigation to %s with index.html', async (url) => {
-    const response = await app.inject({ method: 'GET', url, headers: html });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toMatch(/^text\/html/);
-    expect(response.headers['cache-control']).toBe('no-cache');
-    expect(response.body).toBe(indexHtml);
-  });
+  it.each(['/settings', '/mode/3', '/onboarding?step=2'])(
+    'answers a navigation to %s with index.html',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url, headers: html });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.body).toBe(indexHtml);
+    },
+  );
 
   it.each([
     ['a missing bundle', 'GET', '/assets/gone-00000000.js', {}],
@@ -145,5 +164,26 @@ describe('compression', () => {
     });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toBe(bundle);
+  });
+});
+
+describe('cloud forwarding', () => {
+  it('forwards a chat completion to the configured upstream, with the security headers', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/nim/v1/chat/completions',
+      headers: {
+        authorization: 'Bearer test-key',
+        'content-type': 'application/json',
+        accept: 'application/json',
+      },
+      payload: '{"model":"m"}',
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('{"choices":[]}');
+    expect(response.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect(upstreamCalls).toEqual([
+      { url: '/v1/chat/completions', authorization: 'Bearer test-key', body: '{"model":"m"}' },
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { cacheControlFor } from './cache-policy.ts';
+import { registerNimForwarding } from './nim-forwarding.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 
 export interface AppServerOptions {
@@ -32,10 +33,8 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   registerSecurityHeaders(app);
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
-  // ── Cloud model forwarding ────────────────────────────────────────────────────────────────────────
-  // The route POST /nim/v1/chat/completions → options.nimUpstream is registered here.
-  void options.nimUpstream;
-  // ──────────────────────────────────────────────────────────────────────────────────────────────────
+  // The one forwarding route to the cloud model: POST /nim/v1/chat/completions → nimUpstream.
+  registerNimForwarding(app, { upstream: options.nimUpstream });
 
   await app.register(fastifyStatic, {
     root: options.distDir,
@@ -46,7 +45,10 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     // Our own Cache-Control per file instead of send's max-age.
     cacheControl: false,
     setHeaders: (res, filePath) => {
-      res.setHeader('cache-control', cacheControlFor(relative(options.distDir, filePath).split(sep).join('/')));
+      res.setHeader(
+        'cache-control',
+        cacheControlFor(relative(options.distDir, filePath).split(sep).join('/')),
+      );
     },
   });
 

@@ -14,7 +14,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 if (!existsSync(join(distDir, 'index.html'))) {
-  console.error(`No built app in ${distDir}. Run "npm run build" first (or "npm start", which builds and serves).`);
+  console.error(
+    `No built app in ${distDir}. Run "npm run build" first (or "npm start", which builds and serves).`,
+  );
   process.exit(1);
 }
 
@@ -22,7 +24,9 @@ const app = await createAppServer({ distDir, nimUpstream });
 try {
   await app.listen({ port, host });
 } catch (error) {
-  console.error(`Cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `Cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 }
 const shownHost = host === '127.0.0.1' || host === '::1' ? 'localhost' : host;

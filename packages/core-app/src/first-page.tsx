@@ -1,4 +1,4 @@
-import { ScreenStack } from '@kelvo/core-ui';
+import { ScreenStack, SnackbarHost } from '@kelvo/core-ui';
 import { useAppConfig } from './app-config-scope.tsx';
 import { AssistiveHomeScreen } from './screens/home-screen.tsx';
 import { OnboardingScreen } from './screens/onboarding-screen.tsx';
@@ -9,8 +9,10 @@ export function FirstPage({ onboardingComplete }: { onboardingComplete: boolean 
   const config = useAppConfig();
   const { platform } = useServices();
   return (
-    <ScreenStack history={platform.history} timers={platform.timers}>
-      {onboardingComplete ? <AssistiveHomeScreen config={config} /> : <OnboardingScreen />}
-    </ScreenStack>
+    <SnackbarHost timers={platform.timers}>
+      <ScreenStack history={platform.history}>
+        {onboardingComplete ? <AssistiveHomeScreen config={config} /> : <OnboardingScreen />}
+      </ScreenStack>
+    </SnackbarHost>
   );
 }

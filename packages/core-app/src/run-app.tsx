@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@kelvo/core-ui/base.css';
 import { LocaleController, localizationsFor } from '@kelvo/core-l10n';
+import { speechTagFor } from '@kelvo/core-engine';
 import type { Platform } from '@kelvo/platform';
 import type { AppConfig } from './app-config.ts';
 import { bootAssistiveApp } from './boot-assistive-app.tsx';
@@ -29,11 +30,21 @@ export async function runApp(
       root.render(
         <StartFailurePage
           l10n={localizationsFor(language)}
-          announce={(text) => void platform.screenReader.announce(text)}
+          announce={(text) => sayStartFailure(platform, speechTagFor(language), text)}
           onRetry={() => void attempt()}
         />,
       );
     }
   };
   await attempt();
+}
+
+/** Says it both ways: to a screen reader if one listens, and aloud, since no speech service was built. */
+function sayStartFailure(platform: Platform, languageTag: string, text: string): void {
+  void platform.screenReader.announce(text);
+  const speech = platform.speechSynthesizer;
+  speech
+    .setLanguage(languageTag)
+    .then(() => speech.speak(text))
+    .catch(() => undefined);
 }

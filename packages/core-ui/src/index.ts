@@ -7,3 +7,12 @@ export { colorRoles, type ColorRole, type ColorScheme } from './theme/color-role
 export type { TextStyle, TextStyleName, TextTheme } from './theme/text-theme.ts';
 export { applyTheme, themeCssVariables } from './theme/theme-css.ts';
 export * from './icons/index.ts';
+export { ScreenStack, type ScreenStackProps } from './screen-stack/screen-stack.tsx';
+export { useScreenNavigator } from './screen-stack/screen-navigator-context.ts';
+export { ScreenPage, type ScreenPageProps } from './screen-stack/screen-page.tsx';
+export { SnackbarHost, snackbarDurationMs, type SnackbarHostProps } from './snackbar/snackbar-host.tsx';
+export { useSnackbar, type Snackbar } from './snackbar/snackbar-context.ts';
+export { BigActionButton, type BigActionButtonProps } from './big-action-button/big-action-button.tsx';
+export { AccessibleModeShell, type AccessibleModeShellProps } from './mode-shell/accessible-mode-shell.tsx';
+export type { ShellModeItem } from './mode-shell/shell-mode-item.ts';
+export { navigationAnnouncement } from './mode-shell/navigation-announcement.ts';

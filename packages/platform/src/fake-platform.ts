@@ -9,6 +9,7 @@ import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
+import { FakeRecognizers } from './recognizers/fake-recognizers.ts';
 import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 import { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
@@ -34,6 +35,7 @@ export class FakePlatform implements Platform {
   readonly speechSynthesizer = new FakeSpeechSynthesizer();
   readonly speechRecognizer = new FakeSpeechRecognizer();
   readonly uncaughtErrors = new FakeUncaughtErrors();
+  readonly recognizers = new FakeRecognizers();
 
   readonly openPreferences = async (): Promise<FakePreferencesStore> => {
     if (this.failOpeningPreferences) throw new Error('no storage');

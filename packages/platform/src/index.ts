@@ -14,6 +14,20 @@ export type {
 export type { OrientationLock } from './orientation/orientation-port.ts';
 export type { OpenPreferences, PreferencesStore } from './preferences/preferences-port.ts';
 export type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
+export type { BarcodeScanner, ScannedBarcode } from './recognizers/barcode-scanner-port.ts';
+export type { ImageLabel, ImageLabeler } from './recognizers/image-labeler-port.ts';
+export type { Recognizers } from './recognizers/recognizers.ts';
+export type { TextLanguageOrder, TextRecognizer } from './recognizers/text-recognizer-port.ts';
+export { createWebRecognizers } from './recognizers/web-recognizers.ts';
+export type { WebRecognizerOptions } from './recognizers/web-recognizers.ts';
+export { CenterNetImageLabeler } from './recognizers/centernet-image-labeler.ts';
+export type { CenterNetAssets, DecodeImage, RgbaImage } from './recognizers/centernet-image-labeler.ts';
+export { TesseractTextRecognizer } from './recognizers/tesseract-text-recognizer.ts';
+export type { TesseractAssets } from './recognizers/tesseract-text-recognizer.ts';
+export { ZxingBarcodeScanner } from './recognizers/zxing-barcode-scanner.ts';
+export type { ZxingWasmSource } from './recognizers/zxing-barcode-scanner.ts';
+export { recognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
+export type { RecognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
 export type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 export type {
   ListenMode,

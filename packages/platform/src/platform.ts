@@ -8,6 +8,7 @@ import type { LocationService } from './location/location-port.ts';
 import type { OrientationLock } from './orientation/orientation-port.ts';
 import type { OpenPreferences } from './preferences/preferences-port.ts';
 import type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
+import type { Recognizers } from './recognizers/recognizers.ts';
 import type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 import type { SpeechRecognizer } from './speech-recognition/speech-recognizer-port.ts';
 import type { SpeechSynthesizer } from './speech-synthesis/speech-synthesizer-port.ts';
@@ -33,4 +34,6 @@ export interface Platform {
   readonly speechSynthesizer: SpeechSynthesizer;
   readonly speechRecognizer: SpeechRecognizer;
   readonly uncaughtErrors: UncaughtErrors;
+  /** Image labels, text and barcodes, recognised on the device. */
+  readonly recognizers: Recognizers;
 }

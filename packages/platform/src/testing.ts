@@ -10,6 +10,14 @@ export { FakeLocationService } from './location/fake-location-service.ts';
 export { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 export { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 export { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
+export {
+  FakeBarcodeScanner,
+  FakeImageLabeler,
+  FakeRecognizers,
+  FakeTextRecognizer,
+} from './recognizers/fake-recognizers.ts';
+// The real recognisers on node_modules' files, for tests and benchmarks in Node.
+export { createNodeRecognizers } from './recognizers/testing/node-recognizers.ts';
 export { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 export { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 export { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';

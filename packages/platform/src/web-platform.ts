@@ -13,6 +13,7 @@ import { type LockableOrientation, WebOrientationLock } from './orientation/web-
 import type { Platform } from './platform.ts';
 import { openWebPreferences } from './preferences/web-preferences-store.ts';
 import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
+import { createWebRecognizers } from './recognizers/web-recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
 import {
   type SpeechRecognitionHost,
@@ -45,5 +46,7 @@ export function createWebPlatform(): Platform {
     speechSynthesizer: new WebSpeechSynthesizer(window),
     speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),
     uncaughtErrors: new WebUncaughtErrors(),
+    // The recognition assets are served from the app's own vendor/ folder (copied there by the build).
+    recognizers: createWebRecognizers({ vendorBase: new URL('vendor/', window.document.baseURI).href }),
   };
 }

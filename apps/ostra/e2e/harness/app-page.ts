@@ -13,6 +13,7 @@ import {
   type SpokenUtterance,
   type Vibration,
 } from './init-script.ts';
+import { phone } from './phone.ts';
 
 export type { RecognitionSession, SayOptions, SpokenUtterance, Vibration } from './init-script.ts';
 
@@ -55,6 +56,7 @@ export async function newAppContext(
   // when a test reloads the page, so what the app stored itself survives the reload.
   const localStorage = Object.entries(options.storage ?? {}).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({
+    ...phone,
     ...options.contextOptions,
     baseURL,
     locale: options.locale ?? 'en-US',
@@ -71,14 +73,14 @@ export interface AppFixtures {
 
 export const test = base.extend<AppFixtures>({
   // The default context gets the harness too, so tests that use `page` hear what the app says.
-  context: async ({ context }, use) => {
+  context: async ({ context }, provide) => {
     await installHarness(context);
-    await use(context);
+    await provide(context);
   },
-  openApp: async ({ browser, baseURL }, use) => {
+  openApp: async ({ browser, baseURL }, provide) => {
     if (!baseURL) throw new Error('The Playwright config sets no baseURL.');
     const contexts: BrowserContext[] = [];
-    await use(async (options = {}) => {
+    await provide(async (options = {}) => {
       const context = await newAppContext(browser, baseURL, options);
       contexts.push(context);
       const page = await context.newPage();
@@ -104,7 +106,9 @@ export async function cspViolations(page: Page): Promise<string[]> {
 
 /** Everything the app has handed to speech output so far, in order. */
 export async function utterances(page: Page): Promise<SpokenUtterance[]> {
-  return page.evaluate(() => (window as unknown as HarnessWindow).__kelvoE2E.utterances.map((u) => ({ ...u })));
+  return page.evaluate(() =>
+    (window as unknown as HarnessWindow).__kelvoE2E.utterances.map((u) => ({ ...u })),
+  );
 }
 
 export async function spokenTexts(page: Page): Promise<string[]> {
@@ -161,7 +165,9 @@ export async function isSpeaking(page: Page): Promise<boolean> {
 // ── Haptics ───────────────────────────────────────────────────────────────────────────────────────
 
 export async function vibrations(page: Page): Promise<Vibration[]> {
-  return page.evaluate(() => (window as unknown as HarnessWindow).__kelvoE2E.vibrations.map((v) => ({ ...v })));
+  return page.evaluate(() =>
+    (window as unknown as HarnessWindow).__kelvoE2E.vibrations.map((v) => ({ ...v })),
+  );
 }
 
 // ── Speech input ──────────────────────────────────────────────────────────────────────────────────
@@ -174,18 +180,22 @@ export async function recognitionSessions(page: Page): Promise<RecognitionSessio
 }
 
 export async function waitForListening(page: Page, options: { timeout?: number } = {}): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as HarnessWindow).__kelvoE2E.recognition.listening(), null, {
-    timeout: options.timeout ?? 5_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as HarnessWindow).__kelvoE2E.recognition.listening(),
+    null,
+    {
+      timeout: options.timeout ?? 5_000,
+    },
+  );
 }
 
 /** Waits until the app listens, then lets the user say `text`. */
 export async function say(page: Page, text: string, options: SayOptions = {}): Promise<void> {
   await waitForListening(page);
-  await page.evaluate(
-    ([t, o]) => (window as unknown as HarnessWindow).__kelvoE2E.recognition.say(t, o),
-    [text, options] as const,
-  );
+  await page.evaluate(([t, o]) => (window as unknown as HarnessWindow).__kelvoE2E.recognition.say(t, o), [
+    text,
+    options,
+  ] as const);
 }
 
 /** Waits until the app listens, then fails the recognition with `code` ("no-speech", "network", …). */

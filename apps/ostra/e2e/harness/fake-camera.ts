@@ -83,12 +83,16 @@ export async function newContextWithoutCamera(
   baseURL: string,
   options: Omit<OpenAppOptions, 'path'> = {},
 ): Promise<BrowserContext> {
-  return newAppContext(browser, baseURL, { ...options, contextOptions: { ...options.contextOptions, permissions: [] } });
+  return newAppContext(browser, baseURL, {
+    ...options,
+    contextOptions: { ...options.contextOptions, permissions: [] },
+  });
 }
 
 /**
  * Lets the page's origin use camera zoom. The fake camera offers zoom only with this permission, which
  * Playwright cannot grant, so it goes through the DevTools protocol for the page's own browser context.
+ * Grant it before the app opens the camera.
  */
 export async function grantCameraZoom(page: Page): Promise<void> {
   const browser = page.context().browser();
@@ -102,5 +106,5 @@ export async function grantCameraZoom(page: Page): Promise<void> {
     ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
     permissions: ['videoCapture', 'cameraPanTiltZoom'],
   });
-  await browserSession.detach();
+  // Left attached: Chromium drops the session's permission overrides when it detaches.
 }

@@ -94,7 +94,13 @@ export function installKelvoE2E(): void {
     default: boolean;
   }
   const voices: FakeVoice[] = [
-    { voiceURI: 'kelvo-e2e-en-US', name: 'E2E English (US)', lang: 'en-US', localService: true, default: true },
+    {
+      voiceURI: 'kelvo-e2e-en-US',
+      name: 'E2E English (US)',
+      lang: 'en-US',
+      localService: true,
+      default: true,
+    },
     { voiceURI: 'kelvo-e2e-de-DE', name: 'E2E Deutsch', lang: 'de-DE', localService: true, default: false },
   ];
 
@@ -208,7 +214,11 @@ export function installKelvoE2E(): void {
   })();
 
   Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, writable: true, value: FakeUtterance });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+    configurable: true,
+    writable: true,
+    value: FakeUtterance,
+  });
   later(() => fire(synthesis, 'voiceschanged', {}));
 
   // ── Haptics ─────────────────────────────────────────────────────────────────────────────────────
@@ -217,7 +227,10 @@ export function installKelvoE2E(): void {
     configurable: true,
     writable: true,
     value: function vibrate(pattern: number | number[]): boolean {
-      vibrations.push({ pattern: Array.isArray(pattern) ? pattern.slice() : pattern, time: performance.now() });
+      vibrations.push({
+        pattern: Array.isArray(pattern) ? pattern.slice() : pattern,
+        time: performance.now(),
+      });
       return true;
     },
   });
@@ -292,7 +305,10 @@ export function installKelvoE2E(): void {
       const resultIndex = this.results.length - 1;
       const list = this.results.map((r) => {
         const alternative = { transcript: r.transcript, confidence: r.confidence };
-        return Object.assign([alternative], { isFinal: r.isFinal, item: (i: number) => (i === 0 ? alternative : null) });
+        return Object.assign([alternative], {
+          isFinal: r.isFinal,
+          item: (i: number) => (i === 0 ? alternative : null),
+        });
       });
       const results = Object.assign(list, { item: (i: number) => list[i] ?? null });
       fire(this, 'result', { resultIndex, results });
@@ -306,8 +322,16 @@ export function installKelvoE2E(): void {
     return listening.recognizer;
   };
 
-  Object.defineProperty(window, 'SpeechRecognition', { configurable: true, writable: true, value: FakeRecognition });
-  Object.defineProperty(window, 'webkitSpeechRecognition', { configurable: true, writable: true, value: FakeRecognition });
+  Object.defineProperty(window, 'SpeechRecognition', {
+    configurable: true,
+    writable: true,
+    value: FakeRecognition,
+  });
+  Object.defineProperty(window, 'webkitSpeechRecognition', {
+    configurable: true,
+    writable: true,
+    value: FakeRecognition,
+  });
 
   w.__kelvoE2E = {
     utterances,

@@ -15,6 +15,7 @@ import type { ModeActionContext } from '../mode-action.ts';
 import { useServices } from '../services-scope.tsx';
 import { matchVoiceCommand } from './home/voice-command.ts';
 import { useScreenRoutes } from './screen-routes.tsx';
+import './home-screen.css';
 
 const pulseGapMs = 170;
 

@@ -1,0 +1,108 @@
+import {
+  FrictionReport,
+  type FrictionCategory,
+  type FrictionPosition,
+  type FrictionSeverity,
+} from '@kelvo/core-friction';
+import type { AppLocalizations } from '@kelvo/core-l10n';
+import type { LocationService, TimerHandle, Timers } from '@kelvo/platform';
+import type { ModeActionContext } from '../mode-action.ts';
+
+/** How long a position fix may take before the report is stored without one. */
+const positionTimeLimitMs = 8000;
+
+/** Records one spoken barrier note, sorted by keywords and kept with the current position if there is one. */
+export async function frictionReportAction(context: ModeActionContext): Promise<void> {
+  const { l10n, services } = context;
+  const note = await context.listenOnce(l10n.msgListeningSpeakNow);
+  if (note === null || note.trim().length === 0) {
+    await context.speak(l10n.msgNothingRecognised);
+    return;
+  }
+
+  // Categorised and stored exactly as heard, blanks included.
+  const suggestion = services.frictionCategorizer.categorize(note);
+  const clock = { nowMs: services.platform.timers.now() };
+  const position = await currentPosition(services.platform.location, services.platform.timers);
+  await services.frictionRepository.add(FrictionReport.create(clock, suggestion, note, position ?? undefined));
+
+  await context.speak(
+    l10n.msgBarrierSaved(
+      frictionCategoryLabel(l10n, suggestion.category),
+      frictionSeverityLabel(l10n, suggestion.severity),
+    ),
+  );
+  if (position === null) await context.speak(l10n.msgBarrierNoLocation);
+}
+
+/** The spoken name of a barrier category. */
+export function frictionCategoryLabel(l10n: AppLocalizations, category: FrictionCategory): string {
+  switch (category) {
+    case 'ramp':
+      return l10n.msgCategoryRamp;
+    case 'elevator':
+      return l10n.msgCategoryElevator;
+    case 'doorway':
+      return l10n.msgCategoryDoorway;
+    case 'surface':
+      return l10n.msgCategorySurface;
+    case 'toilet':
+      return l10n.msgCategoryToilet;
+    case 'parking':
+      return l10n.msgCategoryParking;
+    case 'signage':
+      return l10n.msgCategorySignage;
+    case 'other':
+      return l10n.msgCategoryOther;
+  }
+}
+
+/** The spoken name of a barrier severity. */
+export function frictionSeverityLabel(l10n: AppLocalizations, severity: FrictionSeverity): string {
+  switch (severity) {
+    case 'low':
+      return l10n.msgSeverityLow;
+    case 'medium':
+      return l10n.msgSeverityMedium;
+    case 'high':
+      return l10n.msgSeverityHigh;
+    case 'blocker':
+      return l10n.msgSeverityBlocker;
+  }
+}
+
+/**
+ * The current position, or null when the services are off, the permission is refused, no fix comes in time
+ * or anything fails. Asks for the permission once when it has not been granted yet.
+ */
+async function currentPosition(location: LocationService, timers: Timers): Promise<FrictionPosition | null> {
+  try {
+    if (!(await location.servicesEnabled())) return null;
+    let permission = await location.permission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission === 'denied' || permission === 'deniedForever') return null;
+    return await withinTimeLimit(
+      location.currentPosition({ highAccuracy: true, timeLimitMs: positionTimeLimitMs }),
+      timers,
+      positionTimeLimitMs,
+    );
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The fix, or null once the limit has passed: the service's own limit is not trusted alone, since a
+ * browser may keep a request open without ever calling back.
+ */
+async function withinTimeLimit<T>(request: Promise<T>, timers: Timers, limitMs: number): Promise<T | null> {
+  let handle: TimerHandle | undefined;
+  const expired = new Promise<null>((resolve) => {
+    handle = timers.setTimeout(() => resolve(null), limitMs);
+  });
+  try {
+    return await Promise.race([request, expired]);
+  } finally {
+    if (handle !== undefined) timers.clearTimeout(handle);
+  }
+}

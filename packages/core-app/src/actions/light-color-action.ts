@@ -1,0 +1,55 @@
+import type { DominantColor, LightLevel } from '@kelvo/core-engine';
+import type { AppLocalizations } from '@kelvo/core-l10n';
+import type { ModeActionContext } from '../mode-action.ts';
+
+/** Says how bright one photo is and which colour dominates it. */
+export async function lightColorAction(context: ModeActionContext): Promise<void> {
+  const { l10n } = context;
+  await context.speak(l10n.msgHintLightColour);
+  const photo = await context.capture(l10n.msgTitleLightColour);
+  if (photo === null) return;
+  context.setStatus(l10n.msgLookingMoment);
+
+  // No guard: a decoder failing on damaged data is a fault for the runner, not a recognition result.
+  const { color, level } = await context.services.lightColorAnalyzer.analyze(photo);
+  // One text: the colour sentence brings its own leading blank.
+  await context.speak(lightSentence(l10n, level) + l10n.msgColourMostly(colorLabel(l10n, color)));
+}
+
+function lightSentence(l10n: AppLocalizations, level: LightLevel): string {
+  switch (level) {
+    case 'bright':
+      return l10n.msgLightBright;
+    case 'medium':
+      return l10n.msgLightMedium;
+    case 'dark':
+      return l10n.msgLightDark;
+  }
+}
+
+function colorLabel(l10n: AppLocalizations, color: DominantColor): string {
+  switch (color) {
+    case 'red':
+      return l10n.msgColourRed;
+    case 'orange':
+      return l10n.msgColourOrange;
+    case 'yellow':
+      return l10n.msgColourYellow;
+    case 'green':
+      return l10n.msgColourGreen;
+    case 'blue':
+      return l10n.msgColourBlue;
+    case 'purple':
+      return l10n.msgColourPurple;
+    case 'pink':
+      return l10n.msgColourPink;
+    case 'brown':
+      return l10n.msgColourBrown;
+    case 'grey':
+      return l10n.msgColourGrey;
+    case 'white':
+      return l10n.msgColourWhite;
+    case 'black':
+      return l10n.msgColourBlack;
+  }
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { BarcodeProductLookup, CloudSceneDescriber, SceneDescriber, TextReader, type FetchFunction } from '@kelvo/core-engine';
+import { AppLanguage, localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
+import type { ModeAction } from '../app-config.ts';
+import {
+  fakeActionContext,
+  FakeBarcodeLookup,
+  FakeSceneDescriber,
+  FakeTextReader,
+} from '../testing/fake-action-context.ts';
+import { describeSceneAction, moneyAction, readTextAction, scanBarcodeAction } from './recognition-actions.ts';
+
+const en = localizationsFor(AppLanguage.en);
+const de = localizationsFor(AppLanguage.de);
+
+const photoActions: [string, ModeAction, (l10n: AppLocalizations) => [hint: string, title: string]][] = [
+  ['describe scene', describeSceneAction, (l) => [l.msgHintDescribeScene, l.msgTitleDescribeScene]],
+  ['read text', readTextAction, (l) => [l.msgHintReadText, l.msgTitleReadText]],
+  ['scan product', scanBarcodeAction, (l) => [l.msgHintScanBarcode, l.msgTitleScanProduct]],
+  ['recognise money', moneyAction, (l) => [l.msgHintMoney, l.msgTitleRecogniseMoney]],
+];
+
+describe('the photo actions', () => {
+  it.each(photoActions)('%s says nothing after its hint when the user leaves the capture screen', async (_mode, action, texts) => {
+    const fake = await fakeActionContext({ captures: [null] });
+    const [hint, title] = texts(en);
+    await action(fake.context);
+    expect(fake.spoken).toEqual([hint]);
+    expect(fake.captureTitles).toEqual([title]);
+    expect(fake.statuses).toEqual([]);
+  });
+
+  it.each(photoActions)('%s shows the looking status once the photo is taken', async (_mode, action, texts) => {
+    const fake = await fakeActionContext({ language: AppLanguage.de });
+    const [hint, title] = texts(de);
+    await action(fake.context);
+    expect(fake.spoken[0]).toBe(hint);
+    expect(fake.captureTitles).toEqual([title]);
+    expect(fake.statuses).toEqual([de.msgLookingMoment]);
+  });
+});
+
+describe('describeSceneAction', () => {
+  it('speaks the description, asked in the interface language', async () => {
+    const fake = await fakeActionContext({ language: AppLanguage.de });
+    const describer = new FakeSceneDescriber('Ein Tisch mit einer Tasse.');
+    fake.services.registry.register(SceneDescriber, [describer]);
+    await describeSceneAction(fake.context);
+    expect(fake.spoken).toEqual([de.msgHintDescribeScene, 'Ein Tisch mit einer Tasse.']);
+    expect(describer.languages).toEqual([AppLanguage.de]);
+  });
+
+  it.each([
+    ['an empty description', () => [new FakeSceneDescriber('')]],
+    ['a failing describer', () => [new FakeSceneDescriber(new Error('Modell nicht geladen'))]],
+    ['no describer at all', () => []],
+  ])('answers %s with the nothing-recognised message', async (_case, candidates) => {
+    const fake = await fakeActionContext();
+    fake.services.registry.register(SceneDescriber, candidates());
+    await describeSceneAction(fake.context);
+    expect(fake.spoken).toEqual([en.msgHintDescribeScene, en.msgNothingRecognised]);
+  });
+
+  it('hands a description of one blank to speech unchanged, where speech output drops it', async () => {
+    const fake = await fakeActionContext();
+    fake.services.registry.register(SceneDescriber, [new FakeSceneDescriber(' ')]);
+    await describeSceneAction(fake.context);
+    expect(fake.speakCalls).toEqual([en.msgHintDescribeScene, ' ']);
+    expect(fake.spoken).toEqual([en.msgHintDescribeScene]);
+  });
+});
+
+describe('readTextAction', () => {
+  it('speaks the text exactly as read, line breaks and surrounding blanks included', async () => {
+    const fake = await fakeActionContext();
+    fake.services.registry.register(TextReader, [new FakeTextReader('  EXIT\nPlatform 3 ')]);
+    await readTextAction(fake.context);
+    expect(fake.spoken).toEqual([en.msgHintReadText, '  EXIT\nPlatform 3 ']);
+  });
+
+  it.each([
+    ['only white space', new FakeTextReader(' \n\t ')],
+    ['a failing reader', new FakeTextReader(new Error('Texterkennung fehlgeschlagen'))],
+  ])('answers %s with the nothing-recognised message', async (_case, reader) => {
+    const fake = await fakeActionContext();
+    fake.services.registry.register(TextReader, [reader]);
+    await readTextAction(fake.context);
+    expect(fake.spoken).toEqual([en.msgHintReadText, en.msgNothingRecognised]);
+  });
+});
+
+describe('scanBarcodeAction', () => {
+  it.each([
+    [AppLanguage.en, 'Barcode found:  4006381-333931 . No product is stored for it yet.'],
+    [AppLanguage.de, 'Strichcode erkannt:  4006381-333931 . Dazu ist noch kein Produkt hinterlegt.'],
+  ])('in %s names the code exactly as read, after looking it up', async (language, sentence) => {
+    const fake = await fakeActionContext({ language });
+    const lookup = new FakeBarcodeLookup(' 4006381-333931 ');
+    fake.services.registry.register(BarcodeProductLookup, [lookup]);
+    await scanBarcodeAction(fake.context);
+    expect(fake.spoken.at(-1)).toBe(sentence);
+    expect(lookup.lookups).toEqual([' 4006381-333931 ']);
+  });
+
+  it.each([
+    ['no code in the photo', new FakeBarcodeLookup(null)],
+    ['a failing scanner', new FakeBarcodeLookup(new Error('wasm nicht geladen'))],
+  ])('answers %s with the nothing-recognised message and looks nothing up', async (_case, lookup) => {
+    const fake = await fakeActionContext();
+    fake.services.registry.register(BarcodeProductLookup, [lookup]);
+    await scanBarcodeAction(fake.context);
+    expect(fake.spoken).toEqual([en.msgHintScanBarcode, en.msgNothingRecognised]);
+    expect(lookup.lookups).toEqual([]);
+  });
+});
+
+describe('moneyAction', () => {
+  /** Advanced AI on, a stored code, and the cloud describer talking through `fetch`. */
+  async function withCloud(fetch: FetchFunction, language = AppLanguage.en) {
+    const fake = await fakeActionContext({ language });
+    await fake.services.settings.setAdvancedAi(true);
+    await fake.services.saveAccessCode('nvapi-x');
+    fake.services.registry.register(SceneDescriber, [
+      new CloudSceneDescriber(fake.services.secretStore, { fetch, nimBaseUrl: 'http://127.0.0.1:9/v1' }),
+    ]);
+    return fake;
+  }
+
+  it('takes the photo and then says that advanced AI is needed while it is off', async () => {
+    const fake = await fakeActionContext();
+    await moneyAction(fake.context);
+    expect(fake.captureTitles).toEqual([en.msgTitleRecogniseMoney]);
+    expect(fake.spoken).toEqual([en.msgHintMoney, en.msgNeedsAdvancedAi]);
+  });
+
+  it('sends the photo with the banknote question and speaks the reply unchanged', async () => {
+    const bodies: string[] = [];
+    const fake = await withCloud(async (_url, init) => {
+      bodies.push(String(init.body));
+      const reply = { choices: [{ message: { role: 'assistant', content: '20 Euro' } }] };
+      return new Response(JSON.stringify(reply), { status: 200 });
+    }, AppLanguage.de);
+    await moneyAction(fake.context);
+    expect(fake.spoken).toEqual([de.msgHintMoney, '20 Euro']);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toContain(JSON.stringify(de.msgMoneyPrompt));
+  });
+
+  it.each<[string, FetchFunction]>([
+    ['the network is down', () => Promise.reject(new TypeError('fetch failed'))],
+    ['the service refuses the code', async () => new Response('{"detail":"Unauthorized"}', { status: 401 })],
+  ])('answers with the nothing-recognised message when %s', async (_case, fetch) => {
+    const fake = await withCloud(fetch);
+    await moneyAction(fake.context);
+    expect(fake.spoken).toEqual([en.msgHintMoney, en.msgNothingRecognised]);
+  });
+
+  it('passes a registry without any describer on to the runner, unspoken', async () => {
+    const fake = await fakeActionContext();
+    fake.services.registry.register(SceneDescriber, []);
+    await expect(moneyAction(fake.context)).rejects.toThrow();
+    expect(fake.spoken).toEqual([en.msgHintMoney]);
+  });
+});

@@ -1,0 +1,78 @@
+import { BarcodeProductLookup, CloudSceneDescriber, SceneDescriber, TextReader } from '@kelvo/core-engine';
+import type { ModeActionContext } from '../mode-action.ts';
+import { takeHintedPhoto } from './take-hinted-photo.ts';
+
+/** Describes one photo with the best scene describer available. */
+export async function describeSceneAction(context: ModeActionContext): Promise<void> {
+  const { l10n } = context;
+  const photo = await takeHintedPhoto(context, l10n.msgHintDescribeScene, l10n.msgTitleDescribeScene);
+  if (photo === null) return;
+  await speakOrNothingRecognised(context, async () => {
+    const describer = await context.services.registry.resolve(SceneDescriber);
+    const { text } = await describer.describe(photo, context.lang);
+    // Only a text without any character counts as nothing; white space is handed on as it is.
+    return text.length === 0 ? null : text;
+  });
+}
+
+/** Reads the printed text in one photo aloud, line breaks and all. */
+export async function readTextAction(context: ModeActionContext): Promise<void> {
+  const { l10n } = context;
+  const photo = await takeHintedPhoto(context, l10n.msgHintReadText, l10n.msgTitleReadText);
+  if (photo === null) return;
+  await speakOrNothingRecognised(context, async () => {
+    const reader = await context.services.registry.resolve(TextReader);
+    const result = await reader.read(photo);
+    return result.isEmpty ? null : result.text;
+  });
+}
+
+/** Reads the barcode in one photo and says its code. */
+export async function scanBarcodeAction(context: ModeActionContext): Promise<void> {
+  const { l10n } = context;
+  const photo = await takeHintedPhoto(context, l10n.msgHintScanBarcode, l10n.msgTitleScanProduct);
+  if (photo === null) return;
+  await speakOrNothingRecognised(context, async () => {
+    const lookup = await context.services.registry.resolve(BarcodeProductLookup);
+    const code = await lookup.readBarcode(photo);
+    if (code === null) return null;
+    // No engine knows a product yet; the lookup still runs so one added later is asked.
+    await lookup.lookup(code);
+    return l10n.msgBarcodeFound(code);
+  });
+}
+
+/** Names the euro banknote in one photo; only the cloud model can. */
+export async function moneyAction(context: ModeActionContext): Promise<void> {
+  const { l10n } = context;
+  const photo = await takeHintedPhoto(context, l10n.msgHintMoney, l10n.msgTitleRecogniseMoney);
+  if (photo === null) return;
+  // Unguarded on purpose: a registry without any describer is a fault of the app, not of the photo.
+  const describer = await context.services.registry.resolve(SceneDescriber);
+  if (!(describer instanceof CloudSceneDescriber)) {
+    await context.speak(l10n.msgNeedsAdvancedAi);
+    return;
+  }
+  // The model's reply is spoken as it comes, even empty: it was told to say when no note is visible.
+  await speakOrNothingRecognised(context, () => describer.describeWith(photo, l10n.msgMoneyPrompt));
+}
+
+/**
+ * Speaks what `recognise` found. Null, or any failure on the way (engine, network, speaking the answer),
+ * gives the nothing-recognised message instead of an error.
+ */
+async function speakOrNothingRecognised(
+  context: ModeActionContext,
+  recognise: () => Promise<string | null>,
+): Promise<void> {
+  try {
+    const answer = await recognise();
+    if (answer !== null) {
+      await context.speak(answer);
+      return;
+    }
+  } catch {
+    // Falls through to the message below; the failure's text is for developers only.
+  }
+  await context.speak(context.l10n.msgNothingRecognised);
+}

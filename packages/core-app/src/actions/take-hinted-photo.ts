@@ -1,0 +1,17 @@
+import type { ModeActionContext } from '../mode-action.ts';
+
+/**
+ * The opening every photo action shares: speak the hint, take one photo under the mode's title, and show
+ * the looking status once there is a photo. Null when the user left the capture screen without one.
+ */
+export async function takeHintedPhoto(
+  context: ModeActionContext,
+  hint: string,
+  title: string,
+): Promise<Uint8Array | null> {
+  await context.speak(hint);
+  const photo = await context.capture(title);
+  if (photo === null) return null;
+  context.setStatus(context.l10n.msgLookingMoment);
+  return photo;
+}

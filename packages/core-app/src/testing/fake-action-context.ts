@@ -1,0 +1,194 @@
+import {
+  BarcodeProductLookup,
+  EngineMode,
+  SceneDescription,
+  SceneDescriber,
+  TextReadResult,
+  TextReader,
+  type DominantColor,
+  type LightLevel,
+  type ProductInfo,
+} from '@kelvo/core-engine';
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import type { ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
+import { FakePlatform } from '@kelvo/platform/testing';
+import { AppServices } from '../app-services.ts';
+import type { BuildSettings } from '../build-settings.ts';
+import { buildModeActionContext } from '../mode-action-context.ts';
+import type { ModeActionContext } from '../mode-action.ts';
+
+export const testBuildSettings: BuildSettings = {
+  nimBaseUrl: '/nim/v1',
+  donationUrl: 'https://example.org/donate',
+  mapHost: 'maps.example.org',
+  appId: 'app.kelvo.test',
+};
+
+/** What a fake engine answers: a value, or a failure it throws. */
+export type Scripted<T> = T | Error;
+
+function answer<T>(scripted: Scripted<T>): Promise<T> {
+  return scripted instanceof Error ? Promise.reject(scripted) : Promise.resolve(scripted);
+}
+
+/** Describes every photo with the scripted text and remembers the languages it was asked in. */
+export class FakeSceneDescriber extends SceneDescriber {
+  readonly mode = EngineMode.onDevice;
+  readonly languages: AppLanguage[] = [];
+  constructor(private readonly text: Scripted<string>) {
+    super();
+  }
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+  async describe(_imageBytes: Uint8Array, language: AppLanguage): Promise<SceneDescription> {
+    this.languages.push(language);
+    return new SceneDescription(await answer(this.text));
+  }
+}
+
+export class FakeTextReader extends TextReader {
+  readonly mode = EngineMode.onDevice;
+  constructor(private readonly text: Scripted<string>) {
+    super();
+  }
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+  async read(_imageBytes: Uint8Array): Promise<TextReadResult> {
+    return new TextReadResult(await answer(this.text));
+  }
+}
+
+/** Reads the scripted code and finds no product, remembering what it was asked to look up. */
+export class FakeBarcodeLookup extends BarcodeProductLookup {
+  readonly mode = EngineMode.onDevice;
+  readonly lookups: (string | undefined)[] = [];
+  constructor(private readonly code: Scripted<string | null>) {
+    super();
+  }
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+  readBarcode(_imageBytes: Uint8Array): Promise<string | null> {
+    return answer(this.code);
+  }
+  async lookup(code?: string): Promise<ProductInfo | null> {
+    this.lookups.push(code);
+    return null;
+  }
+}
+
+export interface LightColorReading {
+  readonly color: DominantColor;
+  readonly level: LightLevel;
+}
+
+/** Gives the scripted reading for every photo. */
+export class FakeLightColorAnalyzer {
+  readonly photos: Uint8Array[] = [];
+  constructor(private readonly reading: Scripted<LightColorReading>) {}
+  analyze(photo: Uint8Array): Promise<LightColorReading> {
+    this.photos.push(photo);
+    return answer(this.reading);
+  }
+}
+
+export interface FakeActionContextOptions {
+  readonly language?: AppLanguage;
+  /** What each capture returns, in order; null is the user leaving without a photo. Default: one photo. */
+  readonly captures?: readonly (Uint8Array | null)[];
+  /** What each `listenOnce` hears, in order; null is silence, an Error a failing recogniser. */
+  readonly answers?: readonly Scripted<string | null>[];
+  readonly lightColorAnalyzer?: FakeLightColorAnalyzer;
+}
+
+/** A context for one action run over booted services on fake devices, recording what the user notices. */
+export interface FakeActionContext {
+  readonly context: ModeActionContext;
+  readonly services: AppServices;
+  readonly platform: FakePlatform;
+  /** What reached the speech synthesizer, in order. */
+  readonly spoken: readonly string[];
+  /** What the action handed to `speak`, in order, before speech output drops blank texts. */
+  readonly speakCalls: readonly string[];
+  readonly statuses: readonly (string | null)[];
+  readonly captureTitles: readonly string[];
+  readonly listenPrompts: readonly string[];
+}
+
+/** A small photo; the fakes never look inside. */
+export const testPhoto = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+export async function fakeActionContext(options: FakeActionContextOptions = {}): Promise<FakeActionContext> {
+  const language = options.language ?? AppLanguage.en;
+  const platform = new FakePlatform();
+  platform.locales.locales = [language.locale];
+  const booted = await AppServices.boot(platform, testBuildSettings);
+  const services = withLightColorAnalyzer(booted, options.lightColorAnalyzer);
+  const l10n = localizationsFor(language);
+
+  const captures = [...(options.captures ?? [testPhoto])];
+  const answers = [...(options.answers ?? [])];
+  const speakCalls: string[] = [];
+  const statuses: (string | null)[] = [];
+  const captureTitles: string[] = [];
+  const listenPrompts: string[] = [];
+
+  const navigator: ScreenNavigator = {
+    // Only capture routes are pushed here; each gets the next scripted photo.
+    push: <T>(_route: ScreenRoute<T>) => Promise.resolve((captures.shift() ?? undefined) as T | undefined),
+    pop: () => undefined,
+  };
+  const real = buildModeActionContext({
+    services,
+    l10n,
+    navigator,
+    setStatus: (text) => statuses.push(text),
+    setListening: () => undefined,
+    captureRoute: (title) => {
+      captureTitles.push(title);
+      return { render: () => null };
+    },
+  });
+
+  const context: ModeActionContext = {
+    ...real,
+    get lang(): AppLanguage {
+      return real.lang;
+    },
+    speak(text) {
+      speakCalls.push(text);
+      return real.speak(text);
+    },
+    // Like the real one, but with a scripted recogniser: prompt, listening status, then the answer.
+    async listenOnce(prompt) {
+      listenPrompts.push(prompt);
+      await real.announceNav(prompt);
+      real.setStatus(l10n.msgListening);
+      const next = answers.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  };
+
+  return {
+    context,
+    services,
+    platform,
+    get spoken() {
+      return platform.speechSynthesizer.texts;
+    },
+    speakCalls,
+    statuses,
+    captureTitles,
+    listenPrompts,
+  };
+}
+
+/** The services with the given analyzer in place of the real one; the booted services themselves stay untouched. */
+function withLightColorAnalyzer(services: AppServices, analyzer: FakeLightColorAnalyzer | undefined): AppServices {
+  if (analyzer === undefined) return services;
+  // Every other member, methods included, is reached through the prototype.
+  return Object.create(services, { lightColorAnalyzer: { value: analyzer } }) as AppServices;
+}

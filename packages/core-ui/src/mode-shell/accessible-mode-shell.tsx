@@ -1,0 +1,255 @@
+import type { AppLocalizations } from '@kelvo/core-l10n';
+import type { Announcer } from '../a11y/announcer.ts';
+import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
+import { useShrinkToFit } from '../big-action-button/use-shrink-to-fit.ts';
+import {
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  HelpIcon,
+  type IconComponent,
+  MicrophoneIcon,
+  SettingsIcon,
+  SkipNextIcon,
+  StopIcon,
+  VolumeOffIcon,
+  VolumeUpIcon,
+} from '../icons/index.ts';
+import { useL10n } from '../l10n/l10n-scope.tsx';
+import { navigationAnnouncement } from './navigation-announcement.ts';
+import type { ShellModeItem } from './shell-mode-item.ts';
+import './accessible-mode-shell.css';
+
+export interface AccessibleModeShellProps {
+  /** All modes, in catalogue order. */
+  modes: readonly ShellModeItem[];
+  /** Position of the current mode, already within range. */
+  index: number;
+  onIndexChanged: (index: number) => void;
+  /** Runs the current mode's action. */
+  onRun: () => void;
+  announcer: Announcer;
+  /** A screen reader is in use: navigation announcements go to it instead of speech output. */
+  screenReaderOn: boolean;
+  /** An action or voice command is running. */
+  busy: boolean;
+  /** Speech input is open. */
+  listening: boolean;
+  onStopListening: () => void;
+  /** Speech output is playing. */
+  speaking: boolean;
+  onStopSpeaking: () => void;
+  onVoiceCommand: () => void;
+  /** Mutes or unmutes the current mode's navigation announcement. */
+  onToggleAnnouncement: () => void;
+  /** Positions whose navigation announcement is muted. */
+  mutedAnnouncements: ReadonlySet<number>;
+  onSos: () => void;
+  onSettings: () => void;
+  /** The status line; none or empty shows no status box. */
+  status: string | null;
+}
+
+/**
+ * The page of the current mode: title and position, the header buttons, a skip button while speech plays,
+ * the stage (one large tap area for sighted users, hidden from the screen reader) with the status line,
+ * Back and Next, and the SOS button beside the big action button. Holds no state: every decision goes out
+ * through the callbacks.
+ */
+export function AccessibleModeShell(props: AccessibleModeShellProps) {
+  const { modes, index, announcer, busy, listening, speaking, status } = props;
+  const l10n = useL10n();
+  const mode = modes[index];
+  const muted = props.mutedAnnouncements.has(index);
+  const navigationAllowed = !busy || speaking;
+  const showStatus = status !== null && status !== '';
+
+  const tapStage = (): void => {
+    if (speaking) props.onStopSpeaking();
+    else if (listening) props.onStopListening();
+    else if (busy) void announcer.speakContent(l10n.msgStillWorking);
+    else props.onRun();
+  };
+
+  return (
+    <div className="mode-shell">
+      <header className="mode-shell-header">
+        <h1 className="mode-shell-title">{mode?.title}</h1>
+        <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
+        <div className="mode-shell-header-buttons">
+          <HeaderButton
+            icon={HelpIcon}
+            label={l10n.msgHelp}
+            onPressed={() => {
+              if (mode) void announcer.speakContent(mode.help);
+            }}
+          />
+          <HeaderButton
+            icon={muted ? VolumeOffIcon : VolumeUpIcon}
+            label={muted ? l10n.msgTurnAnnouncementOn : l10n.msgTurnAnnouncementOff}
+            onPressed={props.onToggleAnnouncement}
+          />
+          <HeaderButton icon={MicrophoneIcon} label={l10n.msgVoiceCommand} onPressed={props.onVoiceCommand} />
+          <HeaderButton icon={SettingsIcon} label={l10n.msgSettings} onPressed={props.onSettings} />
+        </div>
+      </header>
+
+      {speaking && !listening && (
+        <button
+          type="button"
+          className="btn-tonal mode-shell-skip"
+          aria-label={l10n.msgSkipReading}
+          onClick={props.onStopSpeaking}
+        >
+          <span className="mode-shell-skip-content" aria-hidden="true">
+            <SkipNextIcon size={26} />
+            <span className="mode-shell-skip-text">{l10n.msgSkipReading}</span>
+          </span>
+        </button>
+      )}
+
+      <div className="mode-shell-stage-area">
+        {/* Hidden from the screen reader and never focused: the buttons offer the same functions. */}
+        <div className="mode-shell-stage" aria-hidden="true" onClick={tapStage}>
+          {mode && (
+            <span className="mode-shell-stage-icon">
+              <mode.icon size={120} />
+            </span>
+          )}
+        </div>
+        {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
+        <div className="mode-shell-status-region" role="status" aria-live="polite">
+          {showStatus && <p className="mode-shell-status">{status}</p>}
+        </div>
+      </div>
+
+      <footer className="mode-shell-footer">
+        <div className="mode-shell-nav-row">
+          <NavButton
+            icon={ChevronLeftIcon}
+            text={l10n.msgBack}
+            semanticLabel={l10n.msgPreviousFunction}
+            onPressed={navigationAllowed ? () => switchTo(index - 1, props, l10n) : null}
+          />
+          <NavButton
+            icon={ChevronRightIcon}
+            text={l10n.msgNext}
+            semanticLabel={l10n.msgNextFunction}
+            onPressed={navigationAllowed ? () => switchTo(index + 1, props, l10n) : null}
+          />
+        </div>
+        <div className="mode-shell-action-row">
+          <SosButton onPressed={props.onSos} label={l10n.msgCallForHelp} text={l10n.msgSos} />
+          <BigActionButton {...actionButtonState(props, mode, l10n)} primary compact />
+        </div>
+      </footer>
+    </div>
+  );
+}
+
+/** The big button follows the state: Stop while speech plays or input is open, then busy, then idle. */
+function actionButtonState(
+  props: AccessibleModeShellProps,
+  mode: ShellModeItem | undefined,
+  l10n: AppLocalizations,
+): Pick<BigActionButtonProps, 'label' | 'icon' | 'hint' | 'onPressed'> {
+  if (props.speaking || props.listening) {
+    return {
+      label: l10n.msgStop,
+      icon: StopIcon,
+      hint: null,
+      onPressed: props.speaking ? props.onStopSpeaking : props.onStopListening,
+    };
+  }
+  const icon = mode?.icon ?? HelpIcon;
+  const hint = mode?.help ?? null;
+  if (props.busy) return { label: l10n.msgStillWorking, icon, hint, onPressed: null };
+  return { label: mode?.shortLabel ?? '', icon, hint, onPressed: props.onRun };
+}
+
+/**
+ * Back and Next. While speech plays it is silenced first; while an action works silently nothing moves.
+ * The announcement is not waited for.
+ */
+function switchTo(target: number, props: AccessibleModeShellProps, l10n: AppLocalizations): void {
+  const count = props.modes.length;
+  if (count === 0) return;
+  if (props.busy && !props.speaking) return;
+  if (props.speaking) props.onStopSpeaking();
+  const next = ((target % count) + count) % count;
+  if (next === props.index) return;
+  props.onIndexChanged(next);
+  if (props.mutedAnnouncements.has(next)) return;
+  const mode = props.modes[next];
+  if (!mode) return;
+  void props.announcer.announceNavigation(
+    navigationAnnouncement(mode, next, count, l10n),
+    props.screenReaderOn,
+  );
+}
+
+function HeaderButton({
+  icon: Icon,
+  label,
+  onPressed,
+}: {
+  icon: IconComponent;
+  label: string;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="btn-outlined mode-shell-header-button"
+      aria-label={label}
+      title={label}
+      onClick={onPressed}
+    >
+      <Icon size={40} />
+    </button>
+  );
+}
+
+function NavButton({
+  icon: Icon,
+  text,
+  semanticLabel,
+  onPressed,
+}: {
+  icon: IconComponent;
+  /** The short visible text. */
+  text: string;
+  /** The screen reader's longer name. */
+  semanticLabel: string;
+  onPressed: (() => void) | null;
+}) {
+  return (
+    <button
+      type="button"
+      className="btn-outlined mode-shell-nav-button"
+      aria-label={semanticLabel}
+      disabled={onPressed === null}
+      onClick={onPressed ?? undefined}
+    >
+      <span className="mode-shell-nav-content" aria-hidden="true">
+        <Icon size={30} />
+        <span className="mode-shell-nav-text">{text}</span>
+      </span>
+    </button>
+  );
+}
+
+function SosButton({ onPressed, label, text }: { onPressed: () => void; label: string; text: string }) {
+  const textRef = useShrinkToFit<HTMLSpanElement>();
+  return (
+    <button type="button" className="mode-shell-sos" aria-label={label} title={label} onClick={onPressed}>
+      <span ref={textRef} className="mode-shell-sos-text" aria-hidden="true">
+        {/* Written downwards, one letter per line. */}
+        {Array.from(text, (letter, at) => (
+          <span key={at} className="mode-shell-sos-letter">
+            {letter}
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+}

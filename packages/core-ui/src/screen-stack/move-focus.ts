@@ -1,0 +1,37 @@
+import type { FocusRequest } from './screen-stack-model.ts';
+
+type Focusable = Element & { focus(options?: FocusOptions): void };
+
+function canFocus(element: Element | null): element is Focusable {
+  return element !== null && typeof (element as Partial<Focusable>).focus === 'function';
+}
+
+/** The heading of a layer, made focusable from script; the layer itself when it has none. */
+function headingOf(layer: Element): Focusable | null {
+  const heading = layer.querySelector('h1') ?? layer;
+  if (!canFocus(heading)) return null;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  return heading;
+}
+
+/**
+ * Carries out a focus request of the screen stack: a new page's heading, so the screen reader starts
+ * there; after a close, the control that opened the page, or the heading of the layer now on top when
+ * that control is gone or nothing had focus.
+ */
+export function moveFocus(root: Element, request: FocusRequest): void {
+  if ('page' in request) {
+    const layer = root.querySelector(`[data-screen-id="${request.page}"]`);
+    if (layer) headingOf(layer)?.focus();
+    return;
+  }
+  const opener = request.opener;
+  const body = root.ownerDocument.body;
+  if (canFocus(opener) && opener.isConnected && opener !== body && root.contains(opener)) {
+    opener.focus();
+    return;
+  }
+  const layers = root.querySelectorAll(':scope > [data-screen-layer]');
+  const top = layers[layers.length - 1];
+  if (top) headingOf(top)?.focus();
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { ChevronLeftIcon } from '../icons/index.ts';
+import { useL10n } from '../l10n/l10n-scope.tsx';
+import './screen-page.css';
+
+export interface ScreenPageProps {
+  /** The page's heading; focus lands on it when the page opens. */
+  title: string;
+  /** The back control in the title bar. */
+  onBack: () => void;
+  children?: ReactNode;
+}
+
+/** A pushed page with its title bar: a back control and the title as the page heading. */
+export function ScreenPage({ title, onBack, children }: ScreenPageProps) {
+  const l10n = useL10n();
+  return (
+    <div className="screen-page">
+      <header className="screen-page-bar">
+        <button
+          type="button"
+          className="btn-outlined screen-page-back"
+          aria-label={l10n.msgBack}
+          onClick={onBack}
+        >
+          <ChevronLeftIcon size={32} />
+        </button>
+        <h1 className="screen-page-title" tabIndex={-1}>
+          {title}
+        </h1>
+      </header>
+      <main className="screen-page-content">{children}</main>
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '@kelvo/core-l10n';
+import { FakeNavigationHistory } from '@kelvo/platform/testing';
+import { L10nScope } from '../l10n/l10n-scope.tsx';
+import { ScreenPage } from './screen-page.tsx';
+import { useScreenNavigator } from './screen-navigator-context.ts';
+import type { ScreenNavigator, ScreenRoute } from './screen-route.ts';
+import { ScreenStack } from './screen-stack.tsx';
+
+const en = new AppLocalizationsEn();
+
+/** A page with a title bar and a Finish control that closes it with "done". */
+function page(title: string): ScreenRoute<string> {
+  return {
+    render: (close) => (
+      <ScreenPage title={title} onBack={() => close()}>
+        <button type="button" onClick={() => close(`done ${title}`)}>
+          Finish
+        </button>
+      </ScreenPage>
+    ),
+  };
+}
+
+function setup() {
+  const history = new FakeNavigationHistory();
+  const navigator: { current: ScreenNavigator | null } = { current: null };
+  const closes: Record<string, (result?: string) => void> = {};
+
+  function Home() {
+    navigator.current = useScreenNavigator();
+    const [count, setCount] = useState(0);
+    return (
+      <main>
+        <h1>Home</h1>
+        <button type="button" onClick={() => setCount(count + 1)}>
+          Count {count}
+        </button>
+      </main>
+    );
+  }
+
+  const view = render(
+    <L10nScope l10n={en}>
+      <ScreenStack history={history}>
+        <Home />
+      </ScreenStack>
+    </L10nScope>,
+  );
+
+  const nav = (): ScreenNavigator => {
+    if (!navigator.current) throw new Error('the root page has not been drawn');
+    return navigator.current;
+  };
+  const close = (title: string, result?: string) => {
+    const closeIt = closes[title];
+    if (!closeIt) throw new Error(`${title} was never opened`);
+    act(() => closeIt(result));
+  };
+
+  /** Opens a page, remembering its close for the test. */
+  const push = (title: string): Promise<string | undefined> => {
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = nav().push<string>({
+        render: (close) => {
+          closes[title] = close;
+          return page(title).render(close);
+        },
+      });
+    });
+    return result;
+  };
+  return { history, view, push, close, nav };
+}
+
+/** Lets the fake history deliver the moves the app asked for. */
+const historySettles = () => act(async () => await Promise.resolve());
+
+const heading = (name: string) => screen.getByRole('heading', { level: 1, name });
+
+describe('ScreenStack', () => {
+  it('resolves push with the close value, consumes the history entry and keeps the root page state', async () => {
+    const { history, push } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Count 0' }));
+
+    const result = push('Settings');
+    expect(history.entries).toEqual([null, { kelvoScreenDepth: 1 }]);
+    expect(heading('Settings')).toBeDefined();
+    // The root page is still mounted but out of reach of the screen reader.
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    expect(await result).toBe('done Settings');
+    await historySettles();
+    expect(history.backCalls).toEqual([1]);
+    expect(history.index).toBe(0);
+    expect(screen.getByRole('button', { name: 'Count 1' })).toBeDefined();
+    expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull();
+  });
+
+  it('resolves with undefined when closed by the title bar back control', async () => {
+    const { history, push } = setup();
+    const result = push('Capture');
+    fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
+    expect(await result).toBeUndefined();
+    await historySettles();
+    expect(history.index).toBe(0);
+  });
+
+  it('closes only the top page on the back gesture, with no result and no extra move back', async () => {
+    const { history, push } = setup();
+    const lower = push('Settings');
+    const upper = push('Donate');
+    expect(history.index).toBe(2);
+
+    act(() => history.pressBack());
+    expect(await upper).toBeUndefined();
+    expect(heading('Settings')).toBeDefined();
+    expect(history.backCalls).toEqual([]);
+
+    act(() => history.pressBack());
+    expect(await lower).toBeUndefined();
+    expect(heading('Home')).toBeDefined();
+  });
+
+  it('moves focus to the new page heading and back to the control that opened it', async () => {
+    const { push } = setup();
+    const opener = screen.getByRole('button', { name: 'Count 0' });
+    opener.focus();
+
+    void push('Settings');
+    expect(document.activeElement).toBe(heading('Settings'));
+    expect(heading('Settings').getAttribute('tabindex')).toBe('-1');
+
+    fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('puts focus on the root heading when nothing had focus before the page opened', () => {
+    const { history, push } = setup();
+    void push('Settings');
+    act(() => history.pressBack());
+    expect(document.activeElement).toBe(heading('Home'));
+  });
+
+  it('ignores a second close and a close after the page is gone', async () => {
+    const { history, push, close } = setup();
+    const result = push('Settings');
+    close('Settings', 'first');
+    close('Settings', 'second');
+    expect(await result).toBe('first');
+    await historySettles();
+
+    const next = push('Donate');
+    close('Settings', 'stale');
+    expect(heading('Donate')).toBeDefined();
+    expect(history.backCalls).toEqual([1]);
+    act(() => history.pressBack());
+    expect(await next).toBeUndefined();
+  });
+
+  it('keeps a page opened right after a close, before the history has moved back', async () => {
+    const { history, push, close } = setup();
+    void push('Capture');
+    close('Capture', 'photo');
+    const second = push('Capture again');
+    await historySettles();
+    // The late move back did not close the new page, which now has its own entry.
+    expect(heading('Capture again')).toBeDefined();
+    expect(history.entries).toEqual([null, { kelvoScreenDepth: 1 }]);
+    expect(history.index).toBe(1);
+
+    act(() => history.pressBack());
+    expect(await second).toBeUndefined();
+    expect(heading('Home')).toBeDefined();
+  });
+
+  it('closing a lower page closes the pages above it too, in one move back', async () => {
+    const { history, push, close } = setup();
+    const lower = push('Settings');
+    const upper = push('Donate');
+    close('Settings', 'saved');
+    expect(await upper).toBeUndefined();
+    expect(await lower).toBe('saved');
+    await historySettles();
+    expect(history.backCalls).toEqual([2]);
+    expect(history.index).toBe(0);
+  });
+
+  it('pop closes the top page with the given result', async () => {
+    const { push, nav } = setup();
+    const result = push('Settings');
+    act(() => nav().pop('from pop'));
+    expect(await result).toBe('from pop');
+  });
+
+  it('settles open pages with undefined and stops listening when it goes away', async () => {
+    const { history, push, view } = setup();
+    const result = push('Settings');
+    view.unmount();
+    expect(await result).toBeUndefined();
+    expect(history.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,79 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { NavigationHistory } from '@kelvo/platform';
+import { moveFocus } from './move-focus.ts';
+import { ScreenNavigatorContext } from './screen-navigator-context.ts';
+import type { ScreenNavigator } from './screen-route.ts';
+import { ScreenStackModel, type OpenPage } from './screen-stack-model.ts';
+import './screen-stack.css';
+
+export interface ScreenStackProps {
+  /** The session history the stack keeps in step with; the first one given is used for the stack's life. */
+  history: NavigationHistory;
+  /** The root page, always mounted beneath the pushed pages so its state survives them. */
+  children: ReactNode;
+}
+
+/**
+ * Shows the root page and, on top, every page pushed through `useScreenNavigator`. Only the top layer is
+ * drawn and reachable; the layers beneath stay mounted, hidden and inert.
+ */
+export function ScreenStack({ history, children }: ScreenStackProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [model] = useState(
+    () => new ScreenStackModel(history, () => rootRef.current?.ownerDocument.activeElement ?? null),
+  );
+  const pages = useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  useEffect(() => {
+    const detach = model.attach();
+    return () => {
+      detach();
+      // Whoever waits on a page must not wait forever once the stack is gone.
+      model.dispose();
+    };
+  }, [model]);
+
+  useLayoutEffect(() => {
+    const request = model.takeFocusRequest();
+    if (request && rootRef.current) moveFocus(rootRef.current, request);
+  }, [model, pages]);
+
+  const navigator = useMemo<ScreenNavigator>(() => ({ push: model.push, pop: model.pop }), [model]);
+  const covered = pages.length > 0;
+
+  return (
+    <ScreenNavigatorContext.Provider value={navigator}>
+      <div ref={rootRef} className="screen-stack">
+        <div className="screen-stack-layer" data-screen-layer="base" hidden={covered} inert={covered}>
+          {children}
+        </div>
+        {pages.map((page, at) => (
+          <PageLayer key={page.id} page={page} onTop={at === pages.length - 1} />
+        ))}
+      </div>
+    </ScreenNavigatorContext.Provider>
+  );
+}
+
+/** One pushed page; a component of its own so that the page's render may use hooks. */
+function PageLayer({ page, onTop }: { page: OpenPage; onTop: boolean }) {
+  return (
+    <div
+      className="screen-stack-layer screen-stack-page"
+      data-screen-layer="page"
+      data-screen-id={page.id}
+      hidden={!onTop}
+      inert={!onTop}
+    >
+      {page.route.render(page.close)}
+    </div>
+  );
+}

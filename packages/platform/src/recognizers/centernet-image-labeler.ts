@@ -1,0 +1,129 @@
+import type * as TfCore from '@tensorflow/tfjs-core';
+import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
+import type * as TfConverter from '@tensorflow/tfjs-converter';
+import type { GraphModel } from '@tensorflow/tfjs-converter';
+import { minimumLabelConfidence } from './coco-label-texts.ts';
+import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
+import { labelsFromDetections } from './labels-from-detections.ts';
+
+/** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
+export interface RgbaImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array | Uint8ClampedArray;
+}
+
+/** Turns the photo's file into pixels. */
+export type DecodeImage = (image: Blob) => Promise<RgbaImage>;
+
+export interface CenterNetAssets {
+  /** The detector's model file, `centernet.json`; its weights file lies beside it. */
+  readonly modelUrl: string;
+  /** The folder of TensorFlow.js's WebAssembly binaries, ending in "/". */
+  readonly wasmFolder: string;
+  /** Fetches the model files; Node reads them from disk through this. */
+  readonly fetchAsset?: typeof fetch;
+  /**
+   * Whether the backend may run several threads. That needs cross-origin isolation, and the
+   * threaded build starts its helper threads from `blob:` scripts, which the page's policy must allow.
+   */
+  readonly threads?: boolean;
+}
+
+/** The three parts of TensorFlow.js the labeller uses, loaded together on first use. */
+export interface TensorFlowParts {
+  readonly tf: typeof TfCore;
+  readonly converter: typeof TfConverter;
+  readonly wasmBackend: typeof TfWasmBackend;
+}
+
+async function importTensorFlow(): Promise<TensorFlowParts> {
+  const [tf, converter, wasmBackend] = await Promise.all([
+    import('@tensorflow/tfjs-core'),
+    import('@tensorflow/tfjs-converter'),
+    import('@tensorflow/tfjs-backend-wasm'),
+  ]);
+  return { tf, converter, wasmBackend };
+}
+
+interface LoadedDetector {
+  readonly tf: typeof TfCore;
+  readonly model: GraphModel;
+  readonly inputSize: number;
+}
+
+const DETECTIONS_OUTPUT = 'tower_0/detections';
+const DEFAULT_INPUT_SIZE = 512;
+
+/**
+ * Image labels from the CenterNet object detector (COCO's 80 classes) on TensorFlow.js's WebAssembly
+ * backend. Backend and model are loaded on first use and kept.
+ */
+export class CenterNetImageLabeler implements ImageLabeler {
+  private detector: Promise<LoadedDetector> | null = null;
+
+  constructor(
+    private readonly assets: CenterNetAssets,
+    private readonly decodeImage: DecodeImage,
+    private readonly loadTensorFlow: () => Promise<TensorFlowParts> = importTensorFlow,
+  ) {}
+
+  async label(image: Blob): Promise<ImageLabel[]> {
+    const [{ tf, model, inputSize }, pixels] = await Promise.all([
+      this.loadedDetector(),
+      this.decodeImage(image),
+    ]);
+    const output = tf.tidy(() => {
+      const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
+      const rgb = tf.browser.fromPixels({ data, width: pixels.width, height: pixels.height }, 3);
+      // The detector takes the whole photo squeezed to its square input, values 0..255.
+      const input = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
+        inputSize,
+        inputSize,
+      ]);
+      return model.execute(input, DETECTIONS_OUTPUT) as TfCore.Tensor;
+    });
+    try {
+      const [detections = []] = (await output.array()) as number[][][];
+      return labelsFromDetections(detections, minimumLabelConfidence);
+    } finally {
+      output.dispose();
+    }
+  }
+
+  private loadedDetector(): Promise<LoadedDetector> {
+    if (this.detector === null) {
+      const loading = this.load();
+      this.detector = loading;
+      loading.catch(() => {
+        // A failed load is not kept: the next photo tries again.
+        if (this.detector === loading) this.detector = null;
+      });
+    }
+    return this.detector;
+  }
+
+  private async load(): Promise<LoadedDetector> {
+    const { tf, converter, wasmBackend } = await this.loadTensorFlow();
+    if (tf.getBackend() !== 'wasm') {
+      // Without this the backend fetches its binaries from a CDN.
+      wasmBackend.setWasmPaths(this.assets.wasmFolder);
+      if (!this.assets.threads) tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
+      if (!(await tf.setBackend('wasm')))
+        throw new Error('Bilderkennung: WebAssembly-Backend nicht verfügbar');
+    }
+    await tf.ready();
+    const handler = tf.io.http(
+      this.assets.modelUrl,
+      this.assets.fetchAsset ? { fetchFunc: this.assets.fetchAsset } : undefined,
+    );
+    const model = await converter.loadGraphModel(handler);
+    return { tf, model, inputSize: modelInputSize(model) };
+  }
+}
+
+/** The side of the model's square input, from its signature: [1, size, size, 3]. */
+function modelInputSize(model: GraphModel): number {
+  const size = Number(model.inputs[0]?.shape?.[1]);
+  return Number.isInteger(size) && size > 0 ? size : DEFAULT_INPUT_SIZE;
+}

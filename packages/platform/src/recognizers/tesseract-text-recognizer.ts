@@ -1,0 +1,112 @@
+import type Tesseract from 'tesseract.js';
+import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
+
+type TesseractModule = typeof Tesseract;
+
+/** Where tesseract.js finds its parts. In Node the worker script and the core come from node_modules. */
+export interface TesseractAssets {
+  /** The worker script; leave out in Node. */
+  readonly workerPath?: string;
+  /** The folder of the LSTM cores; the worker picks the variant the device supports. Leave out in Node. */
+  readonly corePath?: string;
+  /** The folder holding `eng.traineddata.gz` and `deu.traineddata.gz`. */
+  readonly langPath: string;
+}
+
+interface ReadyWorker {
+  readonly worker: Tesseract.Worker;
+  languageOrder: TextLanguageOrder;
+}
+
+/**
+ * Text recognition with tesseract.js in one long-lived worker, started on first use.
+ *
+ * One worker serves both language orders: switching re-initialises it (both language files are already
+ * loaded, so only the model set-up is repeated). The interface language rarely changes, so this costs
+ * far less than a second worker holding its own copy of the core and both models.
+ */
+export class TesseractTextRecognizer implements TextRecognizer {
+  private ready: Promise<ReadyWorker> | null = null;
+  // The worker holds one language set-up at a time, so calls run one after another.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly assets: TesseractAssets,
+    private readonly loadTesseract: () => Promise<TesseractModule> = async () =>
+      (await import('tesseract.js')).default,
+  ) {}
+
+  recognizeText(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
+    const run = this.queue.then(() => this.recognizeNow(image, languageOrder));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async recognizeNow(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
+    const tesseract = await this.loadTesseract();
+    const ready = await this.workerFor(tesseract, languageOrder);
+    // Plain bytes work in the browser and in Node alike (Node's loader ignores a Blob); tesseract.js's
+    // types just do not list them.
+    const bytes = new Uint8Array(await image.arrayBuffer()) as unknown as Tesseract.ImageLike;
+    // rotateAuto straightens slightly tilted photos before reading.
+    const result = await ready.worker.recognize(bytes, { rotateAuto: true });
+    return result.data.text;
+  }
+
+  private async workerFor(tesseract: TesseractModule, languageOrder: TextLanguageOrder): Promise<ReadyWorker> {
+    if (this.ready === null) {
+      const starting = this.startWorker(tesseract, languageOrder);
+      this.ready = starting;
+      // A failed start is not kept: the next call tries again.
+      starting.catch(() => {
+        if (this.ready === starting) this.ready = null;
+      });
+    }
+    const ready = await this.ready;
+    if (ready.languageOrder !== languageOrder) {
+      try {
+        await ready.worker.reinitialize(languageOrder, tesseract.OEM.LSTM_ONLY);
+        await setAutomaticPageSegmentation(tesseract, ready.worker);
+      } catch (error) {
+        // A half-switched worker would read with the wrong set-up: start afresh next time.
+        this.ready = null;
+        await ready.worker.terminate();
+        throw error;
+      }
+      ready.languageOrder = languageOrder;
+    }
+    return ready;
+  }
+
+  private async startWorker(tesseract: TesseractModule, languageOrder: TextLanguageOrder): Promise<ReadyWorker> {
+    // tesseract.js never settles createWorker when the language data fails to load; it only reports the
+    // error to this handler. Failing the start here keeps a missing file from becoming an endless wait.
+    let failStart: (reason: unknown) => void = () => undefined;
+    const startFailed = new Promise<never>((_, reject) => {
+      failStart = reject;
+    });
+    const options: Partial<Tesseract.WorkerOptions> = {
+      langPath: this.assets.langPath,
+      cacheMethod: 'none',
+      gzip: true,
+      workerBlobURL: false,
+      // Without a handler tesseract.js rethrows every job error as an uncaught exception; the job's own
+      // promise carries it to the caller anyway.
+      errorHandler: (error: unknown) => failStart(new Error(`Texterkennung: ${String(error)}`)),
+    };
+    if (this.assets.workerPath !== undefined) options.workerPath = this.assets.workerPath;
+    if (this.assets.corePath !== undefined) options.corePath = this.assets.corePath;
+    const worker = await Promise.race([
+      tesseract.createWorker(languageOrder, tesseract.OEM.LSTM_ONLY, options),
+      startFailed,
+    ]);
+    await setAutomaticPageSegmentation(tesseract, worker);
+    return { worker, languageOrder };
+  }
+}
+
+// Photos of signs and letters have columns, gaps and stray marks: tesseract.js's default of one uniform
+// block reads them as garbage, automatic segmentation reads them well. Every (re)initialisation resets it.
+async function setAutomaticPageSegmentation(tesseract: TesseractModule, worker: Tesseract.Worker): Promise<void> {
+  await worker.setParameters({ tessedit_pageseg_mode: tesseract.PSM.AUTO });
+}

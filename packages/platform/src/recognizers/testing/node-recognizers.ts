@@ -1,0 +1,59 @@
+import { existsSync } from 'node:fs';
+import { copyFile, mkdtemp, readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { CenterNetImageLabeler, type RgbaImage } from '../centernet-image-labeler.ts';
+import assets from '../recognition-assets.json';
+import type { Recognizers } from '../recognizers.ts';
+import { TesseractTextRecognizer } from '../tesseract-text-recognizer.ts';
+import { ZxingBarcodeScanner } from '../zxing-barcode-scanner.ts';
+
+const require = createRequire(import.meta.url);
+
+/** A file of an installed package, looked up along Node's own search path (not every package exports its files). */
+function packageFile(entry: { package: string }, file: string): string {
+  const folder = (require.resolve.paths(entry.package) ?? [])
+    .map((nodeModules) => join(nodeModules, entry.package))
+    .find((candidate) => existsSync(join(candidate, 'package.json')));
+  if (folder === undefined) throw new Error(`${entry.package} is not installed`);
+  return join(folder, file);
+}
+
+/** Reads asset "URLs" as paths on disk, for TensorFlow.js's model loader. */
+const fetchFromDisk: typeof fetch = async (input) => {
+  const path = input instanceof Request ? input.url : String(input);
+  return new Response(await readFile(path));
+};
+
+async function decodeJpeg(image: Blob): Promise<RgbaImage> {
+  return jpeg.decode(new Uint8Array(await image.arrayBuffer()), { useTArray: true, formatAsRGBA: true });
+}
+
+/**
+ * The real recognisers running in Node on the files of node_modules, for tests and benchmarks: no network,
+ * nothing copied into the app. Photos given to the labeller must be JPEG files.
+ */
+export async function createNodeRecognizers(): Promise<Recognizers> {
+  // tesseract.js wants both language files in one folder.
+  const languageFolder = await mkdtemp(join(tmpdir(), 'kelvo-tessdata-'));
+  for (const entry of [assets.tesseractEnglish, assets.tesseractGerman]) {
+    const [source, target] = Object.entries(entry.files)[0] ?? [];
+    if (source === undefined || target === undefined) throw new Error(`no file listed for ${entry.package}`);
+    await copyFile(packageFile(entry, source), join(languageFolder, target));
+  }
+  const zxingWasm = await readFile(packageFile(assets.zxingReader, 'dist/reader/zxing_reader.wasm'));
+  return {
+    text: new TesseractTextRecognizer({ langPath: languageFolder }),
+    barcodes: new ZxingBarcodeScanner({ wasmBinary: new Uint8Array(zxingWasm).buffer }),
+    labeler: new CenterNetImageLabeler(
+      {
+        modelUrl: packageFile(assets.centernet, 'models/centernet.json'),
+        wasmFolder: `${packageFile(assets.tfjsWasm, 'dist')}/`,
+        fetchAsset: fetchFromDisk,
+      },
+      decodeJpeg,
+    ),
+  };
+}

@@ -1,0 +1,30 @@
+import { CenterNetImageLabeler } from './centernet-image-labeler.ts';
+import { decodeWithCanvas } from './canvas-image-decoder.ts';
+import { recognitionAssetUrls } from './recognition-asset-urls.ts';
+import type { Recognizers } from './recognizers.ts';
+import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
+import { ZxingBarcodeScanner } from './zxing-barcode-scanner.ts';
+
+export interface WebRecognizerOptions {
+  /** The app's folder of recognition assets, on its own origin. */
+  readonly vendorBase: string;
+  /** Whether the labeller may use WebAssembly threads (needs cross-origin isolation and `blob:` scripts). */
+  readonly labelerThreads?: boolean;
+}
+
+/** The browser's recognisers. Nothing is loaded until a recogniser is first used. */
+export function createWebRecognizers(options: WebRecognizerOptions): Recognizers {
+  const urls = recognitionAssetUrls(options.vendorBase);
+  return {
+    labeler: new CenterNetImageLabeler(
+      { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder, threads: options.labelerThreads ?? false },
+      decodeWithCanvas,
+    ),
+    text: new TesseractTextRecognizer({
+      workerPath: urls.tesseractWorker,
+      corePath: urls.tesseractCoreFolder,
+      langPath: urls.tesseractLanguageFolder,
+    }),
+    barcodes: new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
+  };
+}
