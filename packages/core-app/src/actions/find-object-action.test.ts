@@ -38,7 +38,12 @@ describe('findObjectAction', () => {
     ['keys', 'I can see: cup, table.', AppLanguage.en, "I can't see keys right now. I can see: cup, table."],
     ['Schlüssel', 'Ich sehe: Tasse.', AppLanguage.de, 'Schlüssel sehe ich gerade nicht. Ich sehe: Tasse.'],
     // Words of the query must stand together exactly as in the description.
-    ['cup  table', 'I can see: cup, table.', AppLanguage.en, "I can't see cup  table right now. I can see: cup, table."],
+    [
+      'cup  table',
+      'I can see: cup, table.',
+      AppLanguage.en,
+      "I can't see cup  table right now. I can see: cup, table.",
+    ],
     ['keys', '', AppLanguage.en, "I can't see keys right now."],
   ])('says %j is not seen in %j, followed by what was seen', async (heard, description, language, answer) => {
     const fake = await findWith(heard, description, language);

@@ -24,7 +24,9 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   const suggestion = services.frictionCategorizer.categorize(note);
   const clock = { nowMs: services.platform.timers.now() };
   const position = await currentPosition(services.platform.location, services.platform.timers);
-  await services.frictionRepository.add(FrictionReport.create(clock, suggestion, note, position ?? undefined));
+  await services.frictionRepository.add(
+    FrictionReport.create(clock, suggestion, note, position ?? undefined),
+  );
 
   await context.speak(
     l10n.msgBarrierSaved(

@@ -1,6 +1,15 @@
 export { notReadyAction } from './not-ready-action.ts';
 export { openScreenAction } from './open-screen-action.ts';
-export { describeSceneAction, moneyAction, readTextAction, scanBarcodeAction } from './recognition-actions.ts';
+export {
+  describeSceneAction,
+  moneyAction,
+  readTextAction,
+  scanBarcodeAction,
+} from './recognition-actions.ts';
 export { findObjectAction } from './find-object-action.ts';
 export { lightColorAction } from './light-color-action.ts';
-export { frictionCategoryLabel, frictionReportAction, frictionSeverityLabel } from './friction-report-action.ts';
+export {
+  frictionCategoryLabel,
+  frictionReportAction,
+  frictionSeverityLabel,
+} from './friction-report-action.ts';

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BarcodeProductLookup, CloudSceneDescriber, SceneDescriber, TextReader, type FetchFunction } from '@kelvo/core-engine';
+import {
+  BarcodeProductLookup,
+  CloudSceneDescriber,
+  SceneDescriber,
+  TextReader,
+  type FetchFunction,
+} from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import type { ModeAction } from '../app-config.ts';
 import {
@@ -8,7 +14,12 @@ import {
   FakeSceneDescriber,
   FakeTextReader,
 } from '../testing/fake-action-context.ts';
-import { describeSceneAction, moneyAction, readTextAction, scanBarcodeAction } from './recognition-actions.ts';
+import {
+  describeSceneAction,
+  moneyAction,
+  readTextAction,
+  scanBarcodeAction,
+} from './recognition-actions.ts';
 
 const en = localizationsFor(AppLanguage.en);
 const de = localizationsFor(AppLanguage.de);
@@ -21,23 +32,29 @@ const photoActions: [string, ModeAction, (l10n: AppLocalizations) => [hint: stri
 ];
 
 describe('the photo actions', () => {
-  it.each(photoActions)('%s says nothing after its hint when the user leaves the capture screen', async (_mode, action, texts) => {
-    const fake = await fakeActionContext({ captures: [null] });
-    const [hint, title] = texts(en);
-    await action(fake.context);
-    expect(fake.spoken).toEqual([hint]);
-    expect(fake.captureTitles).toEqual([title]);
-    expect(fake.statuses).toEqual([]);
-  });
+  it.each(photoActions)(
+    '%s says nothing after its hint when the user leaves the capture screen',
+    async (_mode, action, texts) => {
+      const fake = await fakeActionContext({ captures: [null] });
+      const [hint, title] = texts(en);
+      await action(fake.context);
+      expect(fake.spoken).toEqual([hint]);
+      expect(fake.captureTitles).toEqual([title]);
+      expect(fake.statuses).toEqual([]);
+    },
+  );
 
-  it.each(photoActions)('%s shows the looking status once the photo is taken', async (_mode, action, texts) => {
-    const fake = await fakeActionContext({ language: AppLanguage.de });
-    const [hint, title] = texts(de);
-    await action(fake.context);
-    expect(fake.spoken[0]).toBe(hint);
-    expect(fake.captureTitles).toEqual([title]);
-    expect(fake.statuses).toEqual([de.msgLookingMoment]);
-  });
+  it.each(photoActions)(
+    '%s shows the looking status once the photo is taken',
+    async (_mode, action, texts) => {
+      const fake = await fakeActionContext({ language: AppLanguage.de });
+      const [hint, title] = texts(de);
+      await action(fake.context);
+      expect(fake.spoken[0]).toBe(hint);
+      expect(fake.captureTitles).toEqual([title]);
+      expect(fake.statuses).toEqual([de.msgLookingMoment]);
+    },
+  );
 });
 
 describe('describeSceneAction', () => {

@@ -187,7 +187,10 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
 }
 
 /** The services with the given analyzer in place of the real one; the booted services themselves stay untouched. */
-function withLightColorAnalyzer(services: AppServices, analyzer: FakeLightColorAnalyzer | undefined): AppServices {
+function withLightColorAnalyzer(
+  services: AppServices,
+  analyzer: FakeLightColorAnalyzer | undefined,
+): AppServices {
   if (analyzer === undefined) return services;
   // Every other member, methods included, is reached through the prototype.
   return Object.create(services, { lightColorAnalyzer: { value: analyzer } }) as AppServices;

@@ -3,7 +3,14 @@ import { cocoLabelTexts } from './coco-label-texts.ts';
 import { labelsFromDetections } from './labels-from-detections.ts';
 
 const classNumber = (cocoClass: string): number => cocoLabelTexts.findIndex(([name]) => name === cocoClass);
-const detection = (cocoClass: string, score: number): number[] => [10, 10, 50, 50, score, classNumber(cocoClass)];
+const detection = (cocoClass: string, score: number): number[] => [
+  10,
+  10,
+  50,
+  50,
+  score,
+  classNumber(cocoClass),
+];
 
 describe('labels from detections', () => {
   it('gives one label per label text with its best score, highest first', () => {

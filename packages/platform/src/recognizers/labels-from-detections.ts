@@ -8,7 +8,10 @@ export type Detection = readonly number[];
  * The labels of a photo's detections: one per label text with its best score, those below
  * `minimumConfidence` left out, highest score first.
  */
-export function labelsFromDetections(detections: readonly Detection[], minimumConfidence: number): ImageLabel[] {
+export function labelsFromDetections(
+  detections: readonly Detection[],
+  minimumConfidence: number,
+): ImageLabel[] {
   const bestScores = new Map<string, number>();
   for (const detection of detections) {
     const score = detection[4];

@@ -25,7 +25,7 @@ function greyPhoto(): Blob {
   const width = 320;
   const height = 240;
   const data = new Uint8Array(width * height * 4).fill(128);
-  return new Blob([new Uint8Array(jpeg.encode({ width, height, data }, 90).data)], { type: "image/jpeg" });
+  return new Blob([new Uint8Array(jpeg.encode({ width, height, data }, 90).data)], { type: 'image/jpeg' });
 }
 
 let recognizers: Recognizers;
@@ -37,20 +37,44 @@ describe('text recognition', { timeout: 60_000 }, () => {
   it('reads an English sign word for word', async () => {
     const text = await recognizers.text.recognizeText(await fixture('text-en.jpg'), 'eng+deu');
     expect(wordsOf(text)).toEqual(
-      expect.arrayContaining(['Platform', '4', 'trains', 'Cambridge', 'ticket', 'ready', 'Opening', 'hours', '17:30']),
+      expect.arrayContaining([
+        'Platform',
+        '4',
+        'trains',
+        'Cambridge',
+        'ticket',
+        'ready',
+        'Opening',
+        'hours',
+        '17:30',
+      ]),
     );
   });
 
   it('keeps umlauts and ß in German, switching the language order on the same worker', async () => {
     const text = await recognizers.text.recognizeText(await fixture('text-de.jpg'), 'deu+eng');
     expect(wordsOf(text)).toEqual(
-      expect.arrayContaining(['Öffnungszeiten', 'Bäckerei', 'Süße', 'Grüße', 'Straße', 'Maße', 'Größe', 'Köln']),
+      expect.arrayContaining([
+        'Öffnungszeiten',
+        'Bäckerei',
+        'Süße',
+        'Grüße',
+        'Straße',
+        'Maße',
+        'Größe',
+        'Köln',
+      ]),
     );
   });
 
   it('gives the text whole, line breaks included', async () => {
     const text = await recognizers.text.recognizeText(await fixture('text-en.jpg'), 'eng+deu');
-    expect(text.trim().split('\n').map((line) => line.trim())).toContain('Please keep your ticket ready.');
+    expect(
+      text
+        .trim()
+        .split('\n')
+        .map((line) => line.trim()),
+    ).toContain('Please keep your ticket ready.');
   });
 
   it('fails instead of waiting for ever when the language data is missing', async () => {

@@ -53,7 +53,10 @@ export class TesseractTextRecognizer implements TextRecognizer {
     return result.data.text;
   }
 
-  private async workerFor(tesseract: TesseractModule, languageOrder: TextLanguageOrder): Promise<ReadyWorker> {
+  private async workerFor(
+    tesseract: TesseractModule,
+    languageOrder: TextLanguageOrder,
+  ): Promise<ReadyWorker> {
     if (this.ready === null) {
       const starting = this.startWorker(tesseract, languageOrder);
       this.ready = starting;
@@ -78,7 +81,10 @@ export class TesseractTextRecognizer implements TextRecognizer {
     return ready;
   }
 
-  private async startWorker(tesseract: TesseractModule, languageOrder: TextLanguageOrder): Promise<ReadyWorker> {
+  private async startWorker(
+    tesseract: TesseractModule,
+    languageOrder: TextLanguageOrder,
+  ): Promise<ReadyWorker> {
     // tesseract.js never settles createWorker when the language data fails to load; it only reports the
     // error to this handler. Failing the start here keeps a missing file from becoming an endless wait.
     let failStart: (reason: unknown) => void = () => undefined;
@@ -107,6 +113,9 @@ export class TesseractTextRecognizer implements TextRecognizer {
 
 // Photos of signs and letters have columns, gaps and stray marks: tesseract.js's default of one uniform
 // block reads them as garbage, automatic segmentation reads them well. Every (re)initialisation resets it.
-async function setAutomaticPageSegmentation(tesseract: TesseractModule, worker: Tesseract.Worker): Promise<void> {
+async function setAutomaticPageSegmentation(
+  tesseract: TesseractModule,
+  worker: Tesseract.Worker,
+): Promise<void> {
   await worker.setParameters({ tessedit_pageseg_mode: tesseract.PSM.AUTO });
 }

@@ -17,7 +17,11 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
   const urls = recognitionAssetUrls(options.vendorBase);
   return {
     labeler: new CenterNetImageLabeler(
-      { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder, threads: options.labelerThreads ?? false },
+      {
+        modelUrl: urls.centernetModel,
+        wasmFolder: urls.tfjsWasmFolder,
+        threads: options.labelerThreads ?? false,
+      },
       decodeWithCanvas,
     ),
     text: new TesseractTextRecognizer({

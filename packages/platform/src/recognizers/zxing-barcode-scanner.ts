@@ -1,6 +1,5 @@
-import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
-
 import type * as ZxingReaderModule from 'zxing-wasm/reader';
+import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
 
 type ZxingReader = typeof ZxingReaderModule;
 
@@ -51,7 +50,10 @@ export class ZxingBarcodeScanner implements BarcodeScanner {
     const overrides =
       'wasmBinary' in wasm
         ? { wasmBinary: wasm.wasmBinary }
-        : { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm.wasmUrl : prefix + path) };
+        : {
+            locateFile: (path: string, prefix: string) =>
+              path.endsWith('.wasm') ? wasm.wasmUrl : prefix + path,
+          };
     try {
       await reader.prepareZXingModule({ overrides, fireImmediately: true });
     } catch (error) {

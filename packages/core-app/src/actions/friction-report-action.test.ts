@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { frictionCategories, frictionSeverities } from '@kelvo/core-friction';
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import type { FakeLocationService } from '@kelvo/platform/testing';
+import { fakeActionContext } from '../testing/fake-action-context.ts';
+import {
+  frictionCategoryLabel,
+  frictionReportAction,
+  frictionSeverityLabel,
+} from './friction-report-action.ts';
+
+const en = localizationsFor(AppLanguage.en);
+const de = localizationsFor(AppLanguage.de);
+
+async function reportWith(
+  heard: string | null,
+  setUp: (location: FakeLocationService) => void = () => undefined,
+  language = AppLanguage.en,
+) {
+  const fake = await fakeActionContext({ language, answers: [heard] });
+  setUp(fake.platform.location);
+  await frictionReportAction(fake.context);
+  return { ...fake, reports: fake.services.frictionRepository.reports };
+}
+
+describe('frictionReportAction', () => {
+  it.each([
+    [AppLanguage.de, 'Barriere gespeichert: Aufzug, hoch.'],
+    [AppLanguage.en, 'Barrier saved: elevator, high.'],
+  ])('in %s stores a broken lift with its position and confirms it', async (language, confirmation) => {
+    const fake = await reportWith('Der Aufzug ist kaputt', () => undefined, language);
+    const l10n = localizationsFor(language);
+    expect(fake.listenPrompts).toEqual([l10n.msgListeningSpeakNow]);
+    expect(fake.spoken).toEqual([l10n.msgListeningSpeakNow, confirmation]);
+    expect(fake.reports.map((report) => report.toJson())).toEqual([
+      {
+        id: '1700000000000000',
+        createdAt: 1_700_000_000_000,
+        category: 'elevator',
+        severity: 'high',
+        kind: 'structural',
+        note: 'Der Aufzug ist kaputt',
+        lat: 52.52,
+        lng: 13.405,
+      },
+    ]);
+    expect(fake.platform.location.positionRequests).toEqual([{ highAccuracy: true, timeLimitMs: 8000 }]);
+  });
+
+  it.each<[string, (location: FakeLocationService) => void]>([
+    ['location services are off', (location) => (location.servicesOn = false)],
+    ['the permission is refused for good', (location) => (location.permissionState = 'deniedForever')],
+    ['the service fails', (location) => (location.answer = 'failure')],
+    [
+      'the permission cannot be read',
+      (location) => (location.permission = () => Promise.reject(new Error('permissions API missing'))),
+    ],
+  ])('stores the note without a position and says so when %s', async (_case, setUp) => {
+    const fake = await reportWith('  Der Aufzug ist kaputt ', setUp);
+    expect(fake.spoken.slice(1)).toEqual(['Barrier saved: elevator, high.', en.msgBarrierNoLocation]);
+    expect(fake.reports).toHaveLength(1);
+    const json = fake.reports[0]?.toJson();
+    expect(json?.note).toBe('  Der Aufzug ist kaputt ');
+    expect(json).not.toHaveProperty('lat');
+    expect(json).not.toHaveProperty('lng');
+    expect(fake.platform.location.permissionRequests).toBe(0);
+  });
+
+  it.each([
+    ['grants it', 'whileInUse', true],
+    ['refuses it', 'deniedForever', false],
+    ['dismisses it', 'denied', false],
+  ] as const)(
+    'asks once for a permission not granted yet; when the user %s',
+    async (_case, outcome, located) => {
+      const fake = await reportWith('Rampe fehlt', (location) => {
+        location.permissionState = 'denied';
+        location.requestOutcome = outcome;
+      });
+      expect(fake.platform.location.permissionRequests).toBe(1);
+      expect(fake.reports[0]?.lat !== undefined).toBe(located);
+      expect(fake.spoken.includes(en.msgBarrierNoLocation)).toBe(!located);
+    },
+  );
+
+  it('stops waiting for a position after 8 seconds and stores the note without one', async () => {
+    const fake = await fakeActionContext({ answers: ['Der Aufzug ist kaputt'] });
+    fake.platform.location.answer = 'never';
+    let done = false;
+    const run = frictionReportAction(fake.context).then(() => (done = true));
+    await fake.platform.timers.advance(7999);
+    expect(done).toBe(false);
+    expect(fake.services.frictionRepository.reports).toEqual([]);
+    await fake.platform.timers.advance(1);
+    await run;
+    expect(fake.services.frictionRepository.reports[0]?.lat).toBeUndefined();
+    expect(fake.spoken.at(-1)).toBe(en.msgBarrierNoLocation);
+    expect(fake.platform.timers.pendingCount).toBe(0);
+  });
+
+  it('leaves no timer behind when the fix comes in time', async () => {
+    const fake = await reportWith('Der Aufzug ist kaputt');
+    expect(fake.platform.timers.pendingCount).toBe(0);
+  });
+
+  it.each([null, '   '])(
+    'answers %j with the nothing-recognised message and stores nothing',
+    async (heard) => {
+      const fake = await reportWith(heard, () => undefined, AppLanguage.de);
+      expect(fake.spoken).toEqual([de.msgListeningSpeakNow, de.msgNothingRecognised]);
+      expect(fake.reports).toEqual([]);
+      expect(fake.platform.location.positionRequests).toEqual([]);
+    },
+  );
+
+  it('passes a failure of speech input on to the runner and stores nothing', async () => {
+    const fake = await fakeActionContext({ answers: [new Error('Mikrofon belegt')] });
+    await expect(frictionReportAction(fake.context)).rejects.toThrow('Mikrofon belegt');
+    expect(fake.services.frictionRepository.reports).toEqual([]);
+  });
+});
+
+describe('barrier labels', () => {
+  it('names every category and severity in both languages', () => {
+    const labels = (l10n: typeof en) => [
+      ...frictionCategories.map((category) => frictionCategoryLabel(l10n, category)),
+      ...frictionSeverities.map((severity) => frictionSeverityLabel(l10n, severity)),
+    ];
+    expect(labels(en)).toEqual([
+      'curb or ramp',
+      'elevator',
+      'doorway',
+      'surface',
+      'toilet',
+      'parking',
+      'signage',
+      'other',
+      'low',
+      'medium',
+      'high',
+      'blocking',
+    ]);
+    expect(labels(de)).toEqual([
+      'Kante oder Rampe',
+      'Aufzug',
+      'Tür',
+      'Belag',
+      'Toilette',
+      'Parkplatz',
+      'Beschilderung',
+      'Sonstiges',
+      'gering',
+      'mittel',
+      'hoch',
+      'blockierend',
+    ]);
+  });
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { localizationsFor, AppLanguage } from '@kelvo/core-l10n';
+import { CameraIcon } from '@kelvo/core-ui';
+import { settle } from '@kelvo/platform/testing';
+import type { AppConfig, ModeAction } from '../app-config.ts';
+import { renderApp } from '../testing/render-app.tsx';
+
+const en = localizationsFor(AppLanguage.en);
+const titles = ['Describe scene', 'Read text', 'Magnifier', 'Scan product', 'Find object', 'Walking', 'Light and colour', 'Recognise money', 'Report a barrier'];
+
+function configWith(actions: Partial<Record<number, ModeAction>> = {}): AppConfig {
+  return {
+    title: 'Kelvo Ostra',
+    buildModes: () =>
+      titles.map((title, position) => ({
+        item: { title, help: `Help of ${title}.`, icon: CameraIcon, shortLabel: `Run ${position}` },
+        action: actions[position] ?? (async () => undefined),
+      })),
+  };
+}
+
+const onboarded = '{"onboardingComplete":true}';
+
+async function renderHome(config: AppConfig, profile = onboarded) {
+  return renderApp(config, (platform) => {
+    platform.preferences.entries.set('user_profile_v1', profile);
+  });
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('AssistiveHomeScreen runner', () => {
+  it('starts an action once however quickly it is pressed, busy until it ends', async () => {
+    const gate = deferred();
+    const action = vi.fn(() => gate.promise);
+    await renderHome(configWith({ 0: action }));
+
+    const button = screen.getByRole('button', { name: 'Run 0' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('button', { name: en.msgStillWorking })).toBeDisabled();
+    expect(screen.getByText(en.msgLookingMoment)).toBeTruthy();
+
+    await act(async () => gate.resolve());
+    expect(await screen.findByRole('button', { name: 'Run 0' })).toBeEnabled();
+    expect(screen.queryByText(en.msgLookingMoment)).toBeNull();
+  });
+
+  it('returns to idle after a failing action, says nothing and hands the failure on', async () => {
+    const failure = new Error('recogniser broke');
+    const { platform } = await renderHome(configWith({ 0: async () => Promise.reject(failure) }));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Run 0' }));
+    expect(await screen.findByRole('button', { name: 'Run 0' })).toBeEnabled();
+    expect(platform.uncaughtErrors.reported).toEqual([failure]);
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+
+  it('clears listening when speech input fails to start, and ends the voice command idle', async () => {
+    const { platform } = await renderHome(configWith());
+    platform.speechRecognizer.failStart = true;
+
+    fireEvent.click(screen.getByRole('button', { name: en.msgVoiceCommand }));
+    await waitFor(() => expect(platform.uncaughtErrors.reported).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Run 0' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: en.msgStop })).toBeNull();
+  });
+});
+
+describe('AssistiveHomeScreen voice commands', () => {
+  async function say(platform: Awaited<ReturnType<typeof renderHome>>['platform'], words: string | null) {
+    fireEvent.click(screen.getByRole('button', { name: en.msgVoiceCommand }));
+    await waitFor(() => expect(platform.speechRecognizer.isListening).toBe(true));
+    await act(async () => {
+      if (words === null) platform.speechRecognizer.end();
+      else platform.speechRecognizer.emit(words, true);
+      await settle();
+    });
+  }
+
+  it('moves on by "next", announcing the mode and pulsing its position', async () => {
+    const { platform } = await renderHome(configWith());
+    await say(platform, 'next please');
+
+    expect(await screen.findByRole('heading', { name: 'Read text' })).toBeTruthy();
+    await waitFor(() =>
+      expect(platform.speechSynthesizer.texts).toContain('Read text, Function 2 of 9. Help of Read text.'),
+    );
+    expect(platform.speechSynthesizer.texts[0]).toBe(en.msgListeningSpeakNow);
+    await act(() => platform.timers.advance(1000));
+    expect(platform.haptics.pulses).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unmatched phrase', 'hello there'],
+    ['silence', null],
+  ])('answers %s with the no-match message', async (_case, words) => {
+    const { platform } = await renderHome(configWith());
+    await say(platform, words);
+    await waitFor(() => expect(platform.speechSynthesizer.texts).toContain(en.msgNoFunctionMatch));
+    expect(screen.getByRole('heading', { name: 'Describe scene' })).toBeTruthy();
+  });
+
+  it('opens the settings page for "settings" and is idle again at once', async () => {
+    const { platform } = await renderHome(configWith());
+    await say(platform, 'settings');
+    await waitFor(() => expect(platform.history.index).toBe(1));
+    expect(screen.getByRole('button', { name: 'Run 0', hidden: true })).toBeEnabled();
+  });
+
+  it('speaks the help of a muted mode when asked', async () => {
+    const { platform } = await renderHome(configWith(), '{"onboardingComplete":true,"mutedAnnouncements":[0]}');
+    await say(platform, 'help');
+    await waitFor(() => expect(platform.speechSynthesizer.texts).toContain('Help of Describe scene.'));
+  });
+});
+
+describe('AssistiveHomeScreen pulses and muting', () => {
+  it('stops an older pulse train when a newer navigation starts one', async () => {
+    const { platform } = await renderHome(configWith());
+    const next = screen.getByRole('button', { name: en.msgNextFunction });
+    // Positions 1, 2, 3 and 4 reached at once, then position 5 after 100 ms: only the last train runs on.
+    for (let step = 0; step < 4; step++) fireEvent.click(next);
+    await act(() => platform.timers.advance(100));
+    fireEvent.click(next);
+    await act(() => platform.timers.advance(2000));
+    // Each of the four quick trains gave its first pulse before the next replaced it.
+    expect(platform.haptics.pulses).toHaveLength(4 + 6);
+  });
+
+  it('mutes the current mode with a spoken confirmation, then reaches it silently with its pulses', async () => {
+    const { platform, services } = await renderHome(configWith());
+    fireEvent.click(screen.getByRole('button', { name: en.msgNextFunction }));
+    fireEvent.click(screen.getByRole('button', { name: en.msgTurnAnnouncementOff }));
+    await waitFor(() => expect(platform.speechSynthesizer.texts).toContain(en.msgAnnouncementOff));
+    expect(services.settings.profile.mutedAnnouncements.has(1)).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: en.msgPreviousFunction }));
+    await act(() => platform.timers.advance(1000));
+    const spokenBefore = platform.speechSynthesizer.texts.length;
+    fireEvent.click(screen.getByRole('button', { name: en.msgNextFunction }));
+    await act(() => platform.timers.advance(1000));
+    expect(await screen.findByRole('heading', { name: 'Read text' })).toBeTruthy();
+    expect(platform.speechSynthesizer.texts.slice(spokenBefore)).toEqual([]);
+  });
+});

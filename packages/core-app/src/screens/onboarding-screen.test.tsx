@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { CameraIcon } from '@kelvo/core-ui';
+import type { AppConfig } from '../app-config.ts';
+import { renderApp } from '../testing/render-app.tsx';
+
+const en = localizationsFor(AppLanguage.en);
+const de = localizationsFor(AppLanguage.de);
+
+const config: AppConfig = {
+  title: 'Kelvo Ostra',
+  buildModes: (l10n) =>
+    Array.from({ length: 9 }, (_, position) => ({
+      item: { title: `${l10n.msgTitleDescribeScene} ${position}`, help: 'h', icon: CameraIcon, shortLabel: 's' },
+      action: async () => undefined,
+    })),
+};
+
+describe('OnboardingScreen', () => {
+  it('on a German device greets in German once, after the first frame', async () => {
+    const { platform } = await renderApp(config, (fake) => (fake.locales.locales = ['de-AT']));
+    expect(screen.getByRole('heading', { name: de.msgWelcome })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true');
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+
+    await act(() => platform.timers.drawFrame());
+    expect(platform.speechSynthesizer.texts).toEqual([`${de.msgIntro} ${de.msgSafetyNotice}`]);
+    expect(platform.speechSynthesizer.utterances[0]?.language).toBe('de-DE');
+  });
+
+  it('switches to English at once without greeting again, and stores the choice', async () => {
+    const { platform } = await renderApp(config, (fake) => (fake.locales.locales = ['de-AT']));
+    await act(() => platform.timers.drawFrame());
+    fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    expect(await screen.findByRole('heading', { name: en.msgWelcome })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+    await act(() => platform.timers.drawFrame());
+    expect(platform.speechSynthesizer.texts).toHaveLength(1);
+    expect(platform.preferences.entries.get('app_language_v1')).toBe('en');
+  });
+
+  it('gives the welcome to the screen reader when one is running', async () => {
+    const { platform } = await renderApp(config, (fake) => (fake.screenReader.active = true));
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toEqual([`${en.msgIntro} ${en.msgSafetyNotice}`]);
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+
+  it('is replaced in place by the home screen on Done, which is remembered', async () => {
+    const { platform } = await renderApp(config);
+    fireEvent.click(screen.getByRole('button', { name: en.msgDone }));
+    expect(await screen.findByRole('heading', { name: `${en.msgTitleDescribeScene} 0` })).toBeInTheDocument();
+    expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
+      onboardingComplete: true,
+    });
+  });
+});

@@ -1,0 +1,288 @@
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { AppLanguage } from '@kelvo/core-l10n';
+import {
+  MinusIcon,
+  PlusIcon,
+  SaveIcon,
+  ScreenPage,
+  SosIcon,
+  useL10n,
+  useListenable,
+  useSnackbar,
+  type IconComponent,
+} from '@kelvo/core-ui';
+import { DonateSection } from '../../donate/donate-section.tsx';
+import { useServices } from '../../services-scope.tsx';
+import { percentText } from './percent-text.ts';
+import { SwitchRow } from './switch-row.tsx';
+import './settings-screen.css';
+
+const step = 0.1;
+const accessCodeSecret = 'nim_api_key';
+
+/**
+ * Every setting on one scrolling page. Each control acts at once through the locale or settings
+ * controller; the page redraws on every change of language or settings, so it always shows what is in
+ * force. A failed save is not reported here: the new value stays in force until the next start.
+ */
+export function SettingsScreen({ onBack }: { onBack: () => void }) {
+  const services = useServices();
+  const l10n = useL10n();
+  const rebuildSignal = useMemo(() => services.appRebuildSignal, [services]);
+  useListenable(rebuildSignal);
+  const languageHeadingId = useId();
+
+  const { settings, localeController } = services;
+  const profile = settings.profile;
+  const activeLanguage = localeController.language;
+
+  return (
+    <ScreenPage title={l10n.msgSettings} onBack={onBack}>
+      <div className="settings-list">
+        <section className="settings-section" aria-labelledby={languageHeadingId}>
+          <h2 id={languageHeadingId} className="settings-heading">
+            {l10n.msgLanguage}
+          </h2>
+          <div className="settings-chips">
+            {AppLanguage.values.map((language) => (
+              <button
+                key={language.code}
+                type="button"
+                className="settings-chip"
+                lang={language.locale}
+                aria-pressed={language === activeLanguage}
+                onClick={() => ignoreFailure(localeController.setLanguage(language))}
+              >
+                {language.nativeName}
+              </button>
+            ))}
+          </div>
+        </section>
+        <hr className="settings-divider" />
+        <EmergencyContactTile />
+        <hr className="settings-divider" />
+        <StepperTile
+          label={l10n.msgSpeechRate}
+          value={percentText(profile.speechRate)}
+          decreaseWord={l10n.msgLess}
+          increaseWord={l10n.msgMore}
+          onDecrease={() => ignoreFailure(settings.setSpeechRate(settings.profile.speechRate - step))}
+          onIncrease={() => ignoreFailure(settings.setSpeechRate(settings.profile.speechRate + step))}
+        />
+        <StepperTile
+          label={l10n.msgTextSize}
+          value={percentText(profile.fontScale)}
+          decreaseWord={l10n.msgLess}
+          increaseWord={l10n.msgMore}
+          onDecrease={() => ignoreFailure(settings.setFontScale(settings.profile.fontScale - step))}
+          onIncrease={() => ignoreFailure(settings.setFontScale(settings.profile.fontScale + step))}
+        />
+        <hr className="settings-divider" />
+        <SwitchRow
+          title={l10n.msgHighContrast}
+          on={profile.highContrast}
+          onChanged={(on) => ignoreFailure(settings.setHighContrast(on))}
+        />
+        <SwitchRow
+          title={l10n.msgBetterRecognition}
+          description={l10n.msgBetterRecognitionNote}
+          on={profile.advancedAiEnabled}
+          onChanged={(on) => ignoreFailure(settings.setAdvancedAi(on))}
+        />
+        {/* Mounted only while the cloud is on: switching it off drops whatever was typed. */}
+        {profile.advancedAiEnabled && <ApiKeyTile />}
+        <hr className="settings-divider" />
+        <DonateSection />
+      </div>
+    </ScreenPage>
+  );
+}
+
+/** The change is already in force when a save fails; only the next start would lose it. */
+function ignoreFailure(saving: Promise<void>): void {
+  saving.catch(() => undefined);
+}
+
+/** True from mount until unmount: what finishes after an await checks it before touching the page. */
+function useShownRef(): RefObject<boolean> {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+interface StepperTileProps {
+  label: string;
+  value: string;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  /** Put before the label to name the decrease button ("Less Speech rate"). */
+  decreaseWord: string;
+  increaseWord: string;
+}
+
+/** A setting changed in steps: its title, then minus, the value (read out on change) and plus. */
+function StepperTile({ label, value, onDecrease, onIncrease, decreaseWord, increaseWord }: StepperTileProps) {
+  const labelId = useId();
+  return (
+    <div className="stepper-tile" role="group" aria-labelledby={labelId}>
+      <p id={labelId} className="stepper-tile-label">
+        {label}
+      </p>
+      <div className="stepper-tile-controls">
+        <StepButton icon={MinusIcon} semanticLabel={`${decreaseWord} ${label}`} onPressed={onDecrease} />
+        <p className="stepper-tile-value" aria-live="polite" aria-atomic="true">
+          {value}
+        </p>
+        <StepButton icon={PlusIcon} semanticLabel={`${increaseWord} ${label}`} onPressed={onIncrease} />
+      </div>
+    </div>
+  );
+}
+
+/** Never disabled: at a limit a press stores the limited value again. */
+function StepButton({
+  icon: Icon,
+  semanticLabel,
+  onPressed,
+}: {
+  icon: IconComponent;
+  semanticLabel: string;
+  onPressed: () => void;
+}) {
+  return (
+    <button type="button" className="btn-outlined step-button" aria-label={semanticLabel} onClick={onPressed}>
+      <Icon size={36} />
+    </button>
+  );
+}
+
+/** Name and number of the person the SOS screen texts and calls. */
+function EmergencyContactTile() {
+  const services = useServices();
+  const l10n = useL10n();
+  const snackbar = useSnackbar();
+  const shown = useShownRef();
+  const headingId = useId();
+  const nameId = useId();
+  const phoneId = useId();
+  // Filled once from the profile; later changes of the profile or the language keep what was typed.
+  const [name, setName] = useState(() => services.settings.profile.emergencyName ?? '');
+  const [phone, setPhone] = useState(() => services.settings.profile.emergencyPhone ?? '');
+
+  const save = async (): Promise<void> => {
+    try {
+      await services.settings.setEmergencyContact(name, phone);
+    } catch {
+      return;
+    }
+    if (!shown.current) return;
+    snackbar.show(l10n.msgEmergencyContactSaved);
+    services.announcer
+      .speakContent(l10n.msgEmergencyContactSaved, { interrupt: false })
+      .catch((error: unknown) => services.platform.uncaughtErrors.report(error));
+  };
+
+  return (
+    <section className="settings-section" aria-labelledby={headingId}>
+      <h2 id={headingId} className="settings-heading settings-heading-with-icon">
+        <SosIcon size={28} />
+        <span>{l10n.msgEmergencyContact}</span>
+      </h2>
+      <label className="settings-field-label" htmlFor={nameId}>
+        Name
+      </label>
+      <input
+        id={nameId}
+        className="settings-field"
+        type="text"
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+      />
+      <label className="settings-field-label" htmlFor={phoneId}>
+        {l10n.msgPhoneNumber}
+      </label>
+      <input
+        id={phoneId}
+        className="settings-field"
+        type="tel"
+        inputMode="tel"
+        value={phone}
+        onChange={(event) => setPhone(event.target.value)}
+      />
+      <button type="button" className="btn-filled settings-save-contact" onClick={() => void save()}>
+        <SaveIcon size={28} />
+        <span>{l10n.msgSaveContact}</span>
+      </button>
+    </section>
+  );
+}
+
+/**
+ * Entry of the cloud access code. The field is left uncontrolled, so the code exists only in the
+ * input's live value and is never copied into state or written out as an attribute; a stored code is
+ * never read back, only whether one exists.
+ */
+function ApiKeyTile() {
+  const services = useServices();
+  const l10n = useL10n();
+  const snackbar = useSnackbar();
+  const shown = useShownRef();
+  const fieldId = useId();
+  const field = useRef<HTMLInputElement>(null);
+  const lookedUp = useRef(false);
+  const [stored, setStored] = useState(false);
+
+  useEffect(() => {
+    if (lookedUp.current) return;
+    lookedUp.current = true;
+    services.secretStore.read(accessCodeSecret).then(
+      (code) => {
+        if (shown.current) setStored(code !== null && code !== '');
+      },
+      // Unreadable storage: the hint keeps asking for a code.
+      () => undefined,
+    );
+  }, [services, shown]);
+
+  const save = async (): Promise<void> => {
+    const code = field.current?.value.trim() ?? '';
+    if (code === '') return;
+    try {
+      await services.saveAccessCode(code);
+    } catch {
+      return;
+    }
+    if (!shown.current) return;
+    setStored(true);
+    if (field.current) field.current.value = '';
+    snackbar.show(l10n.msgAccessCodeSaved);
+  };
+
+  return (
+    <div className="settings-section api-key-tile">
+      <label className="settings-field-label" htmlFor={fieldId}>
+        {l10n.msgAccessCode}
+      </label>
+      <input
+        ref={field}
+        id={fieldId}
+        className="settings-field"
+        type="password"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        placeholder={stored ? `•••••• ${l10n.msgAccessCodeSaved}` : l10n.msgAccessCodeHint}
+      />
+      <button type="button" className="btn-filled api-key-save" onClick={() => void save()}>
+        <SaveIcon size={26} />
+        <span>{l10n.msgSaveAccessCode}</span>
+      </button>
+    </div>
+  );
+}

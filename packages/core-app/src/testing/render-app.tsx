@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react';
+import { FakePlatform } from '@kelvo/platform/testing';
+import type { AppConfig } from '../app-config.ts';
+import { AppServices } from '../app-services.ts';
+import { AssistiveApp } from '../assistive-app.tsx';
+import type { BuildSettings } from '../build-settings.ts';
+
+export const testBuildSettings: BuildSettings = {
+  nimBaseUrl: 'http://127.0.0.1:9/nim/v1',
+  donationUrl: 'https://example.org/donate',
+  mapHost: 'maps.example.org',
+  appId: 'app.kelvo.test',
+};
+
+/** Boots the real services over a fake platform and renders the whole app with the given config. */
+export async function renderApp(
+  config: AppConfig,
+  prepare: (platform: FakePlatform) => void = () => undefined,
+): Promise<{ platform: FakePlatform; services: AppServices }> {
+  const platform = new FakePlatform();
+  prepare(platform);
+  const services = await AppServices.boot(platform, testBuildSettings);
+  render(<AssistiveApp services={services} config={config} />);
+  return { platform, services };
+}

@@ -1,0 +1,50 @@
+/** Which way a camera's lens faces. */
+export type LensDirection = 'back' | 'front' | 'external';
+
+export interface CameraDescription {
+  /** The platform's identifier of the camera; empty when the platform does not say yet. */
+  readonly id: string;
+  readonly lensDirection: LensDirection;
+}
+
+/** `high`: a preferred picture size of 1280 × 720 (16:9). */
+export type ResolutionPreset = 'high';
+
+export interface CameraOpenOptions {
+  readonly preset: ResolutionPreset;
+  readonly audio: boolean;
+}
+
+/** Where the live picture of an open camera is shown. */
+export interface CameraPreview {
+  /** Shows the live picture in the element; it plays muted and inline. */
+  attach(video: HTMLVideoElement): void;
+  /** Takes the picture out of the element again. */
+  detach(video: HTMLVideoElement): void;
+}
+
+/** An open, initialised camera. */
+export interface CameraHandle {
+  readonly preview: CameraPreview;
+  /** One full-size frame as the bytes of a JPEG file. */
+  takePicture(): Promise<Uint8Array>;
+  /** The smallest zoom level the camera offers; 1 when it has no zoom. */
+  minZoom(): number;
+  /** The largest zoom level the camera offers; 1 when it has no zoom. */
+  maxZoom(): number;
+  setZoom(level: number): Promise<void>;
+  /** Switches the continuous torch light; fails where the camera has no torch. */
+  setTorch(on: boolean): Promise<void>;
+  /** Holds the preview on its current picture. */
+  pausePreview(): Promise<void>;
+  resumePreview(): Promise<void>;
+  /** Stops the camera; calling it again does nothing. */
+  release(): Promise<void>;
+}
+
+/** The device's cameras. */
+export interface CameraService {
+  listCameras(): Promise<CameraDescription[]>;
+  /** Opens and initialises the camera; a refused permission or a busy camera fail here. */
+  open(camera: CameraDescription, options: CameraOpenOptions): Promise<CameraHandle>;
+}
