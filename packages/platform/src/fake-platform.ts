@@ -1,9 +1,11 @@
+import { FakeCameraService } from './camera/fake-camera-service.ts';
 import { FakeDisplay } from './display/fake-display.ts';
 import { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
 import { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
 import { FakeHaptics } from './haptics/fake-haptics.ts';
 import { FakeNavigationHistory } from './history/fake-navigation-history.ts';
 import { FakeDeviceLocales } from './locales/fake-device-locales.ts';
+import { JpegJsImageDecoder } from './image-decoder/testing/jpeg-js-image-decoder.ts';
 import { FakeLocationService } from './location/fake-location-service.ts';
 import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 import type { Platform } from './platform.ts';
@@ -36,6 +38,8 @@ export class FakePlatform implements Platform {
   readonly speechRecognizer = new FakeSpeechRecognizer();
   readonly uncaughtErrors = new FakeUncaughtErrors();
   readonly recognizers = new FakeRecognizers();
+  readonly camera = new FakeCameraService();
+  readonly imageDecoder = new JpegJsImageDecoder();
 
   readonly openPreferences = async (): Promise<FakePreferencesStore> => {
     if (this.failOpeningPreferences) throw new Error('no storage');

@@ -1,9 +1,11 @@
+import type { CameraService } from './camera/camera-port.ts';
 import type { Display } from './display/display-port.ts';
 import type { OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
 import type { ExternalBrowser } from './external-browser/external-browser-port.ts';
 import type { Haptics } from './haptics/haptics-port.ts';
 import type { NavigationHistory } from './history/history-port.ts';
 import type { DeviceLocales } from './locales/device-locales-port.ts';
+import type { ImageDecoder } from './image-decoder/image-decoder-port.ts';
 import type { LocationService } from './location/location-port.ts';
 import type { OrientationLock } from './orientation/orientation-port.ts';
 import type { OpenPreferences } from './preferences/preferences-port.ts';
@@ -17,6 +19,8 @@ import type { UncaughtErrors } from './uncaught-errors/uncaught-errors-port.ts';
 
 /** Every facility of the device that the app uses, each behind its port. */
 export interface Platform {
+  readonly camera: CameraService;
+  readonly imageDecoder: ImageDecoder;
   readonly location: LocationService;
   /** Opens the emergency channel of the given name (see `sosChannelName`). */
   readonly emergencyChannel: OpenEmergencyChannel;

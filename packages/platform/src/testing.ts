@@ -1,4 +1,6 @@
 // Fakes of every port, for tests of the packages above.
+export { FakeCameraHandle, FakeCameraService } from './camera/fake-camera-service.ts';
+export type { CameraOpening } from './camera/fake-camera-service.ts';
 export { FakeDisplay } from './display/fake-display.ts';
 export { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
 export type { EmergencyChannelCall } from './emergency-channel/fake-emergency-channels.ts';
@@ -6,6 +8,7 @@ export { FakeExternalBrowser } from './external-browser/fake-external-browser.ts
 export { FakeHaptics } from './haptics/fake-haptics.ts';
 export { FakeNavigationHistory } from './history/fake-navigation-history.ts';
 export { FakeDeviceLocales } from './locales/fake-device-locales.ts';
+export { JpegJsImageDecoder } from './image-decoder/testing/jpeg-js-image-decoder.ts';
 export { FakeLocationService } from './location/fake-location-service.ts';
 export { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 export { FakePreferencesStore } from './preferences/fake-preferences-store.ts';

@@ -1,3 +1,5 @@
+import { VideoFrameSource } from './camera/video-frame-source.ts';
+import { WebCameraService } from './camera/web-camera-service.ts';
 import { WebDisplay } from './display/web-display.ts';
 import {
   WebEmergencyChannel,
@@ -8,6 +10,7 @@ import { WebExternalBrowser } from './external-browser/web-external-browser.ts';
 import { WebHaptics } from './haptics/web-haptics.ts';
 import { WebNavigationHistory } from './history/web-navigation-history.ts';
 import { WebDeviceLocales } from './locales/web-device-locales.ts';
+import { WebImageDecoder, windowImageDecodingHost } from './image-decoder/web-image-decoder.ts';
 import { WebLocationService } from './location/web-location-service.ts';
 import { type LockableOrientation, WebOrientationLock } from './orientation/web-orientation-lock.ts';
 import type { Platform } from './platform.ts';
@@ -46,6 +49,11 @@ export function createWebPlatform(): Platform {
     speechSynthesizer: new WebSpeechSynthesizer(window),
     speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),
     uncaughtErrors: new WebUncaughtErrors(),
+    // mediaDevices is absent outside a secure context; the camera then fails to open.
+    camera: new WebCameraService(window.navigator.mediaDevices as MediaDevices | undefined, (stream) =>
+      VideoFrameSource.start(stream, window.document),
+    ),
+    imageDecoder: new WebImageDecoder(windowImageDecodingHost(window)),
     // The recognition assets are served from the app's own vendor/ folder (copied there by the build).
     recognizers: createWebRecognizers({ vendorBase: new URL('vendor/', window.document.baseURI).href }),
   };

@@ -1,0 +1,138 @@
+import type {
+  CameraDescription,
+  CameraHandle,
+  CameraOpenOptions,
+  CameraPreview,
+  CameraService,
+} from './camera-port.ts';
+
+/** One call of `open`. */
+export interface CameraOpening {
+  readonly camera: CameraDescription;
+  readonly options: CameraOpenOptions;
+}
+
+interface HeldOpening {
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
+/**
+ * Scripted cameras. Set the fields before the code under test opens a camera; each handle reads them
+ * when it is used, so a test can also change them while a camera is open.
+ * - `openFailure`: every open fails with it (a refused permission, a busy camera);
+ * - `holdOpening`: opens wait until `finishOpening` or `failOpening`;
+ * - `picture` / `pictureFailure`: what `takePicture` gives;
+ * - `zoomRange`, `torchSupported`: what the handles offer.
+ */
+export class FakeCameraService implements CameraService {
+  cameras: CameraDescription[] = [{ id: 'back-0', lensDirection: 'back' }];
+  listFailure: Error | null = null;
+  openFailure: Error | null = null;
+  holdOpening = false;
+  picture: Uint8Array = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
+  pictureFailure: Error | null = null;
+  zoomRange = { min: 1, max: 1 };
+  torchSupported = true;
+
+  readonly openings: CameraOpening[] = [];
+  readonly handles: FakeCameraHandle[] = [];
+  private held: HeldOpening[] = [];
+
+  async listCameras(): Promise<CameraDescription[]> {
+    if (this.listFailure) throw this.listFailure;
+    return [...this.cameras];
+  }
+
+  async open(camera: CameraDescription, options: CameraOpenOptions): Promise<CameraHandle> {
+    this.openings.push({ camera, options });
+    if (this.holdOpening) {
+      await new Promise<void>((resolve, reject) => this.held.push({ resolve, reject }));
+    }
+    if (this.openFailure) throw this.openFailure;
+    const handle = new FakeCameraHandle(this, camera);
+    this.handles.push(handle);
+    return handle;
+  }
+
+  /** Lets every held open complete (or fail, when `openFailure` is set). */
+  finishOpening(): void {
+    const held = this.held;
+    this.held = [];
+    for (const opening of held) opening.resolve();
+  }
+
+  /** Fails every held open. */
+  failOpening(error: Error = new Error('camera refused')): void {
+    const held = this.held;
+    this.held = [];
+    for (const opening of held) opening.reject(error);
+  }
+
+  /** Handles opened and not released yet. */
+  get liveHandles(): FakeCameraHandle[] {
+    return this.handles.filter((handle) => handle.releases === 0);
+  }
+}
+
+/** An open fake camera; records what was asked of it. */
+export class FakeCameraHandle implements CameraHandle {
+  picturesTaken = 0;
+  releases = 0;
+  torchOn = false;
+  previewPaused = false;
+  readonly zoomCalls: number[] = [];
+  readonly torchCalls: boolean[] = [];
+  /** "pause" and "resume", in order. */
+  readonly previewCalls: ('pause' | 'resume')[] = [];
+  readonly attachedVideos = new Set<HTMLVideoElement>();
+
+  readonly preview: CameraPreview = {
+    attach: (video) => void this.attachedVideos.add(video),
+    detach: (video) => void this.attachedVideos.delete(video),
+  };
+
+  constructor(
+    private readonly script: FakeCameraService,
+    readonly camera: CameraDescription,
+  ) {}
+
+  async takePicture(): Promise<Uint8Array> {
+    this.picturesTaken++;
+    if (this.script.pictureFailure) throw this.script.pictureFailure;
+    return this.script.picture;
+  }
+
+  minZoom(): number {
+    return this.script.zoomRange.min;
+  }
+
+  maxZoom(): number {
+    return this.script.zoomRange.max;
+  }
+
+  async setZoom(level: number): Promise<void> {
+    this.zoomCalls.push(level);
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    this.torchCalls.push(on);
+    if (!this.script.torchSupported) throw new Error('the camera has no torch');
+    this.torchOn = on;
+  }
+
+  async pausePreview(): Promise<void> {
+    this.previewCalls.push('pause');
+    this.previewPaused = true;
+  }
+
+  async resumePreview(): Promise<void> {
+    this.previewCalls.push('resume');
+    this.previewPaused = false;
+  }
+
+  async release(): Promise<void> {
+    this.releases++;
+    this.torchOn = false;
+  }
+}

@@ -1,0 +1,47 @@
+import type { DecodedImage, ImageDecoder } from './image-decoder-port.ts';
+import { looksLikeImage } from './image-signature.ts';
+
+/** The browser facilities the decoder uses. */
+export interface ImageDecodingHost {
+  createImageBitmap(image: Blob, options: ImageBitmapOptions): Promise<ImageBitmap>;
+  /** A canvas of the given size to read the pixels back from. */
+  createCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement;
+}
+
+/** The browser's own decoders; they also apply the orientation tag, so the result is upright already. */
+export class WebImageDecoder implements ImageDecoder {
+  constructor(private readonly host: ImageDecodingHost) {}
+
+  async decode(bytes: Uint8Array): Promise<DecodedImage | null> {
+    if (!looksLikeImage(bytes)) return null;
+    const bitmap = await this.host.createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+      imageOrientation: 'from-image',
+    });
+    try {
+      const { width, height } = bitmap;
+      const context = this.host.createCanvas(width, height).getContext('2d', { willReadFrequently: true }) as
+        | OffscreenCanvasRenderingContext2D
+        | CanvasRenderingContext2D
+        | null;
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(bitmap, 0, 0);
+      return { width, height, rgba: context.getImageData(0, 0, width, height).data };
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+/** The host of a browser window: OffscreenCanvas where there is one, else a detached canvas element. */
+export function windowImageDecodingHost(window: Window & typeof globalThis): ImageDecodingHost {
+  return {
+    createImageBitmap: (image, options) => window.createImageBitmap(image, options),
+    createCanvas: (width, height) => {
+      if (typeof window.OffscreenCanvas === 'function') return new window.OffscreenCanvas(width, height);
+      const canvas = window.document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      return canvas;
+    },
+  };
+}
