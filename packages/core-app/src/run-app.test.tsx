@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CameraIcon } from '@kelvo/core-ui';
+import { FakePlatform } from '@kelvo/platform/testing';
+import type { AppConfig } from './app-config.ts';
+import { runApp } from './run-app.tsx';
+import { testBuildSettings } from './testing/render-app.tsx';
+
+const config: AppConfig = {
+  title: 'Kelvo Ostra',
+  buildModes: () =>
+    Array.from({ length: 9 }, () => ({
+      item: { title: 't', help: 'h', icon: CameraIcon, shortLabel: 's' },
+      action: async () => undefined,
+    })),
+};
+
+describe('runApp', () => {
+  it('says in the device language when the app cannot start, and starts on a retry that works', async () => {
+    const platform = new FakePlatform();
+    platform.locales.locales = ['de-DE'];
+    platform.failOpeningPreferences = true;
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    await act(() => runApp(container, config, platform, testBuildSettings));
+    expect(platform.orientation.lockCalls).toBe(1);
+    const message = 'Kelvo Ostra konnte nicht starten. Tippe auf Nochmal versuchen.';
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    await act(async () => undefined);
+    expect(platform.speechSynthesizer.texts).toEqual([message]);
+    expect(platform.screenReader.announcements).toEqual([message]);
+
+    platform.failOpeningPreferences = false;
+    await act(async () => screen.getByRole('button', { name: 'Nochmal versuchen' }).click());
+    expect(await screen.findByRole('heading', { name: 'Willkommen' })).toBeInTheDocument();
+    container.remove();
+  });
+});

@@ -1,0 +1,240 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { settle, type FakePlatform } from '@kelvo/platform/testing';
+import { settingsRoute } from './settings-route.tsx';
+import { renderRoute } from './testing/render-route.tsx';
+
+const en = localizationsFor(AppLanguage.en);
+const de = localizationsFor(AppLanguage.de);
+
+function storedProfile(platform: FakePlatform): Record<string, unknown> {
+  return JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}') as Record<string, unknown>;
+}
+
+async function press(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await settle();
+  });
+}
+
+async function type(label: string, text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  });
+}
+
+function withProfile(json: object) {
+  return (platform: FakePlatform) => {
+    platform.preferences.entries.set('user_profile_v1', JSON.stringify(json));
+  };
+}
+
+function valueOf(stepperLabel: string): string | null {
+  const group = screen.getByRole('group', { name: stepperLabel });
+  return group.querySelector('[aria-live="polite"]')?.textContent ?? null;
+}
+
+describe('SettingsScreen steppers', () => {
+  it('shows the defaults as 50 % and 100 %, steps by unrounded tenths and shows whole percent', async () => {
+    const { platform } = await renderRoute(settingsRoute());
+    expect(valueOf(en.msgSpeechRate)).toBe('50 %');
+    expect(valueOf(en.msgTextSize)).toBe('100 %');
+
+    for (let step = 0; step < 5; step++) await press('More Speech rate');
+    expect(valueOf(en.msgSpeechRate)).toBe('100 %');
+    expect(storedProfile(platform).speechRate).toBe(0.9999999999999999);
+
+    await press('More Speech rate');
+    expect(storedProfile(platform).speechRate).toBe(1);
+    expect(platform.speechSynthesizer.rate).toBe(1);
+  });
+
+  it('stores the limit again when Less is pressed at the smallest text size', async () => {
+    const { platform } = await renderRoute(settingsRoute());
+    await press('Less Text size');
+    expect(storedProfile(platform).fontScale).toBe(1);
+    expect(valueOf(en.msgTextSize)).toBe('100 %');
+    expect(screen.getByRole('button', { name: 'Less Text size' })).toBeEnabled();
+  });
+});
+
+describe('SettingsScreen language', () => {
+  it('turns the whole page German at once and keeps what was typed into the contact fields', async () => {
+    const { platform } = await renderRoute(settingsRoute());
+    await type('Name', 'Anna');
+    await type(en.msgPhoneNumber, '0171 234');
+
+    await press('Deutsch');
+
+    expect(screen.getByRole('heading', { level: 1, name: de.msgSettings })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Weniger Sprechtempo' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mehr Schriftgröße' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByLabelText('Name')).toHaveValue('Anna');
+    expect(screen.getByLabelText(de.msgPhoneNumber)).toHaveValue('0171 234');
+    expect(platform.preferences.entries.get('app_language_v1')).toBe('de');
+  });
+});
+
+describe('SettingsScreen emergency contact', () => {
+  it('fills the fields once from the stored contact', async () => {
+    await renderRoute(settingsRoute(), withProfile({ emergencyName: 'Ben', emergencyPhone: '+49 30 1234' }));
+    expect(screen.getByLabelText('Name')).toHaveValue('Ben');
+    expect(screen.getByLabelText(en.msgPhoneNumber)).toHaveAttribute('type', 'tel');
+    expect(screen.getByLabelText(en.msgPhoneNumber)).toHaveValue('+49 30 1234');
+  });
+
+  it('stores the contact trimmed, then shows and speaks the confirmation without cutting anything off', async () => {
+    const { platform, services } = await renderRoute(settingsRoute());
+    await type('Name', '  Anna ');
+    await type(en.msgPhoneNumber, ' 0171 234  ');
+
+    await press(en.msgSaveContact);
+
+    expect(services.settings.profile.emergencyName).toBe('Anna');
+    expect(storedProfile(platform)).toMatchObject({ emergencyName: 'Anna', emergencyPhone: '0171 234' });
+    expect(screen.getByRole('status')).toHaveTextContent(en.msgEmergencyContactSaved);
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgEmergencyContactSaved]);
+    expect(platform.speechSynthesizer.stopCalls).toBe(0);
+  });
+
+  it('stores a contact saved just before the page closed but shows and says nothing', async () => {
+    const { platform, services, closed } = await renderRoute(settingsRoute());
+    let finishWrite!: () => void;
+    const write = platform.preferences.setString.bind(platform.preferences);
+    vi.spyOn(platform.preferences, 'setString').mockImplementation(
+      (key, value) => new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve))),
+    );
+    await type(en.msgPhoneNumber, '112');
+    await press(en.msgSaveContact);
+    await press(en.msgBack);
+    await closed;
+
+    await act(async () => {
+      finishWrite();
+      await settle();
+    });
+
+    expect(services.settings.profile.emergencyPhone).toBe('112');
+    expect(storedProfile(platform).emergencyPhone).toBe('112');
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+});
+
+describe('SettingsScreen switches', () => {
+  it('switches high contrast off and on', async () => {
+    const { services } = await renderRoute(settingsRoute());
+    const highContrast = screen.getByRole('switch', { name: en.msgHighContrast });
+    expect(highContrast).toHaveAttribute('aria-checked', 'true');
+
+    await act(async () => fireEvent.click(highContrast));
+    expect(services.settings.profile.highContrast).toBe(false);
+    expect(highContrast).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('shows the access code tile only while the cloud switch is on, dropping what was typed', async () => {
+    await renderRoute(settingsRoute());
+    const cloud = screen.getByRole('switch', { name: en.msgBetterRecognition });
+    expect(cloud).toHaveAccessibleDescription(en.msgBetterRecognitionNote);
+    expect(screen.queryByLabelText(en.msgAccessCode)).toBeNull();
+
+    await act(async () => fireEvent.click(cloud));
+    expect(cloud).toHaveAttribute('aria-checked', 'true');
+    await type(en.msgAccessCode, 'nvapi-half');
+
+    await act(async () => fireEvent.click(cloud));
+    expect(screen.queryByLabelText(en.msgAccessCode)).toBeNull();
+    await act(async () => fireEvent.click(cloud));
+    expect(screen.getByLabelText(en.msgAccessCode)).toHaveValue('');
+  });
+});
+
+describe('SettingsScreen access code', () => {
+  const cloudOn = { advancedAiEnabled: true };
+
+  async function renderWithCode(code: string | null) {
+    return renderRoute(settingsRoute(), (platform) => {
+      withProfile(cloudOn)(platform);
+      if (code !== null) platform.protectedStorage.entries.set('secret_nim_api_key', code);
+    });
+  }
+
+  function accessCodeField(): HTMLElement {
+    return screen.getByLabelText(en.msgAccessCode);
+  }
+
+  it.each([
+    ['no code is stored', null, en.msgAccessCodeHint],
+    ['an empty code is stored', '', en.msgAccessCodeHint],
+    ['a code is stored', 'nvapi-stored', `•••••• ${en.msgAccessCodeSaved}`],
+  ])('hints %s with "%s"', async (_case, code, hint) => {
+    await renderWithCode(code);
+    await act(settle);
+    const field = accessCodeField();
+    expect(field).toHaveAttribute('placeholder', hint);
+    expect(field).toHaveAttribute('type', 'password');
+    expect(field).toHaveValue('');
+    expect(document.body.innerHTML).not.toContain('nvapi-stored');
+  });
+
+  it.each([
+    ['no code', null],
+    ['a stored code', 'nvapi-stored'],
+  ])('saves nothing for a code of blanks, with %s', async (_case, code) => {
+    const { platform } = await renderWithCode(code);
+    await type(en.msgAccessCode, '   ');
+    await press(en.msgSaveAccessCode);
+
+    expect(platform.protectedStorage.entries.get('secret_nim_api_key')).toBe(code ?? undefined);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('saves the code trimmed, empties the field and never puts the code into the page', async () => {
+    const { platform } = await renderWithCode(null);
+    const code = 'nvapi-Secret-123';
+    const field = accessCodeField();
+    expect(field).toHaveAttribute('autocomplete', 'off');
+    expect(field).toHaveAttribute('spellcheck', 'false');
+
+    await type(en.msgAccessCode, `  ${code} `);
+    // Typed but not saved: the code lives in the field's value only, in no attribute.
+    expect(document.body.innerHTML).not.toContain(code);
+
+    await press(en.msgSaveAccessCode);
+
+    expect(platform.protectedStorage.entries.get('secret_nim_api_key')).toBe(code);
+    expect(field).toHaveValue('');
+    expect(field).toHaveAttribute('placeholder', `•••••• ${en.msgAccessCodeSaved}`);
+    expect(screen.getByRole('status')).toHaveTextContent(en.msgAccessCodeSaved);
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+    expect(document.body.innerHTML).not.toContain(code);
+  });
+
+  it('shows nothing and keeps the hint when the code cannot be written', async () => {
+    const { platform } = await renderWithCode(null);
+    platform.protectedStorage.failWrites = true;
+    await type(en.msgAccessCode, 'nvapi-new');
+    await press(en.msgSaveAccessCode);
+
+    expect(accessCodeField()).toHaveAttribute('placeholder', en.msgAccessCodeHint);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
+describe('SettingsScreen donation section', () => {
+  it('says that the donation page opens and opens it outside the app', async () => {
+    const { platform, services } = await renderRoute(settingsRoute());
+    const section = screen.getByRole('region', { name: en.msgSupportApp });
+    expect(within(section).getByText(en.msgDonationText)).toBeInTheDocument();
+
+    await press(en.msgDonateWithPayPal);
+
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgDonationPageOpens]);
+    expect(platform.speechSynthesizer.stopCalls).toBe(0);
+    expect(platform.externalBrowser.opened).toEqual([services.buildSettings.donationUrl]);
+  });
+});
