@@ -3,7 +3,14 @@ import {
   CodeScannerIcon,
   EuroIcon,
   LightBulbIcon,
+  describeSceneAction,
+  findObjectAction,
+  frictionReportAction,
+  lightColorAction,
+  moneyAction,
   notReadyAction,
+  readTextAction,
+  scanBarcodeAction,
   OpenBookIcon,
   SearchIcon,
   WalkingPersonIcon,
@@ -27,11 +34,16 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         icon: CameraIcon,
         shortLabel: l10n.msgShortScene,
       },
-      action: notReadyAction,
+      action: describeSceneAction,
     },
     {
-      item: { title: l10n.msgTitleReadText, help: l10n.msgHelpReadText, icon: OpenBookIcon, shortLabel: l10n.msgShortRead },
-      action: notReadyAction,
+      item: {
+        title: l10n.msgTitleReadText,
+        help: l10n.msgHelpReadText,
+        icon: OpenBookIcon,
+        shortLabel: l10n.msgShortRead,
+      },
+      action: readTextAction,
     },
     {
       item: {
@@ -49,7 +61,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         icon: CodeScannerIcon,
         shortLabel: l10n.msgShortProduct,
       },
-      action: notReadyAction,
+      action: scanBarcodeAction,
     },
     {
       item: {
@@ -58,7 +70,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         icon: SearchIcon,
         shortLabel: l10n.msgShortObject,
       },
-      action: notReadyAction,
+      action: findObjectAction,
     },
     {
       item: {
@@ -76,7 +88,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         icon: LightBulbIcon,
         shortLabel: l10n.msgShortLight,
       },
-      action: notReadyAction,
+      action: lightColorAction,
     },
     {
       item: {
@@ -85,7 +97,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         icon: EuroIcon,
         shortLabel: l10n.msgShortMoney,
       },
-      action: notReadyAction,
+      action: moneyAction,
     },
     {
       item: {
@@ -94,7 +106,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         icon: WarningIcon,
         shortLabel: l10n.msgShortBarrier,
       },
-      action: notReadyAction,
+      action: frictionReportAction,
     },
   ];
 }

@@ -13,6 +13,7 @@ import {
   EngineConfig,
   EngineRegistry,
   HeuristicScamClassifier,
+  LightColorAnalyzer,
   LiveTranscriber,
   MoneyClassifier,
   ObjectFinder,
@@ -54,6 +55,7 @@ export class AppServices {
     readonly announcer: Announcer,
     readonly secretStore: PrefsSecretStore,
     readonly sos: CoreSos,
+    readonly lightColorAnalyzer: LightColorAnalyzer,
     readonly platform: Platform,
     readonly buildSettings: BuildSettings,
     /** The system's text scaling, read once before the app applies its own text size. */
@@ -120,6 +122,7 @@ export class AppServices {
       announcer,
       secretStore,
       sos,
+      new LightColorAnalyzer(platform.imageDecoder),
       platform,
       buildSettings,
       platform.display.systemTextFactor(),

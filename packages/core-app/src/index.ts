@@ -11,8 +11,7 @@ export { PrefsSecretStore } from './prefs-secret-store.ts';
 export { createWebPlatform } from '@kelvo/platform';
 export type { AppLocalizations } from '@kelvo/core-l10n';
 export { AppLanguage, isEnglishCatalogue, localizationsFor } from '@kelvo/core-l10n';
-export { notReadyAction } from './actions/not-ready-action.ts';
-export { openScreenAction } from './actions/open-screen-action.ts';
+export * from './actions/index.ts';
 export {
   CameraIcon,
   CodeScannerIcon,

@@ -56,3 +56,12 @@ export { OnDeviceSceneDescriber } from './impl/on-device-scene-describer.ts';
 export { OnDeviceTextReader, languageOrderFor } from './impl/on-device-text-reader.ts';
 export { OnDeviceBarcodeLookup } from './impl/on-device-barcode-lookup.ts';
 export { germanLabelTable } from './impl/german-label-table.ts';
+export {
+  LightColorAnalyzer,
+  analyzePixels,
+  dominantColors,
+  lightLevels,
+  type DominantColor,
+  type LightColorReading,
+  type LightLevel,
+} from './impl/light-color-analyzer.ts';

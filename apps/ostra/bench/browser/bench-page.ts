@@ -11,10 +11,7 @@ export interface RecognitionOutcome {
   readonly result: unknown;
 }
 
-const recognizers = createWebRecognizers({
-  vendorBase: new URL('vendor/', document.baseURI).href,
-  labelerThreads: new URLSearchParams(location.search).has('threads'),
-});
+const recognizers = createWebRecognizers({ vendorBase: new URL('vendor/', document.baseURI).href });
 
 async function runRecognition(task: RecognitionTask): Promise<RecognitionOutcome> {
   const image = await (await fetch(task.url)).blob();

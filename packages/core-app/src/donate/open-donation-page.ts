@@ -5,7 +5,9 @@ import type { AppServices } from '../app-services.ts';
  * mistyped build setting can never hand the browser another kind of address. Completes normally in every
  * case: the user has already been told that the page opens, and there is nothing more to say if it does not.
  */
-export async function openDonationPage(services: Pick<AppServices, 'buildSettings' | 'platform'>): Promise<void> {
+export async function openDonationPage(
+  services: Pick<AppServices, 'buildSettings' | 'platform'>,
+): Promise<void> {
   try {
     const address = new URL(services.buildSettings.donationUrl);
     if (address.protocol !== 'https:') return;

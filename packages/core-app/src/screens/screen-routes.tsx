@@ -1,5 +1,7 @@
 import type { ScreenRoute } from '@kelvo/core-ui';
 import { NotReadyPage } from './not-ready-page.tsx';
+import { settingsRoute } from './settings/settings-route.tsx';
+import { sosRoute } from './sos/sos-route.tsx';
 
 /** The pages the home screen opens. */
 export interface ScreenRoutes {
@@ -10,8 +12,8 @@ export interface ScreenRoutes {
 
 const routes: ScreenRoutes = {
   capture: (title) => ({ render: (close) => <NotReadyPage title={title} onBack={() => close()} /> }),
-  settings: () => ({ render: (close) => <NotReadyPage onBack={() => close()} /> }),
-  sos: () => ({ render: (close) => <NotReadyPage onBack={() => close()} /> }),
+  settings: settingsRoute,
+  sos: sosRoute,
 };
 
 export function useScreenRoutes(): ScreenRoutes {

@@ -5,8 +5,8 @@ import {
   SceneDescriber,
   TextReadResult,
   TextReader,
-  type DominantColor,
-  type LightLevel,
+  LightColorAnalyzer,
+  type LightColorReading,
   type ProductInfo,
 } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
@@ -79,16 +79,13 @@ export class FakeBarcodeLookup extends BarcodeProductLookup {
   }
 }
 
-export interface LightColorReading {
-  readonly color: DominantColor;
-  readonly level: LightLevel;
-}
-
-/** Gives the scripted reading for every photo. */
-export class FakeLightColorAnalyzer {
+/** Gives the scripted reading for every photo, without decoding it. */
+export class FakeLightColorAnalyzer extends LightColorAnalyzer {
   readonly photos: Uint8Array[] = [];
-  constructor(private readonly reading: Scripted<LightColorReading>) {}
-  analyze(photo: Uint8Array): Promise<LightColorReading> {
+  constructor(private readonly reading: Scripted<LightColorReading>) {
+    super({ decode: () => Promise.resolve(null) });
+  }
+  override analyze(photo: Uint8Array): Promise<LightColorReading> {
     this.photos.push(photo);
     return answer(this.reading);
   }

@@ -17,7 +17,10 @@ export class VideoFrameSource implements FrameSource {
   ) {}
 
   /** Resolves once the first frame is there. */
-  static async start(stream: MediaStream, document: Pick<Document, 'createElement'>): Promise<VideoFrameSource> {
+  static async start(
+    stream: MediaStream,
+    document: Pick<Document, 'createElement'>,
+  ): Promise<VideoFrameSource> {
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
@@ -35,7 +38,9 @@ export class VideoFrameSource implements FrameSource {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     context.drawImage(this.video, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', jpegQuality));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', jpegQuality),
+    );
     if (!blob) throw new Error('the frame could not be encoded');
     return new Uint8Array(await blob.arrayBuffer());
   }

@@ -20,9 +20,7 @@ export class WebImageDecoder implements ImageDecoder {
     try {
       const { width, height } = bitmap;
       const context = this.host.createCanvas(width, height).getContext('2d', { willReadFrequently: true }) as
-        | OffscreenCanvasRenderingContext2D
-        | CanvasRenderingContext2D
-        | null;
+        OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
       if (!context) throw new Error('no 2d canvas');
       context.drawImage(bitmap, 0, 0);
       return { width, height, rgba: context.getImageData(0, 0, width, height).data };

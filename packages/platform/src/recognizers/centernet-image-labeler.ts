@@ -23,11 +23,6 @@ export interface CenterNetAssets {
   readonly wasmFolder: string;
   /** Fetches the model files; Node reads them from disk through this. */
   readonly fetchAsset?: typeof fetch;
-  /**
-   * Whether the backend may run several threads. That needs cross-origin isolation, and the
-   * threaded build starts its helper threads from `blob:` scripts, which the page's policy must allow.
-   */
-  readonly threads?: boolean;
 }
 
 /** The three parts of TensorFlow.js the labeller uses, loaded together on first use. */
@@ -62,9 +57,11 @@ const DEFAULT_INPUT_SIZE = 512;
 export class CenterNetImageLabeler implements ImageLabeler {
   private detector: Promise<LoadedDetector> | null = null;
 
+  /** `minimumConfidence` is for calibrating the threshold; the app keeps the calibrated one. */
   constructor(
     private readonly assets: CenterNetAssets,
     private readonly decodeImage: DecodeImage,
+    private readonly minimumConfidence: number = minimumLabelConfidence,
     private readonly loadTensorFlow: () => Promise<TensorFlowParts> = importTensorFlow,
   ) {}
 
@@ -85,7 +82,7 @@ export class CenterNetImageLabeler implements ImageLabeler {
     });
     try {
       const [detections = []] = (await output.array()) as number[][][];
-      return labelsFromDetections(detections, minimumLabelConfidence);
+      return labelsFromDetections(detections, this.minimumConfidence);
     } finally {
       output.dispose();
     }
@@ -108,7 +105,10 @@ export class CenterNetImageLabeler implements ImageLabeler {
     if (tf.getBackend() !== 'wasm') {
       // Without this the backend fetches its binaries from a CDN.
       wasmBackend.setWasmPaths(this.assets.wasmFolder);
-      if (!this.assets.threads) tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
+      // Single-threaded on purpose. The threaded build starts its helpers from blob: scripts made of its
+      // own source text: a policy without blob: scripts leaves it waiting for ever, and a minified bundle
+      // breaks that source text. One thread with SIMD takes about 0.2 s per photo.
+      tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
       if (!(await tf.setBackend('wasm')))
         throw new Error('Bilderkennung: WebAssembly-Backend nicht verfügbar');
     }

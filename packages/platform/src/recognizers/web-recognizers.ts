@@ -8,8 +8,6 @@ import { ZxingBarcodeScanner } from './zxing-barcode-scanner.ts';
 export interface WebRecognizerOptions {
   /** The app's folder of recognition assets, on its own origin. */
   readonly vendorBase: string;
-  /** Whether the labeller may use WebAssembly threads (needs cross-origin isolation and `blob:` scripts). */
-  readonly labelerThreads?: boolean;
 }
 
 /** The browser's recognisers. Nothing is loaded until a recogniser is first used. */
@@ -17,11 +15,7 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
   const urls = recognitionAssetUrls(options.vendorBase);
   return {
     labeler: new CenterNetImageLabeler(
-      {
-        modelUrl: urls.centernetModel,
-        wasmFolder: urls.tfjsWasmFolder,
-        threads: options.labelerThreads ?? false,
-      },
+      { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder },
       decodeWithCanvas,
     ),
     text: new TesseractTextRecognizer({

@@ -1,7 +1,5 @@
 /** A fraction as whole percent, halves rounded away from zero: 0.5 → "50 %", 0.9999999999999999 → "100 %". */
 export function percentText(fraction: number): string {
   const percent = fraction * 100;
-  const whole = Math.sign(percent) * Math.round(Math.abs(percent));
-  // Adding 0 turns a rounded -0 into 0, so the text never reads "-0 %".
-  return `${whole + 0} %`;
+  return `${Math.sign(percent) * Math.round(Math.abs(percent))} %`;
 }

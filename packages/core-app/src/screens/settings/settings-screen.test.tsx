@@ -106,7 +106,8 @@ describe('SettingsScreen emergency contact', () => {
     let finishWrite!: () => void;
     const write = platform.preferences.setString.bind(platform.preferences);
     vi.spyOn(platform.preferences, 'setString').mockImplementation(
-      (key, value) => new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve))),
+      (key, value) =>
+        new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve))),
     );
     await type(en.msgPhoneNumber, '112');
     await press(en.msgSaveContact);

@@ -35,7 +35,9 @@ async function decodeJpeg(image: Blob): Promise<RgbaImage> {
  * The real recognisers running in Node on the files of node_modules, for tests and benchmarks: no network,
  * nothing copied into the app. Photos given to the labeller must be JPEG files.
  */
-export async function createNodeRecognizers(): Promise<Recognizers> {
+export async function createNodeRecognizers(
+  options: { readonly minimumLabelConfidence?: number } = {},
+): Promise<Recognizers> {
   // tesseract.js wants both language files in one folder.
   const languageFolder = await mkdtemp(join(tmpdir(), 'kelvo-tessdata-'));
   for (const entry of [assets.tesseractEnglish, assets.tesseractGerman]) {
@@ -54,6 +56,7 @@ export async function createNodeRecognizers(): Promise<Recognizers> {
         fetchAsset: fetchFromDisk,
       },
       decodeJpeg,
+      options.minimumLabelConfidence,
     ),
   };
 }

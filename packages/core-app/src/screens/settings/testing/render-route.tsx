@@ -1,7 +1,14 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { act, render } from '@testing-library/react';
 import { localizationsFor } from '@kelvo/core-l10n';
-import { L10nScope, ScreenStack, SnackbarHost, useListenable, useScreenNavigator, type ScreenRoute } from '@kelvo/core-ui';
+import {
+  L10nScope,
+  ScreenStack,
+  SnackbarHost,
+  useListenable,
+  useScreenNavigator,
+  type ScreenRoute,
+} from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../../../app-services.ts';
 import { ServicesScope } from '../../../services-scope.tsx';
@@ -57,7 +64,13 @@ function RouteRoot({
   );
 }
 
-function OpenOnce({ route, onOpened }: { route: ScreenRoute<unknown>; onOpened: (closed: Promise<unknown>) => void }) {
+function OpenOnce({
+  route,
+  onOpened,
+}: {
+  route: ScreenRoute<unknown>;
+  onOpened: (closed: Promise<unknown>) => void;
+}) {
   const navigator = useScreenNavigator();
   const opened = useRef(false);
   useEffect(() => {

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import type { FakePlatform } from '@kelvo/platform/testing';
+import { renderRoute } from '../settings/testing/render-route.tsx';
+import { sosRoute } from './sos-route.tsx';
+
+const en = localizationsFor(AppLanguage.en);
+const withLocation = (link: string) => en.msgSosSmsWithLocation(link);
+const berlinLink = 'https://maps.example.org/?q=52.52,13.405';
+
+type Prepare = (platform: FakePlatform) => void;
+
+function contact(name: string | null, phone: string | null): Prepare {
+  return (platform) => {
+    const profile: Record<string, unknown> = { onboardingComplete: true };
+    if (name !== null) profile.emergencyName = name;
+    if (phone !== null) profile.emergencyPhone = phone;
+    platform.preferences.entries.set('user_profile_v1', JSON.stringify(profile));
+  };
+}
+
+/** Opens the SOS page and draws its first frame, which starts the countdown. */
+async function openSos(...prepare: Prepare[]) {
+  const opened = await renderRoute(sosRoute(), (platform) => prepare.forEach((step) => step(platform)));
+  await act(() => opened.platform.timers.drawFrame());
+  const start = opened.platform.timers.now();
+  return { ...opened, start };
+}
+
+async function advance(platform: FakePlatform, ms: number): Promise<void> {
+  await act(() => platform.timers.advance(ms));
+}
+
+function headline(): string | null {
+  return screen.getByRole('heading', { level: 1 }).textContent;
+}
+
+/** Methods called on the emergency channel, with their arguments. */
+function channelCalls(platform: FakePlatform) {
+  return platform.emergencyChannels.calls.map(({ method, args }) => ({ method, args }));
+}
+
+describe('SosScreen countdown', () => {
+  it('speaks 5, 4, 3, 2, 1 one second apart with one pulse each, in a live headline', async () => {
+    const { platform, start } = await openSos(contact('Anna', '0171'));
+    const speech = platform.speechSynthesizer;
+    expect(speech.texts).toEqual(['Calling for help in 5']);
+    expect(headline()).toBe('Calling for help in 5');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveAttribute('aria-live');
+    expect(screen.getByRole('button', { name: en.msgSosCancel })).toBeInTheDocument();
+
+    await advance(platform, 4000);
+
+    expect(speech.texts).toEqual(['Calling for help in 5', '4', '3', '2', '1']);
+    // Only the first one cuts off what was being said.
+    expect(speech.stopCalls).toBe(1);
+    expect(platform.haptics.pulses.map((at) => at - start)).toEqual([0, 1000, 2000, 3000, 4000]);
+    expect(headline()).toBe('Calling for help in 1');
+    expect(platform.emergencyChannels.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the CANCEL button', () => fireEvent.click(screen.getByRole('button', { name: en.msgSosCancel }))],
+    ['the back gesture', (platform: FakePlatform) => platform.history.pressBack()],
+  ])('stops for good when closed by %s after three seconds', async (_way, close) => {
+    const { platform, closed } = await openSos(contact('Anna', '0171'));
+    await advance(platform, 3000);
+
+    await act(async () => close(platform));
+    await closed;
+    await advance(platform, 20_000);
+
+    expect(platform.speechSynthesizer.texts).toEqual(['Calling for help in 5', '4', '3', '2']);
+    expect(platform.haptics.pulses).toHaveLength(4);
+    expect(platform.emergencyChannels.calls).toEqual([]);
+    expect(platform.location.permissionRequests).toBe(0);
+    expect(platform.location.positionRequests).toEqual([]);
+    expect(platform.timers.pendingCount).toBe(0);
+  });
+});
+
+describe('SosScreen without an emergency contact', () => {
+  it.each([
+    ['no phone number', contact('Anna', null)],
+    ['a phone number of blanks', contact('Anna', '   ')],
+  ])('with %s pulses three times and says that a contact is missing', async (_case, prepare) => {
+    const { platform, start } = await openSos(prepare);
+    await advance(platform, 6000);
+
+    expect(platform.haptics.pulses.map((at) => at - start).slice(5)).toEqual([5000, 5130, 5260]);
+    expect(headline()).toBe(en.msgSosNoContact);
+    expect(platform.speechSynthesizer.texts.at(-1)).toBe(en.msgSosNoContact);
+    expect(platform.speechSynthesizer.stopCalls).toBe(2);
+    expect(platform.emergencyChannels.calls).toEqual([]);
+    expect(platform.location.positionRequests).toEqual([]);
+    expect(screen.getByRole('button', { name: en.msgSosClose })).toBeInTheDocument();
+  });
+});
+
+describe('SosScreen help sequence', () => {
+  it('texts the position and calls the number exactly as stored, then shows that it is done', async () => {
+    const { platform, start } = await openSos(contact('Anna', ' 0171 234'));
+    await advance(platform, 6000);
+
+    expect(channelCalls(platform)).toEqual([
+      { method: 'sendSms', args: { phone: ' 0171 234', message: withLocation(berlinLink) } },
+      { method: 'call', args: { phone: ' 0171 234' } },
+    ]);
+    expect(platform.location.positionRequests).toEqual([{ highAccuracy: true, timeLimitMs: 8000 }]);
+    expect(platform.speechSynthesizer.texts.slice(5)).toEqual([
+      'Sending your location to Anna.',
+      'Calling Anna now.',
+    ]);
+    expect(platform.haptics.pulses.map((at) => at - start).slice(5)).toEqual([5000, 5130, 5260]);
+    // Shown (and read from the live headline) but not spoken.
+    expect(headline()).toBe(en.msgSosDone);
+    expect(screen.getByRole('button', { name: en.msgSosClose })).toBeInTheDocument();
+  });
+
+  it.each<[string, Prepare, string]>([
+    ['location services are off', (p) => void (p.location.servicesOn = false), en.msgSosSmsNoLocation],
+    ['no fix comes within 8 s', (p) => void (p.location.answer = 'timeout'), en.msgSosSmsNoLocation],
+    [
+      'the user grants location when asked',
+      (p) => void (p.location.permissionState = 'denied'),
+      withLocation(berlinLink),
+    ],
+    [
+      'the user refuses location when asked',
+      (p) => {
+        p.location.permissionState = 'denied';
+        p.location.requestOutcome = 'deniedForever';
+      },
+      en.msgSosSmsNoLocation,
+    ],
+    [
+      'the position is on whole degrees',
+      (p) => void (p.location.position = { latitude: 48, longitude: 11 }),
+      withLocation('https://maps.example.org/?q=48.0,11.0'),
+    ],
+  ])('when %s, texts "%s" and still calls', async (_case, prepare, message) => {
+    const { platform } = await openSos(contact('Anna', '0171'), prepare);
+    await advance(platform, 15_000);
+
+    expect(channelCalls(platform)).toEqual([
+      { method: 'sendSms', args: { phone: '0171', message } },
+      { method: 'call', args: { phone: '0171' } },
+    ]);
+    expect(headline()).toBe(en.msgSosDone);
+  });
+
+  it('says an empty name as it is when the contact has none', async () => {
+    const { platform } = await openSos(contact(null, '0171'));
+    await advance(platform, 6000);
+    expect(platform.speechSynthesizer.texts.slice(5)).toEqual([
+      'Sending your location to .',
+      'Calling  now.',
+    ]);
+  });
+
+  it.each([
+    ['the text message', 'sendSms', ['sendSms']],
+    ['the call', 'call', ['sendSms', 'call']],
+  ])(
+    'reports a failure of %s aloud and on screen, and places no call after a failed message',
+    async (_step, failing, methods) => {
+      const { platform } = await openSos(contact('Anna', '0171'));
+      platform.emergencyChannels.fail(failing);
+      await advance(platform, 6000);
+
+      expect(platform.emergencyChannels.calls.map((call) => call.method)).toEqual(methods);
+      expect(headline()).toBe(en.msgSosFailed);
+      expect(platform.speechSynthesizer.texts.at(-1)).toBe(en.msgSosFailed);
+    },
+  );
+
+  it('goes on to text, call and speak after the page was closed during the sequence', async () => {
+    const { platform, closed } = await openSos(
+      contact('Anna', '0171'),
+      (p) => void (p.location.answer = 'timeout'),
+    );
+    await advance(platform, 5500);
+    expect(headline()).toBe(en.msgCallForHelp);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.msgSosClose })));
+    await closed;
+    await advance(platform, 10_000);
+
+    expect(channelCalls(platform)).toEqual([
+      { method: 'sendSms', args: { phone: '0171', message: en.msgSosSmsNoLocation } },
+      { method: 'call', args: { phone: '0171' } },
+    ]);
+    expect(platform.speechSynthesizer.texts.slice(5)).toEqual([
+      'Sending your location to Anna.',
+      'Calling Anna now.',
+    ]);
+    expect(screen.queryByRole('heading', { name: en.msgSosDone })).toBeNull();
+    expect(platform.uncaughtErrors.reported).toEqual([]);
+  });
+});

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { CameraIcon } from '../icons/index.ts';
+import { useL10n } from '../l10n/l10n-scope.tsx';
+import { ScreenPage } from '../screen-stack/screen-page.tsx';
+import type { ScreenRoute } from '../screen-stack/screen-route.ts';
+import { useCameraService } from './camera-scope.tsx';
+import { CameraPreview } from './camera-preview.tsx';
+import { useOpenedCamera } from './use-opened-camera.ts';
+import './capture-screen.css';
+
+export interface CaptureScreenProps {
+  /** The page's title, also the screen reader's name of the camera picture. */
+  title: string;
+  /** Closes the page: with the photo's JPEG bytes, or with nothing when the user leaves. */
+  onClose: (photo?: Uint8Array) => void;
+}
+
+/** The page that takes one photo, titled after the mode that asks for it; it returns the JPEG bytes. */
+export function captureRoute(title: string): ScreenRoute<Uint8Array> {
+  return { render: (close) => <CaptureScreen title={title} onClose={close} /> };
+}
+
+/** A live camera picture and one large button; the page closes with the photo as soon as it exists. */
+export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
+  const l10n = useL10n();
+  const camera = useOpenedCamera(useCameraService());
+  const [busy, setBusy] = useState(false);
+  // Tested and set before anything else, so a double tap takes a single photo.
+  const busyRef = useRef(false);
+  const shownRef = useRef(true);
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+    };
+  }, []);
+
+  const handle = camera.state === 'ready' ? camera.handle : null;
+
+  const capture = async (): Promise<void> => {
+    if (!handle || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    let photo: Uint8Array;
+    try {
+      photo = await handle.takePicture();
+    } catch {
+      // Nothing is said; the user simply tries again.
+      if (shownRef.current) {
+        busyRef.current = false;
+        setBusy(false);
+      }
+      return;
+    }
+    // Left on busy: the page is gone with the photo.
+    if (shownRef.current) onClose(photo);
+  };
+
+  return (
+    <ScreenPage title={title} onBack={() => onClose()}>
+      <div className="capture-screen">
+        <div className="capture-screen-picture">
+          {camera.state === 'failed' && <p className="capture-screen-message">{l10n.msgNoCamera}</p>}
+          {camera.state === 'opening' && (
+            <div className="capture-screen-progress" role="progressbar" aria-label={title}>
+              <span className="capture-screen-spinner" aria-hidden="true" />
+            </div>
+          )}
+          {handle && (
+            <button
+              type="button"
+              className="capture-screen-shutter-area"
+              aria-label={title}
+              onClick={() => void capture()}
+            >
+              <CameraPreview handle={handle} />
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          className="btn-filled capture-screen-take-photo"
+          aria-label={l10n.msgTakePhoto}
+          disabled={!handle || busy}
+          onClick={() => void capture()}
+        >
+          <span className="capture-screen-take-photo-content" aria-hidden="true">
+            <CameraIcon size={34} />
+            <span>{l10n.msgTakePhoto}</span>
+          </span>
+        </button>
+      </div>
+    </ScreenPage>
+  );
+}

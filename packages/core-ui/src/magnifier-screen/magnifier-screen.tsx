@@ -1,0 +1,212 @@
+import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
+import type { AppLocalizations } from '@kelvo/core-l10n';
+import type { CameraHandle } from '@kelvo/platform';
+import { CameraPreview } from '../capture-screen/camera-preview.tsx';
+import { useCameraService } from '../capture-screen/camera-scope.tsx';
+import { useOpenedCamera } from '../capture-screen/use-opened-camera.ts';
+import {
+  MinusIcon,
+  PaletteIcon,
+  PauseIcon,
+  PlayIcon,
+  PlusIcon,
+  TorchOffIcon,
+  TorchOnIcon,
+  type IconComponent,
+} from '../icons/index.ts';
+import { useL10n } from '../l10n/l10n-scope.tsx';
+import { ScreenPage } from '../screen-stack/screen-page.tsx';
+import type { ScreenRoute } from '../screen-stack/screen-route.ts';
+import { type MagFilter, nextMagFilter, svgColorMatrixValues } from './mag-filter.ts';
+import { formatZoom, limitZoom, startZoom, zoomStep } from './magnifier-zoom.ts';
+import { PinchTracker } from './pinch-tracker.ts';
+import './magnifier-screen.css';
+
+/** The magnifier as a page; the opener waits until the user leaves it. */
+export function magnifierRoute(): ScreenRoute<void> {
+  return { render: (close) => <MagnifierScreen onClose={() => close()} /> };
+}
+
+function filterLabel(l10n: AppLocalizations, filter: MagFilter): string {
+  switch (filter) {
+    case 'normal':
+      return l10n.msgFilterNormal;
+    case 'contrast':
+      return l10n.msgHighContrast;
+    case 'invert':
+      return l10n.msgFilterInverted;
+    case 'yellow':
+      return l10n.msgFilterYellow;
+  }
+}
+
+/**
+ * An electronic magnifying glass: the live camera picture, zoomed, seen through a colour filter, lit by
+ * the torch or frozen. It speaks nothing itself; the zoom readout is a live region.
+ */
+export function MagnifierScreen({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
+  const [zoom, setZoom] = useState(1);
+  const [zoomRange, setZoomRange] = useState({ min: 1, max: 1 });
+  const [filter, setFilter] = useState<MagFilter>('normal');
+  const [frozen, setFrozen] = useState(false);
+  const [torchOn, setTorchOn] = useState(false);
+  const baseZoom = useRef(1);
+  const [pinch] = useState(() => new PinchTracker());
+  const shownRef = useRef(true);
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+    };
+  }, []);
+
+  const camera = useOpenedCamera(useCameraService(), (handle: CameraHandle) => {
+    const min = handle.minZoom();
+    const max = handle.maxZoom();
+    setZoomRange({ min, max });
+    // The camera itself keeps its own starting zoom until the first change.
+    setZoom(startZoom(min, max));
+  });
+  const controller = camera.state === 'ready' ? camera.handle : null;
+
+  const applyZoom = (level: number): void => {
+    if (!controller) return;
+    const limited = limitZoom(level, zoomRange.min, zoomRange.max);
+    setZoom(limited);
+    // A camera that refuses keeps its zoom; the readout shows what was asked for.
+    controller.setZoom(limited).catch(() => undefined);
+  };
+
+  const toggleTorch = async (): Promise<void> => {
+    if (!controller) return;
+    const on = !torchOn;
+    try {
+      await controller.setTorch(on);
+    } catch {
+      // No torch, or it failed: the button stays as it was.
+      return;
+    }
+    if (shownRef.current) setTorchOn(on);
+  };
+
+  const toggleFreeze = async (): Promise<void> => {
+    if (!controller) return;
+    const freeze = !frozen;
+    try {
+      await (freeze ? controller.pausePreview() : controller.resumePreview());
+    } catch {
+      return;
+    }
+    if (shownRef.current) setFrozen(freeze);
+  };
+
+  const onPointerDown = (event: PointerEvent): void => {
+    if (pinch.down(event.pointerId, { x: event.clientX, y: event.clientY })) baseZoom.current = zoom;
+  };
+  const onPointerMove = (event: PointerEvent): void => {
+    const scale = pinch.move(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (scale !== null && scale !== 1) applyZoom(baseZoom.current * scale);
+  };
+  const onPointerEnd = (event: PointerEvent): void => pinch.up(event.pointerId);
+
+  const filterId = `magnifier-filter-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const matrix = svgColorMatrixValues(filter);
+  const filterName = filterLabel(l10n, filter);
+  const step = zoomStep(zoomRange.min, zoomRange.max);
+
+  return (
+    <ScreenPage title={l10n.msgTitleMagnifier} onBack={onClose}>
+      <div className="magnifier-screen">
+        <div
+          className="magnifier-picture"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        >
+          {camera.state === 'failed' && <p className="magnifier-message">{l10n.msgNoCamera}</p>}
+          {camera.state === 'opening' && (
+            <div className="magnifier-progress" role="progressbar" aria-label={l10n.msgTitleMagnifier}>
+              <span className="magnifier-spinner" aria-hidden="true" />
+            </div>
+          )}
+          {controller && (
+            <CameraPreview handle={controller} style={matrix ? { filter: `url(#${filterId})` } : undefined} />
+          )}
+          {matrix && (
+            <svg className="magnifier-filter-defs" aria-hidden="true" focusable="false" width="0" height="0">
+              <filter id={filterId} colorInterpolationFilters="sRGB">
+                <feColorMatrix type="matrix" values={matrix} />
+              </filter>
+            </svg>
+          )}
+        </div>
+        <div className="magnifier-controls">
+          <div className="magnifier-controls-row">
+            <MagBtn icon={MinusIcon} label={l10n.msgSmaller} onPressed={() => applyZoom(zoom - step)} />
+            <div
+              className="magnifier-readout"
+              role="status"
+              aria-live="polite"
+              aria-atomic="true"
+              aria-label={`${l10n.msgColour}: ${filterName}`}
+            >
+              {/* Keyed by the filter, so a new filter counts as a change of the live region too. */}
+              <span key={filter}>{formatZoom(zoom)}</span>
+            </div>
+            <MagBtn icon={PlusIcon} label={l10n.msgBigger} onPressed={() => applyZoom(zoom + step)} />
+          </div>
+          <div className="magnifier-controls-row">
+            <WideBtn
+              icon={frozen ? PlayIcon : PauseIcon}
+              label={frozen ? l10n.msgResumeLive : l10n.msgFreeze}
+              onPressed={() => void toggleFreeze()}
+              active={frozen}
+            />
+            <WideBtn
+              icon={PaletteIcon}
+              label={filterName}
+              onPressed={() => setFilter(nextMagFilter)}
+              active={filter !== 'normal'}
+            />
+            <WideBtn
+              icon={torchOn ? TorchOnIcon : TorchOffIcon}
+              label={l10n.msgTorch}
+              onPressed={() => void toggleTorch()}
+              active={torchOn}
+            />
+          </div>
+        </div>
+      </div>
+    </ScreenPage>
+  );
+}
+
+interface MagBtnProps {
+  icon: IconComponent;
+  label: string;
+  onPressed: () => void;
+}
+
+/** A square zoom button with a large icon. */
+function MagBtn({ icon: Icon, label, onPressed }: MagBtnProps) {
+  return (
+    <button type="button" className="magnifier-mag-button" aria-label={label} onClick={onPressed}>
+      <Icon size={34} />
+    </button>
+  );
+}
+
+/** A button of the lower row: icon over a short label; white with black content when active. */
+function WideBtn({ icon: Icon, label, onPressed, active }: MagBtnProps & { active: boolean }) {
+  const className = `magnifier-wide-button${active ? ' magnifier-wide-button-active' : ''}`;
+  return (
+    <button type="button" className={className} aria-label={label} onClick={onPressed}>
+      <span className="magnifier-wide-button-content" aria-hidden="true">
+        <Icon size={26} />
+        <span className="magnifier-wide-button-label">{label}</span>
+      </span>
+    </button>
+  );
+}
