@@ -25,27 +25,30 @@ async function reportWith(
 
 describe('frictionReportAction', () => {
   it.each([
-    [AppLanguage.de, 'Barriere gespeichert: Aufzug, hoch.'],
-    [AppLanguage.en, 'Barrier saved: elevator, high.'],
-  ])('in %s stores a broken lift with its position and confirms it', async (language, confirmation) => {
-    const fake = await reportWith('Der Aufzug ist kaputt', () => undefined, language);
-    const l10n = localizationsFor(language);
-    expect(fake.listenPrompts).toEqual([l10n.msgListeningSpeakNow]);
-    expect(fake.spoken).toEqual([l10n.msgListeningSpeakNow, confirmation]);
-    expect(fake.reports.map((report) => report.toJson())).toEqual([
-      {
-        id: '1700000000000000',
-        createdAt: 1_700_000_000_000,
-        category: 'elevator',
-        severity: 'high',
-        kind: 'structural',
-        note: 'Der Aufzug ist kaputt',
-        lat: 52.52,
-        lng: 13.405,
-      },
-    ]);
-    expect(fake.platform.location.positionRequests).toEqual([{ highAccuracy: true, timeLimitMs: 8000 }]);
-  });
+    { language: AppLanguage.de, confirmation: 'Barriere gespeichert: Aufzug, hoch.' },
+    { language: AppLanguage.en, confirmation: 'Barrier saved: elevator, high.' },
+  ])(
+    'in $language.code stores a broken lift with its position and confirms it',
+    async ({ language, confirmation }) => {
+      const fake = await reportWith('Der Aufzug ist kaputt', () => undefined, language);
+      const l10n = localizationsFor(language);
+      expect(fake.listenPrompts).toEqual([l10n.msgListeningSpeakNow]);
+      expect(fake.spoken).toEqual([l10n.msgListeningSpeakNow, confirmation]);
+      expect(fake.reports.map((report) => report.toJson())).toEqual([
+        {
+          id: '1700000000000000',
+          createdAt: 1_700_000_000_000,
+          category: 'elevator',
+          severity: 'high',
+          kind: 'structural',
+          note: 'Der Aufzug ist kaputt',
+          lat: 52.52,
+          lng: 13.405,
+        },
+      ]);
+      expect(fake.platform.location.positionRequests).toEqual([{ highAccuracy: true, timeLimitMs: 8000 }]);
+    },
+  );
 
   it.each<[string, (location: FakeLocationService) => void]>([
     ['location services are off', (location) => (location.servicesOn = false)],

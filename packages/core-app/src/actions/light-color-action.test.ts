@@ -71,6 +71,12 @@ describe('lightColorAction', () => {
     expect(analyzer.photos).toEqual([]);
   });
 
+  it("answers bytes that are no image as a mid-grey photo, through the app's own analyzer", async () => {
+    const fake = await fakeActionContext({ captures: [new Uint8Array([1, 2, 3, 4])] });
+    await lightColorAction(fake.context);
+    expect(fake.spoken.at(-1)).toBe('It is moderately lit. The colour is mostly grey.');
+  });
+
   it('passes a failing decoder on to the runner, unspoken', async () => {
     const analyzer = new FakeLightColorAnalyzer(new Error('Bild beschädigt'));
     const fake = await fakeActionContext({ lightColorAnalyzer: analyzer });

@@ -69,6 +69,7 @@ describe('describeSceneAction', () => {
 
   it.each([
     ['an empty description', () => [new FakeSceneDescriber('')]],
+    ['a description of only white space', () => [new FakeSceneDescriber(' \n ')]],
     ['a failing describer', () => [new FakeSceneDescriber(new Error('Modell nicht geladen'))]],
     ['no describer at all', () => []],
   ])('answers %s with the nothing-recognised message', async (_case, candidates) => {
@@ -78,12 +79,11 @@ describe('describeSceneAction', () => {
     expect(fake.spoken).toEqual([en.msgHintDescribeScene, en.msgNothingRecognised]);
   });
 
-  it('hands a description of one blank to speech unchanged, where speech output drops it', async () => {
+  it('speaks a description exactly as it came, surrounding blanks included', async () => {
     const fake = await fakeActionContext();
-    fake.services.registry.register(SceneDescriber, [new FakeSceneDescriber(' ')]);
+    fake.services.registry.register(SceneDescriber, [new FakeSceneDescriber(' A cup. ')]);
     await describeSceneAction(fake.context);
-    expect(fake.speakCalls).toEqual([en.msgHintDescribeScene, ' ']);
-    expect(fake.spoken).toEqual([en.msgHintDescribeScene]);
+    expect(fake.spoken).toEqual([en.msgHintDescribeScene, ' A cup. ']);
   });
 });
 
@@ -108,16 +108,25 @@ describe('readTextAction', () => {
 
 describe('scanBarcodeAction', () => {
   it.each([
-    [AppLanguage.en, 'Barcode found:  4006381-333931 . No product is stored for it yet.'],
-    [AppLanguage.de, 'Strichcode erkannt:  4006381-333931 . Dazu ist noch kein Produkt hinterlegt.'],
-  ])('in %s names the code exactly as read, after looking it up', async (language, sentence) => {
-    const fake = await fakeActionContext({ language });
-    const lookup = new FakeBarcodeLookup(' 4006381-333931 ');
-    fake.services.registry.register(BarcodeProductLookup, [lookup]);
-    await scanBarcodeAction(fake.context);
-    expect(fake.spoken.at(-1)).toBe(sentence);
-    expect(lookup.lookups).toEqual([' 4006381-333931 ']);
-  });
+    {
+      language: AppLanguage.en,
+      sentence: 'Barcode found:  4006381-333931 . No product is stored for it yet.',
+    },
+    {
+      language: AppLanguage.de,
+      sentence: 'Strichcode erkannt:  4006381-333931 . Dazu ist noch kein Produkt hinterlegt.',
+    },
+  ])(
+    'in $language.code names the code exactly as read, after looking it up',
+    async ({ language, sentence }) => {
+      const fake = await fakeActionContext({ language });
+      const lookup = new FakeBarcodeLookup(' 4006381-333931 ');
+      fake.services.registry.register(BarcodeProductLookup, [lookup]);
+      await scanBarcodeAction(fake.context);
+      expect(fake.spoken.at(-1)).toBe(sentence);
+      expect(lookup.lookups).toEqual([' 4006381-333931 ']);
+    },
+  );
 
   it.each([
     ['no code in the photo', new FakeBarcodeLookup(null)],
@@ -166,6 +175,11 @@ describe('moneyAction', () => {
   it.each<[string, FetchFunction]>([
     ['the network is down', () => Promise.reject(new TypeError('fetch failed'))],
     ['the service refuses the code', async () => new Response('{"detail":"Unauthorized"}', { status: 401 })],
+    [
+      'the model answers with blanks only',
+      async () =>
+        new Response(JSON.stringify({ choices: [{ message: { content: '  ' } }] }), { status: 200 }),
+    ],
   ])('answers with the nothing-recognised message when %s', async (_case, fetch) => {
     const fake = await withCloud(fetch);
     await moneyAction(fake.context);

@@ -10,8 +10,7 @@ export async function describeSceneAction(context: ModeActionContext): Promise<v
   await speakOrNothingRecognised(context, async () => {
     const describer = await context.services.registry.resolve(SceneDescriber);
     const { text } = await describer.describe(photo, context.lang);
-    // Only a text without any character counts as nothing; white space is handed on as it is.
-    return text.length === 0 ? null : text;
+    return spokenOrNull(text);
   });
 }
 
@@ -53,8 +52,18 @@ export async function moneyAction(context: ModeActionContext): Promise<void> {
     await context.speak(l10n.msgNeedsAdvancedAi);
     return;
   }
-  // The model's reply is spoken as it comes, even empty: it was told to say when no note is visible.
-  await speakOrNothingRecognised(context, () => describer.describeWith(photo, l10n.msgMoneyPrompt));
+  // The model was told to say when no note is visible; its reply is spoken as it comes.
+  await speakOrNothingRecognised(context, async () =>
+    spokenOrNull(await describer.describeWith(photo, l10n.msgMoneyPrompt)),
+  );
+}
+
+/**
+ * A text of only white space would be dropped by speech output, leaving the user with silence after the
+ * photo; it counts as nothing recognised. Any other text is spoken exactly as it came.
+ */
+function spokenOrNull(text: string): string | null {
+  return text.trim().length === 0 ? null : text;
 }
 
 /**
