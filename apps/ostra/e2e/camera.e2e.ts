@@ -39,6 +39,15 @@ async function liveTrackCount(page: Page): Promise<number> {
   });
 }
 
+/** The zoom setting of the newest camera track. */
+async function cameraZoom(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const streams = (window as unknown as { __cameraStreams?: MediaStream[] }).__cameraStreams ?? [];
+    const track = streams.at(-1)?.getVideoTracks()[0];
+    return (track?.getSettings() as { zoom?: number } | undefined)?.zoom;
+  });
+}
+
 async function openAppIn(context: BrowserContext): Promise<Page> {
   await context.addInitScript(recordCameraStreams);
   const page = await context.newPage();
@@ -50,7 +59,7 @@ async function openAppIn(context: BrowserContext): Promise<Page> {
 async function goToMode(page: Page, title: string): Promise<void> {
   const heading = page.getByRole('heading', { name: title, exact: true });
   for (let step = 0; step < 9 && !(await heading.isVisible()); step++) {
-    await page.getByRole('button', { name: 'Next function' }).click();
+    await page.getByRole('button', { name: 'Next function', exact: true }).click();
   }
   await expect(heading).toBeVisible();
 }
@@ -69,7 +78,7 @@ async function pixelAt(page: Page, x: number, y: number, dir: string): Promise<R
 
 /** The largest difference of one channel. */
 const colourDistance = (a: Rgb, b: Rgb): number =>
-  Math.max(...a.map((value, channel) => Math.abs(value - b[channel]!)));
+  Math.max(...a.map((value, channel) => Math.abs(value - (b[channel] as number))));
 
 let workDir: string;
 
@@ -103,16 +112,17 @@ test.describe('light and colour', () => {
       try {
         const page = await openAppIn(camera.context);
         await goToMode(page, 'Light and colour');
-        await page.getByRole('button', { name: 'Light and colour' }).click();
+        await page.getByRole('button', { name: 'Light', exact: true }).click();
         await waitForUtterance(page, lightColourHint);
 
-        await expect(page.getByRole('heading', { name: 'Light and colour' })).toBeVisible();
-        const takePhoto = page.getByRole('button', { name: 'Take photo' });
+        await expect(page.getByRole('heading', { name: 'Light and colour', exact: true })).toBeVisible();
+        const takePhoto = page.getByRole('button', { name: 'Take photo', exact: true });
         await expect(takePhoto).toBeEnabled();
+        expect(await liveTrackCount(page)).toBe(1);
         await takePhoto.click();
 
         await waitForUtterance(page, answer);
-        await expect(page.getByRole('button', { name: 'Light and colour' })).toBeEnabled();
+        await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeEnabled();
         await expect.poll(() => liveTrackCount(page)).toBe(0);
       } finally {
         await camera.close();
@@ -128,16 +138,16 @@ test.describe('light and colour', () => {
     try {
       const page = await openAppIn(context);
       await goToMode(page, 'Light and colour');
-      await page.getByRole('button', { name: 'Light and colour' }).click();
+      await page.getByRole('button', { name: 'Light', exact: true }).click();
       await waitForUtterance(page, lightColourHint);
 
       await expect(page.getByText('No camera available.')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Take photo' })).toBeDisabled();
+      await expect(page.getByRole('button', { name: 'Take photo', exact: true })).toBeDisabled();
       const spokenBefore = (await spokenTexts(page)).length;
 
-      await page.getByRole('button', { name: 'Back' }).click();
-      await expect(page.getByRole('heading', { name: 'Light and colour' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Light and colour' })).toBeEnabled();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Light and colour', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeEnabled();
       await page.waitForTimeout(500);
       expect((await spokenTexts(page)).slice(spokenBefore)).toEqual([]);
       expect(await liveTrackCount(page)).toBe(0);
@@ -158,7 +168,7 @@ test.describe('magnifier', () => {
       const page = await openAppIn(camera.context);
       await grantCameraZoom(page);
       await goToMode(page, 'Magnifier');
-      await page.getByRole('button', { name: 'Magnifier' }).click();
+      await page.getByRole('button', { name: 'Magnifier', exact: true }).click();
 
       const readout = page.getByRole('status', { name: /^Colour: / });
       await expect(readout).toHaveText('1.0×');
@@ -179,18 +189,20 @@ test.describe('magnifier', () => {
         await expect
           .poll(async () => colourDistance(await centre(), expected), { message: `${name} colours` })
           .toBeLessThanOrEqual(12);
-        await page.getByRole('button', { name }).click();
-        await expect(page.getByRole('button', { name: next })).toBeVisible();
+        await page.getByRole('button', { name, exact: true }).click();
+        await expect(page.getByRole('button', { name: next, exact: true })).toBeVisible();
       }
 
-      await page.getByRole('button', { name: 'Bigger' }).click();
+      expect(await liveTrackCount(page)).toBe(1);
+      await page.getByRole('button', { name: 'Bigger', exact: true }).click();
       await expect(readout).not.toHaveText('1.0×');
-      await page.getByRole('button', { name: 'Freeze' }).click();
-      await expect(page.getByRole('button', { name: 'Resume live' })).toBeVisible();
+      await expect.poll(() => cameraZoom(page)).toBeGreaterThan(1);
+      await page.getByRole('button', { name: 'Freeze', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Resume live', exact: true })).toBeVisible();
 
-      await page.getByRole('button', { name: 'Back' }).click();
-      await expect(page.getByRole('heading', { name: 'Magnifier' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Magnifier' })).toBeEnabled();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Magnifier', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Magnifier', exact: true })).toBeEnabled();
       await expect(page.getByRole('status', { name: /^Colour: / })).toHaveCount(0);
       await expect.poll(() => liveTrackCount(page)).toBe(0);
     } finally {

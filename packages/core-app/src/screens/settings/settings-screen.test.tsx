@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { settle, type FakePlatform } from '@kelvo/platform/testing';
 import { settingsRoute } from './settings-route.tsx';
-import { renderRoute } from './testing/render-route.tsx';
+import { renderRoute } from '../../testing/render-route.tsx';
 
 const en = localizationsFor(AppLanguage.en);
 const de = localizationsFor(AppLanguage.de);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { FakePlatform } from '@kelvo/platform/testing';
-import { renderRoute } from '../settings/testing/render-route.tsx';
+import { renderRoute } from '../../testing/render-route.tsx';
 import { sosRoute } from './sos-route.tsx';
 
 const en = localizationsFor(AppLanguage.en);

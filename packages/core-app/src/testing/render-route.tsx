@@ -10,9 +10,9 @@ import {
   type ScreenRoute,
 } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
-import { AppServices } from '../../../app-services.ts';
-import { ServicesScope } from '../../../services-scope.tsx';
-import { testBuildSettings } from '../../../testing/render-app.tsx';
+import { AppServices } from '../app-services.ts';
+import { ServicesScope } from '../services-scope.tsx';
+import { testBuildSettings } from './render-app.tsx';
 
 export interface RenderedRoute {
   readonly platform: FakePlatform;
