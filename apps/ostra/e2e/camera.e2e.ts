@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
+import { a11yViolations } from './harness/a11y.ts';
 import { expect, spokenTexts, test, waitForUtterance } from './harness/app-page.ts';
 import { grantCameraZoom, launchWithCamera, newContextWithoutCamera } from './harness/fake-camera.ts';
 
@@ -119,6 +120,7 @@ test.describe('light and colour', () => {
         const takePhoto = page.getByRole('button', { name: 'Take photo', exact: true });
         await expect(takePhoto).toBeEnabled();
         expect(await liveTrackCount(page)).toBe(1);
+        expect(await a11yViolations(page)).toEqual([]);
         await takePhoto.click();
 
         await waitForUtterance(page, answer);
@@ -143,6 +145,7 @@ test.describe('light and colour', () => {
 
       await expect(page.getByText('No camera available.')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Take photo', exact: true })).toBeDisabled();
+      expect(await a11yViolations(page)).toEqual([]);
       const spokenBefore = (await spokenTexts(page)).length;
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -194,6 +197,7 @@ test.describe('magnifier', () => {
       }
 
       expect(await liveTrackCount(page)).toBe(1);
+      expect(await a11yViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'Bigger', exact: true }).click();
       await expect(readout).not.toHaveText('1.0×');
       await expect.poll(() => cameraZoom(page)).toBeGreaterThan(1);

@@ -7,8 +7,10 @@ import {
   findObjectAction,
   frictionReportAction,
   lightColorAction,
+  magnifierRoute,
   moneyAction,
   notReadyAction,
+  openScreenAction,
   readTextAction,
   scanBarcodeAction,
   OpenBookIcon,
@@ -20,6 +22,9 @@ import {
   type AppLocalizations,
   type AssistiveMode,
 } from '@kelvo/core-app';
+
+/** Opens the magnifier; completes when it is closed, so the home screen stays busy meanwhile. */
+const magnifierAction = openScreenAction(magnifierRoute);
 
 /**
  * The nine modes in their fixed order. A mode is known everywhere by its position here (muted
@@ -52,7 +57,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         icon: ZoomInIcon,
         shortLabel: l10n.msgShortMagnifier,
       },
-      action: notReadyAction,
+      action: magnifierAction,
     },
     {
       item: {

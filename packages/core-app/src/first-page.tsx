@@ -1,4 +1,4 @@
-import { ScreenStack, SnackbarHost } from '@kelvo/core-ui';
+import { CameraScope, ScreenStack, SnackbarHost } from '@kelvo/core-ui';
 import { useAppConfig } from './app-config-scope.tsx';
 import { AssistiveHomeScreen } from './screens/home-screen.tsx';
 import { OnboardingScreen } from './screens/onboarding-screen.tsx';
@@ -9,10 +9,12 @@ export function FirstPage({ onboardingComplete }: { onboardingComplete: boolean 
   const config = useAppConfig();
   const { platform } = useServices();
   return (
-    <SnackbarHost timers={platform.timers}>
-      <ScreenStack history={platform.history}>
-        {onboardingComplete ? <AssistiveHomeScreen config={config} /> : <OnboardingScreen />}
-      </ScreenStack>
-    </SnackbarHost>
+    <CameraScope camera={platform.camera}>
+      <SnackbarHost timers={platform.timers}>
+        <ScreenStack history={platform.history}>
+          {onboardingComplete ? <AssistiveHomeScreen config={config} /> : <OnboardingScreen />}
+        </ScreenStack>
+      </SnackbarHost>
+    </CameraScope>
   );
 }

@@ -22,4 +22,5 @@ export {
   WalkingPersonIcon,
   WarningIcon,
   ZoomInIcon,
+  magnifierRoute,
 } from '@kelvo/core-ui';

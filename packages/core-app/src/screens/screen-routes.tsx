@@ -1,5 +1,4 @@
-import type { ScreenRoute } from '@kelvo/core-ui';
-import { NotReadyPage } from './not-ready-page.tsx';
+import { captureRoute, type ScreenRoute } from '@kelvo/core-ui';
 import { settingsRoute } from './settings/settings-route.tsx';
 import { sosRoute } from './sos/sos-route.tsx';
 
@@ -11,7 +10,7 @@ export interface ScreenRoutes {
 }
 
 const routes: ScreenRoutes = {
-  capture: (title) => ({ render: (close) => <NotReadyPage title={title} onBack={() => close()} /> }),
+  capture: captureRoute,
   settings: settingsRoute,
   sos: sosRoute,
 };
