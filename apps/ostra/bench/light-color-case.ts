@@ -29,11 +29,11 @@ const median = (values: readonly number[]): number => {
 const msText = (value: number): string =>
   Number.isFinite(value) ? `${value.toFixed(value < 1 ? 3 : 1)} ms` : '–';
 
-/** A 1280 × 720 JPEG with a camera-like mix of detail: ffmpeg's test picture, at quality 92. */
-async function makePhoto(scratch: string): Promise<string> {
-  const photo = join(scratch, 'light-color-1280x720.jpg');
+/** A JPEG with a camera-like mix of detail: ffmpeg's test picture. */
+async function makePhoto(scratch: string, width: number, height: number): Promise<string> {
+  const photo = join(scratch, `light-color-${width}x${height}.jpg`);
   await run('ffmpeg', [
-    ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=1280x720'],
+    ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `testsrc2=s=${width}x${height}`],
     ...['-frames:v', '1', '-q:v', '3', photo],
   ]);
   return photo;
@@ -92,7 +92,7 @@ async function timeDjpeg(djpeg: string, photo: string): Promise<number> {
 export const lightColorCase: BenchCase = {
   name: 'light-color',
   async run(context: BenchContext): Promise<BenchSection[]> {
-    const photo = await makePhoto(context.scratch);
+    const photo = await makePhoto(context.scratch, 1280, 720);
     const chromiumPath = findChromium();
     const djpeg = findOnPath('djpeg');
     const notes: string[] = [
@@ -101,6 +101,8 @@ export const lightColorCase: BenchCase = {
 
     const browser = chromiumPath ? await timeInChromium(chromiumPath, photo, context.scratch) : null;
     const native = djpeg ? await timeDjpeg(djpeg, photo) : Number.NaN;
+    // What starting the process alone costs, to read the djpeg row against.
+    const startUp = djpeg ? await timeDjpeg(djpeg, await makePhoto(context.scratch, 16, 16)) : Number.NaN;
     if (!browser) notes.push('No Chromium found: the browser rows are left out.');
     if (!djpeg)
       notes.push('djpeg not found (Debian: apt-get install libjpeg-turbo-progs): no native column.');
@@ -124,7 +126,12 @@ export const lightColorCase: BenchCase = {
         ['Chromium: analyzePixels alone', msText(median(browser.analysisMs)), '–'],
       );
     }
-    if (djpeg) rows.push(['djpeg (libjpeg-turbo) to /dev/null', msText(native), ratio(1)]);
+    if (djpeg) {
+      rows.push(
+        ['djpeg (libjpeg-turbo) to /dev/null', msText(native), ratio(1)],
+        ['djpeg on a 16 × 16 JPEG (process start-up)', msText(startUp), ratio(startUp / native)],
+      );
+    }
     return [{ title: 'Light and colour', columns: ['Step', 'Median', 'vs djpeg'], rows, notes }];
   },
 };

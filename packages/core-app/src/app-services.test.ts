@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CloudSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
 import { AppLanguage } from '@kelvo/core-l10n';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from './app-services.ts';
@@ -74,5 +75,30 @@ describe('AppServices.boot', () => {
     const platform = platformWith(['en-US']);
     platform.failOpeningPreferences = true;
     await expect(AppServices.boot(platform, buildSettings)).rejects.toThrow();
+  });
+
+  it('follows the cloud switch at the next resolve, and uses a code as soon as it is saved', async () => {
+    const platform = platformWith(['en-US']);
+    const services = await AppServices.boot(platform, buildSettings);
+    const describer = () => services.registry.resolve(SceneDescriber);
+
+    expect(await describer()).not.toBeInstanceOf(CloudSceneDescriber);
+    await services.settings.setAdvancedAi(true);
+    // No code yet: the choice falls back to the device and is kept.
+    expect(await describer()).not.toBeInstanceOf(CloudSceneDescriber);
+    await services.saveAccessCode('nvapi-abc');
+    expect(await describer()).toBeInstanceOf(CloudSceneDescriber);
+    expect(platform.protectedStorage.entries.get('secret_nim_api_key')).toBe('nvapi-abc');
+    await services.settings.setAdvancedAi(false);
+    expect(await describer()).not.toBeInstanceOf(CloudSceneDescriber);
+  });
+
+  it('hands a new speech rate to speech output with the settings change', async () => {
+    const platform = platformWith(['en-US'], { user_profile_v1: '{"speechRate":0.8}' });
+    const services = await AppServices.boot(platform, buildSettings);
+    expect(platform.speechSynthesizer.rate).toBe(0.8);
+    await services.settings.setSpeechRate(0.3);
+    await Promise.resolve();
+    expect(platform.speechSynthesizer.rate).toBe(0.3);
   });
 });
