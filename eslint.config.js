@@ -24,8 +24,11 @@ const allowedImports = {
     'core-ui',
   ],
   'apps/ostra': ['core-app'],
+  // Benchmarks measure the packages themselves, so they may reach any of them.
+  'apps/ostra/bench': ['platform', 'core-l10n', 'core-profile', 'core-engine', 'core-friction', 'core-sos', 'core-ui', 'core-app'],
 };
 const allPackages = Object.keys(allowedImports)
+  .filter((dir) => dir !== 'apps/ostra/bench')
   .filter((dir) => dir.startsWith('packages/'))
   .map((dir) => dir.slice('packages/'.length));
 
@@ -80,7 +83,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-extraneous-dependencies': [
         'error',
-        { packageDir: [dir, '.'], devDependencies: [...testFiles, ...toolConfigs], includeTypes: true },
+        { packageDir: [dir === 'apps/ostra/bench' ? 'apps/ostra' : dir, '.'], devDependencies: [...testFiles, ...toolConfigs], includeTypes: true },
       ],
       'no-restricted-imports': [
         'error',

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TextLanguageOrder } from '@kelvo/platform';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { securityHeaders } from '../server/security-headers.ts';
 import type { RecognitionOutcome, RecognitionTask } from './browser/bench-page.ts';

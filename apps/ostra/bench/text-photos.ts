@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { TextLanguageOrder } from '@kelvo/platform';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { projectRoot } from './shared-fixtures.ts';
 
 /** A photo of printed text with the text it shows. */
