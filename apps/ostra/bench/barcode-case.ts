@@ -187,6 +187,7 @@ export const barcodeCase: BenchCase = {
         rows,
         notes: [
           `An image passes when a decoded text is its content (UPC in either digit form); the ${images.length - positives} negatives of falsepositives-2 pass when nothing is decoded ("all" counts them; its minimum assumes all 25).`,
+          'The app reads a code as text in its readable form: a GS1 code comes with its field numbers in brackets, a code of raw bytes without text comes empty; so the GS1 and the binary ECI image of datamatrix-1 never match the raw content expected here.',
           zbarimg
             ? 'zbarimg reads no Data Matrix; its times include starting the process for every image.'
             : 'zbarimg: not installed (apt-get install zbar-tools to compare).',

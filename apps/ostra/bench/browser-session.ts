@@ -32,6 +32,8 @@ export type BrowserTask =
 
 export interface BrowserRecognition {
   readonly chromiumVersion: string;
+  /** Requests the page sent anywhere but its own origin: the recognisers must need none. */
+  readonly foreignRequests: readonly string[];
   /** Runs one recognition; the time is measured in the page around the recogniser alone. */
   run(task: BrowserTask): Promise<RecognitionOutcome>;
   close(): Promise<void>;
@@ -95,9 +97,14 @@ export async function openBrowserRecognition(
     ],
   });
   const page = await browser.newPage();
+  const foreignRequests: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(origin) && !request.url().startsWith('blob:'))
+      foreignRequests.push(request.url());
+  });
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => 'runRecognition' in window);
-  return new ChromiumRecognition(browser, page, server, origin, files);
+  return new ChromiumRecognition(browser, page, server, origin, files, foreignRequests);
 }
 
 class ChromiumRecognition implements BrowserRecognition {
@@ -109,6 +116,7 @@ class ChromiumRecognition implements BrowserRecognition {
     private readonly server: Server,
     private readonly origin: string,
     private readonly files: string[],
+    readonly foreignRequests: readonly string[],
   ) {
     this.chromiumVersion = browser.version();
   }

@@ -8,11 +8,12 @@ import { barcodeCase } from './barcode-case.ts';
 import type { BenchCase, BenchContext, BenchSection } from './bench-case.ts';
 import { findChromium, openBrowserRecognition, type BrowserRecognition } from './browser-session.ts';
 import { labelCase } from './label-case.ts';
+import { lightColorCase } from './light-color-case.ts';
 import { findSharedFixtures } from './shared-fixtures.ts';
 import { textCase } from './text-case.ts';
 
-// Add further cases here (the light and colour analyser, say); each gets the same context.
-const cases: readonly BenchCase[] = [textCase, barcodeCase, labelCase];
+// Each case gets the same context.
+const cases: readonly BenchCase[] = [textCase, barcodeCase, labelCase, lightColorCase];
 
 function printSection(section: BenchSection): void {
   console.log(`\n## ${section.title}\n`);
@@ -56,6 +57,12 @@ async function main(): Promise<void> {
       const start = performance.now();
       for (const section of await benchCase.run(context)) printSection(section);
       console.log(`  (${benchCase.name}: ${((performance.now() - start) / 1000).toFixed(1)} s)`);
+    }
+    if (browser) {
+      const foreign = browser.foreignRequests;
+      console.log(
+        `\nRequests from the page to other origins: ${foreign.length}${foreign.length > 0 ? ` (${foreign.slice(0, 5).join(', ')})` : ''}`,
+      );
     }
   } finally {
     await browser?.close();

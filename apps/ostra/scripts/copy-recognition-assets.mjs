@@ -64,9 +64,7 @@ async function main() {
     }
   }
   // Folders of earlier versions would otherwise be precached and shipped along.
-  const stale = existsSync(vendorDir)
-    ? (await readdir(vendorDir)).filter((name) => !folders.has(name))
-    : [];
+  const stale = existsSync(vendorDir) ? (await readdir(vendorDir)).filter((name) => !folders.has(name)) : [];
   await Promise.all(stale.map((name) => rm(join(vendorDir, name), { recursive: true, force: true })));
   const removed = stale.length > 0 ? `, removed ${stale.join(', ')}` : '';
   console.log(`recognition assets: ${files} files in public/vendor, ${copied} copied${removed}`);

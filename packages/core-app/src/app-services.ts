@@ -16,6 +16,9 @@ import {
   LightColorAnalyzer,
   LiveTranscriber,
   MoneyClassifier,
+  OnDeviceBarcodeLookup,
+  OnDeviceSceneDescriber,
+  OnDeviceTextReader,
   ObjectFinder,
   PassthroughRewriter,
   PendingAssistantChat,
@@ -33,7 +36,11 @@ import {
   TextReader,
   type NimOptions,
 } from '@kelvo/core-engine';
-import { frictionCategorizer, InMemoryFrictionRepository, type FrictionCategorizer } from '@kelvo/core-friction';
+import {
+  frictionCategorizer,
+  InMemoryFrictionRepository,
+  type FrictionCategorizer,
+} from '@kelvo/core-friction';
 import { PrefsProfileStore, SettingsController, UserProfile } from '@kelvo/core-profile';
 import { CoreSos } from '@kelvo/core-sos';
 import { Announcer } from '@kelvo/core-ui';
@@ -90,7 +97,13 @@ export class AppServices {
     const secretStore = new PrefsSecretStore(prefs, platform.protectedStorage);
 
     const registry = new EngineRegistry(new EngineConfig({ advancedAi: settings.profile.advancedAiEnabled }));
-    registerEngines(registry, secretStore, stt, { nimBaseUrl: buildSettings.nimBaseUrl });
+    registerEngines(registry, {
+      secrets: secretStore,
+      stt,
+      nim: { nimBaseUrl: buildSettings.nimBaseUrl },
+      platform,
+      activeLanguage: () => localeController.language,
+    });
 
     const announcer = new Announcer(
       (text, interrupt) => tts.speak(text, { interrupt }, localeController.language),
@@ -142,16 +155,29 @@ export class AppServices {
 /** Every capability's candidates, best first; the registry takes the first one available. */
 function registerEngines(
   registry: EngineRegistry,
-  secrets: PrefsSecretStore,
-  stt: DeviceSttTranscriber,
-  nim: NimOptions,
+  parts: {
+    secrets: PrefsSecretStore;
+    stt: DeviceSttTranscriber;
+    nim: NimOptions;
+    platform: Platform;
+    activeLanguage: () => AppLanguage;
+  },
 ): void {
-  registry.register(SceneDescriber, [new CloudSceneDescriber(secrets, nim), PendingSceneDescriber.instance]);
-  registry.register(TextReader, [PendingTextReader.instance]);
+  const { secrets, stt, nim, platform, activeLanguage } = parts;
+  const { labeler, text, barcodes } = platform.recognizers;
+  registry.register(SceneDescriber, [
+    new CloudSceneDescriber(secrets, nim),
+    new OnDeviceSceneDescriber(labeler),
+    PendingSceneDescriber.instance,
+  ]);
+  registry.register(TextReader, [new OnDeviceTextReader(text, activeLanguage), PendingTextReader.instance]);
   registry.register(ObjectFinder, [PendingObjectFinder.instance]);
   registry.register(DepthWarner, [ClearDepthWarner.instance]);
   registry.register(MoneyClassifier, [PendingMoneyClassifier.instance]);
-  registry.register(BarcodeProductLookup, [PendingBarcodeLookup.instance]);
+  registry.register(BarcodeProductLookup, [
+    new OnDeviceBarcodeLookup(barcodes),
+    PendingBarcodeLookup.instance,
+  ]);
   registry.register(LiveTranscriber, [stt]);
   registry.register(SoundClassifier, [SilentSoundClassifier.instance]);
   registry.register(AssistantChat, [new CloudAssistantChat(secrets, nim), PendingAssistantChat.instance]);
@@ -160,5 +186,8 @@ function registerEngines(
     RuleBasedRewriter.instance,
     PassthroughRewriter.instance,
   ]);
-  registry.register(ScamClassifier, [new CloudScamClassifier(secrets, nim), HeuristicScamClassifier.instance]);
+  registry.register(ScamClassifier, [
+    new CloudScamClassifier(secrets, nim),
+    HeuristicScamClassifier.instance,
+  ]);
 }

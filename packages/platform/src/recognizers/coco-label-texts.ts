@@ -92,6 +92,18 @@ export const cocoLabelTexts: readonly (readonly [cocoClass: string, labelText: s
 
 /**
  * Detections below this score are not reported. CenterNet's scores run lower than a classifier's
- * confidences, so the threshold was calibrated on labelled photos (see the calibration note below).
+ * confidences, so the threshold was calibrated (apps/ostra/bench/calibrate-label-threshold.ts) on five
+ * photos with known subjects (dog, eagle, giraffe, horses, person: 10 subjects) and on 419 close-ups of
+ * barcodes, which show almost no COCO object:
+ *
+ *   threshold   subjects named   other labels on the photos   close-ups given a label
+ *   0.30        10               1 (parking meter 0.30)       37
+ *   0.35         9               0                            17
+ *   0.40         9               0                            10 (2 arguably right: a hand, a printed face)
+ *   0.45         7               0                             3
+ *   0.50         5               0                             1
+ *
+ * The subjects scored 0.67 0.66 0.59 0.56 0.55 0.49 0.48 0.43 0.42 0.30; 0.40 names every subject but the
+ * half-hidden horse (0.30) and keeps false labels rare, where 0.45 would already lose both dogs.
  */
-export const minimumLabelConfidence = 0.35;
+export const minimumLabelConfidence = 0.4;
