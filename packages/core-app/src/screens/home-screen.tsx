@@ -6,10 +6,8 @@ import {
   useL10n,
   useScreenNavigator,
   useValue,
-  type ScreenNavigator,
 } from '@kelvo/core-ui';
 import type { AppConfig, AssistiveMode } from '../app-config.ts';
-import type { AppServices } from '../app-services.ts';
 import { buildModeActionContext } from '../mode-action-context.ts';
 import type { ModeActionContext } from '../mode-action.ts';
 import { useServices } from '../services-scope.tsx';
@@ -224,5 +222,3 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     </main>
   );
 }
-
-export type { ScreenNavigator, AppServices };
