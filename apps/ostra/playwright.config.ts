@@ -30,9 +30,18 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  // The built app (npm run build) on the real app server. Cloud requests go to NIM_UPSTREAM: the local
-  // fake chat-completions server, added as a second entry here when the cloud tests need it.
+  // A local fake chat-completions service, and the built app (npm run build) on the real app server
+  // forwarding its cloud requests there.
   webServer: [
+    {
+      command: 'node --import tsx e2e/harness/fake-nim-upstream.ts',
+      cwd: appDir,
+      url: `${fakeNimUpstream.replace(/\/v1$/, '')}/last`,
+      reuseExistingServer: false,
+      timeout: 10_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
     {
       command: 'node --import tsx server/main.ts',
       cwd: appDir,

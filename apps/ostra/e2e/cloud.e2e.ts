@@ -1,0 +1,63 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, waitForUtterance } from './harness/app-page.ts';
+import { cloudMoneyReply, cloudSceneReply } from './harness/fake-nim-replies.ts';
+import { answerToPhoto, goToMode, withCamera } from './harness/photo-modes.ts';
+import { fakeNimUpstream } from './harness/ports.ts';
+
+// Advanced AI with an access code: the photo goes through the app server's forwarding route to the
+// chat-completions service (a local fake here) and its reply is spoken.
+
+const personPhoto = fileURLToPath(new URL('./fixtures/person.jpg', import.meta.url));
+const cloudOn = { user_profile_v1: '{"onboardingComplete":true,"advancedAiEnabled":true}' };
+const replyTimeout = 15_000;
+
+interface SeenRequest {
+  authorization: string | null;
+  prompt: string | null;
+  imageUrlPrefix: string | null;
+}
+
+async function lastCloudRequest(): Promise<SeenRequest | null> {
+  const response = await fetch(`${fakeNimUpstream.replace(/\/v1$/, '')}/last`);
+  return (await response.json()) as SeenRequest | null;
+}
+
+test('with a saved access code, describe scene and recognise money answer from the cloud model', async ({
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  await withCamera(personPhoto, baseURL, cloudOn, async (page) => {
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByLabel('Access code (NIM key)').fill('  nvapi-e2e-key  ');
+    await page.getByRole('button', { name: 'Save access code' }).click();
+    await expect(page.getByText('Access code saved.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await goToMode(page, 'Describe scene');
+    await page.getByRole('button', { name: 'Scene', exact: true }).click();
+    await waitForUtterance(page, "Point the camera at what's in front of you and tap Take photo.");
+    expect(await answerToPhoto(page, replyTimeout)).toBe(cloudSceneReply);
+    expect(await lastCloudRequest()).toEqual({
+      authorization: 'Bearer nvapi-e2e-key',
+      prompt:
+        'Describe this scene for a blind person in two or three short, concrete sentences. Name obstacles and people first.',
+      imageUrlPrefix: 'data:image/jpeg;base64,/9j/',
+    });
+
+    await goToMode(page, 'Recognise money');
+    await page.getByRole('button', { name: 'Money', exact: true }).click();
+    await waitForUtterance(page, 'Hold the banknote flat in front of the camera and tap Take photo.');
+    expect(await answerToPhoto(page, replyTimeout)).toBe(cloudMoneyReply);
+    expect((await lastCloudRequest())?.prompt).toMatch(/^Which euro banknote is in the image\?/);
+  });
+});
+
+test('without advanced AI, recognise money asks for it after the photo', async ({ baseURL }) => {
+  await withCamera(personPhoto, baseURL, { user_profile_v1: '{"onboardingComplete":true}' }, async (page) => {
+    await goToMode(page, 'Recognise money');
+    await page.getByRole('button', { name: 'Money', exact: true }).click();
+    expect(await answerToPhoto(page, replyTimeout)).toBe(
+      'This needs advanced AI. Turn it on in the settings and enter your access code.',
+    );
+  });
+});

@@ -1,0 +1,63 @@
+import { createServer, type IncomingMessage } from 'node:http';
+import { cloudMoneyReply, cloudSceneReply } from './fake-nim-replies.ts';
+import { fakeNimPort } from './ports.ts';
+
+// A stand-in for the hosted chat-completions service, so the cloud path can run end to end offline.
+// It answers every chat request with a fixed reply chosen by the instruction it was given, and keeps the
+// last request for the tests to look at (GET /last).
+
+interface SeenRequest {
+  authorization: string | null;
+  prompt: string | null;
+  imageUrlPrefix: string | null;
+}
+
+let last: SeenRequest | null = null;
+
+
+async function bodyOf(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+interface ContentPart {
+  type?: string;
+  text?: string;
+  image_url?: { url?: string };
+}
+
+function partsOf(body: unknown): ContentPart[] {
+  const messages = (body as { messages?: { content?: unknown }[] }).messages ?? [];
+  const content = messages[0]?.content;
+  return Array.isArray(content) ? (content as ContentPart[]) : [];
+}
+
+const server = createServer((request, response) => {
+  void (async () => {
+    if (request.method === 'GET' && request.url === '/last') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(last));
+      return;
+    }
+    if (request.method !== 'POST' || request.url !== '/v1/chat/completions') {
+      response.writeHead(404).end();
+      return;
+    }
+    const parts = partsOf(JSON.parse(await bodyOf(request)));
+    const prompt = parts.find((part) => part.type === 'text')?.text ?? null;
+    const imageUrl = parts.find((part) => part.type === 'image_url')?.image_url?.url ?? null;
+    last = {
+      authorization: request.headers.authorization ?? null,
+      prompt,
+      imageUrlPrefix: imageUrl === null ? null : imageUrl.slice(0, 'data:image/jpeg;base64,/9j/'.length),
+    };
+    const reply = prompt !== null && /euro/i.test(prompt) ? cloudMoneyReply : cloudSceneReply;
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: reply } }] }));
+  })();
+});
+
+server.listen(fakeNimPort, '127.0.0.1', () => {
+  console.log(`fake chat-completions service on ${fakeNimPort}`);
+});
