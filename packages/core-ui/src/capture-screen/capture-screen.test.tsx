@@ -69,7 +69,7 @@ describe('capture screen', () => {
       const camera = cameraWith(script);
       const { result, history } = openOnStack(captureRoute(title), { camera });
       await settle();
-      expect(screen.getByText('No camera available.')).toBeTruthy();
+      expect(screen.getByRole('alert')).toHaveTextContent('No camera available.');
       expect(takePhotoButton()).toHaveProperty('disabled', true);
       expect(screen.queryByRole('button', { name: title })).toBeNull();
 

@@ -60,7 +60,12 @@ export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
     <ScreenPage title={title} onBack={() => onClose()}>
       <div className="capture-screen">
         <div className="capture-screen-picture">
-          {camera.state === 'failed' && <p className="capture-screen-message">{l10n.msgNoCamera}</p>}
+          {camera.state === 'failed' && (
+            // A live region, so a screen reader says it without the user searching the page.
+            <p className="capture-screen-message" role="alert">
+              {l10n.msgNoCamera}
+            </p>
+          )}
           {camera.state === 'opening' && (
             <div className="capture-screen-progress" role="progressbar" aria-label={title}>
               <span className="capture-screen-spinner" aria-hidden="true" />

@@ -125,7 +125,11 @@ export function MagnifierScreen({ onClose }: { onClose: () => void }) {
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
         >
-          {camera.state === 'failed' && <p className="magnifier-message">{l10n.msgNoCamera}</p>}
+          {camera.state === 'failed' && (
+            <p className="magnifier-message" role="alert">
+              {l10n.msgNoCamera}
+            </p>
+          )}
           {camera.state === 'opening' && (
             <div className="magnifier-progress" role="progressbar" aria-label={l10n.msgTitleMagnifier}>
               <span className="magnifier-spinner" aria-hidden="true" />
