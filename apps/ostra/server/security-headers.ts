@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 // No inline script anywhere. 'wasm-unsafe-eval' lets the recognisers compile WebAssembly; inline style is
-// allowed because React's style attributes count under style-src. blob: in connect-src lets a recogniser
-// read back an object URL of a photo it was handed.
+// allowed because React's style attributes count under style-src. Workers and fetches stay on the app's own
+// origin: the recognisers are handed photos as Blobs and load every asset from /vendor/.
 const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self' blob:",
+  "worker-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob: mediastream:",
-  "connect-src 'self' blob:",
+  "connect-src 'self'",
   "frame-ancestors 'none'",
   "base-uri 'self'",
   "object-src 'none'",
