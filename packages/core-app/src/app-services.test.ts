@@ -3,14 +3,7 @@ import { CloudSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
 import { AppLanguage } from '@kelvo/core-l10n';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from './app-services.ts';
-import type { BuildSettings } from './build-settings.ts';
-
-const buildSettings: BuildSettings = {
-  nimBaseUrl: '/nim/v1',
-  donationUrl: 'https://example.org/donate',
-  mapHost: 'maps.example.org',
-  appId: 'app.kelvo.test',
-};
+import { testBuildSettings } from './testing/test-build-settings.ts';
 
 function platformWith(locales: string[], stored: Record<string, string> = {}): FakePlatform {
   const platform = new FakePlatform();
@@ -22,7 +15,7 @@ function platformWith(locales: string[], stored: Record<string, string> = {}): F
 describe('AppServices.boot', () => {
   it('starts a fresh Austrian device in German with the defaults and writes nothing', async () => {
     const platform = platformWith(['de-AT']);
-    const services = await AppServices.boot(platform, buildSettings);
+    const services = await AppServices.boot(platform, testBuildSettings);
     expect(services.localeController.language).toBe(AppLanguage.de);
     expect(services.settings.profile.highContrast).toBe(true);
     expect(services.settings.profile.onboardingComplete).toBe(false);
@@ -34,34 +27,37 @@ describe('AppServices.boot', () => {
     ['de-DE', ['en-US'], AppLanguage.en],
     ['fr', ['de-CH'], AppLanguage.de],
   ])('a stored language %j on %j starts in %s', async (code, locales, expected) => {
-    const services = await AppServices.boot(platformWith(locales, { app_language_v1: code }), buildSettings);
+    const services = await AppServices.boot(
+      platformWith(locales, { app_language_v1: code }),
+      testBuildSettings,
+    );
     expect(services.localeController.language).toBe(expected);
   });
 
   it('restores a stored profile and ignores a broken one', async () => {
     const stored = await AppServices.boot(
       platformWith(['en-US'], { user_profile_v1: '{"highContrast":false,"onboardingComplete":true}' }),
-      buildSettings,
+      testBuildSettings,
     );
     expect(stored.settings.profile.highContrast).toBe(false);
     expect(stored.settings.profile.onboardingComplete).toBe(true);
 
     const broken = await AppServices.boot(
       platformWith(['en-US'], { user_profile_v1: '{"highContrast":"yes"' }),
-      buildSettings,
+      testBuildSettings,
     );
     expect(broken.settings.profile.highContrast).toBe(true);
   });
 
   it('stores a language the user chooses under its code', async () => {
     const platform = platformWith(['en-US']);
-    const services = await AppServices.boot(platform, buildSettings);
+    const services = await AppServices.boot(platform, testBuildSettings);
     await services.localeController.setLanguage(AppLanguage.de);
     expect(platform.preferences.entries.get('app_language_v1')).toBe('de');
   });
 
   it('fires the rebuild signal on a change of language or of settings', async () => {
-    const services = await AppServices.boot(platformWith(['en-US']), buildSettings);
+    const services = await AppServices.boot(platformWith(['en-US']), testBuildSettings);
     let fired = 0;
     const unsubscribe = services.appRebuildSignal.subscribe(() => (fired += 1));
     await services.localeController.setLanguage(AppLanguage.de);
@@ -74,12 +70,12 @@ describe('AppServices.boot', () => {
   it('fails when the preferences store cannot be opened', async () => {
     const platform = platformWith(['en-US']);
     platform.failOpeningPreferences = true;
-    await expect(AppServices.boot(platform, buildSettings)).rejects.toThrow();
+    await expect(AppServices.boot(platform, testBuildSettings)).rejects.toThrow();
   });
 
   it('follows the cloud switch at the next resolve, and uses a code as soon as it is saved', async () => {
     const platform = platformWith(['en-US']);
-    const services = await AppServices.boot(platform, buildSettings);
+    const services = await AppServices.boot(platform, testBuildSettings);
     const describer = () => services.registry.resolve(SceneDescriber);
 
     expect(await describer()).not.toBeInstanceOf(CloudSceneDescriber);
@@ -95,7 +91,7 @@ describe('AppServices.boot', () => {
 
   it('hands a new speech rate to speech output with the settings change', async () => {
     const platform = platformWith(['en-US'], { user_profile_v1: '{"speechRate":0.8}' });
-    const services = await AppServices.boot(platform, buildSettings);
+    const services = await AppServices.boot(platform, testBuildSettings);
     expect(platform.speechSynthesizer.rate).toBe(0.8);
     await services.settings.setSpeechRate(0.3);
     await Promise.resolve();

@@ -1,11 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { localizationsFor } from '@kelvo/core-l10n';
-import { AppTheme, applyTheme, L10nScope, useListenable } from '@kelvo/core-ui';
+import { AppTheme, applyTheme, useListenable } from '@kelvo/core-ui';
 import type { AppConfig } from './app-config.ts';
 import type { AppServices } from './app-services.ts';
-import { AppConfigScope } from './app-config-scope.tsx';
-import { FirstPage } from './first-page.tsx';
-import { ServicesScope } from './services-scope.tsx';
+import { AppScopes } from './app-scopes.tsx';
+import { AssistiveHomeScreen } from './screens/home-screen.tsx';
+import { OnboardingScreen } from './screens/onboarding-screen.tsx';
 import { effectiveTextFactor } from './text-factor.ts';
 
 /** Platform default text size in CSS pixels; the app's text factor scales it. */
@@ -21,7 +20,6 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
 
   const profile = services.settings.profile;
   const language = services.localeController.language;
-  const l10n = localizationsFor(language);
   const textFactor = effectiveTextFactor(services.systemTextFactor, profile.fontScale);
 
   useEffect(() => {
@@ -33,12 +31,8 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
   }, [language, config.title, profile.highContrast, textFactor]);
 
   return (
-    <ServicesScope services={services}>
-      <AppConfigScope config={config}>
-        <L10nScope l10n={l10n}>
-          <FirstPage onboardingComplete={profile.onboardingComplete} />
-        </L10nScope>
-      </AppConfigScope>
-    </ServicesScope>
+    <AppScopes services={services}>
+      {profile.onboardingComplete ? <AssistiveHomeScreen config={config} /> : <OnboardingScreen />}
+    </AppScopes>
   );
 }

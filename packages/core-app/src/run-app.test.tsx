@@ -4,7 +4,7 @@ import { CameraIcon } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
 import type { AppConfig } from './app-config.ts';
 import { runApp } from './run-app.tsx';
-import { testBuildSettings } from './testing/render-app.tsx';
+import { testBuildSettings } from './testing/test-build-settings.ts';
 
 const config: AppConfig = {
   title: 'Kelvo Ostra',

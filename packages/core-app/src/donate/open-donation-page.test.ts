@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '@kelvo/platform/testing';
-import { testBuildSettings } from '../testing/render-app.tsx';
+import { testBuildSettings } from '../testing/test-build-settings.ts';
 import { openDonationPage } from './open-donation-page.ts';
 
 function servicesWith(donationUrl: string) {

@@ -7,7 +7,17 @@ import type { AppConfig, ModeAction } from '../app-config.ts';
 import { renderApp } from '../testing/render-app.tsx';
 
 const en = localizationsFor(AppLanguage.en);
-const titles = ['Describe scene', 'Read text', 'Magnifier', 'Scan product', 'Find object', 'Walking', 'Light and colour', 'Recognise money', 'Report a barrier'];
+const titles = [
+  'Describe scene',
+  'Read text',
+  'Magnifier',
+  'Scan product',
+  'Find object',
+  'Walking',
+  'Light and colour',
+  'Recognise money',
+  'Report a barrier',
+];
 
 function configWith(actions: Partial<Record<number, ModeAction>> = {}): AppConfig {
   return {
@@ -115,7 +125,10 @@ describe('AssistiveHomeScreen voice commands', () => {
   });
 
   it('speaks the help of a muted mode when asked', async () => {
-    const { platform } = await renderHome(configWith(), '{"onboardingComplete":true,"mutedAnnouncements":[0]}');
+    const { platform } = await renderHome(
+      configWith(),
+      '{"onboardingComplete":true,"mutedAnnouncements":[0]}',
+    );
     await say(platform, 'help');
     await waitFor(() => expect(platform.speechSynthesizer.texts).toContain('Help of Describe scene.'));
   });

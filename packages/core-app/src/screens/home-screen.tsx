@@ -12,7 +12,7 @@ import { buildModeActionContext } from '../mode-action-context.ts';
 import type { ModeActionContext } from '../mode-action.ts';
 import { useServices } from '../services-scope.tsx';
 import { matchVoiceCommand } from './home/voice-command.ts';
-import { useScreenRoutes } from './screen-routes.tsx';
+import { screenRoutes as routes } from './screen-routes.tsx';
 import './home-screen.css';
 
 const pulseGapMs = 170;
@@ -29,7 +29,6 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   const services = useServices();
   const l10n = useL10n();
   const navigator = useScreenNavigator();
-  const routes = useScreenRoutes();
   const speaking = useValue(services.tts.speaking);
 
   const [index, setIndex] = useState(0);
@@ -63,7 +62,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         setListening: (value) => mounted.current && setListening(value),
         captureRoute: routes.capture,
       }),
-    [services, navigator, routes],
+    [services, navigator],
   );
 
   const pulsePosition = useCallback(
@@ -121,7 +120,12 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   );
 
   const gotoIndex = useCallback(
-    async (target: number, list: AssistiveMode[], catalogue: AppLocalizations, context: ModeActionContext) => {
+    async (
+      target: number,
+      list: AssistiveMode[],
+      catalogue: AppLocalizations,
+      context: ModeActionContext,
+    ) => {
       const count = list.length;
       const position = ((target % count) + count) % count;
       onIndexChanged(position);
@@ -134,7 +138,12 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   );
 
   const dispatchVoice = useCallback(
-    async (utterance: string, list: AssistiveMode[], catalogue: AppLocalizations, context: ModeActionContext) => {
+    async (
+      utterance: string,
+      list: AssistiveMode[],
+      catalogue: AppLocalizations,
+      context: ModeActionContext,
+    ) => {
       const position = clampIndex(indexRef.current, list.length);
       const command = matchVoiceCommand(
         utterance,
@@ -157,7 +166,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
           return context.speak(catalogue.msgNoFunctionMatch);
       }
     },
-    [gotoIndex, routes],
+    [gotoIndex],
   );
 
   const runVoiceCommand = useCallback(async () => {
@@ -191,11 +200,11 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     void services.stt.stop();
     void services.tts.stop();
     void navigator.push(routes.sos());
-  }, [services, navigator, routes]);
+  }, [services, navigator]);
 
   const onSettings = useCallback(() => {
     void navigator.push(routes.settings());
-  }, [navigator, routes]);
+  }, [navigator]);
 
   const currentMode = modes[current];
   return (

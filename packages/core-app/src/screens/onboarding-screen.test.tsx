@@ -12,7 +12,12 @@ const config: AppConfig = {
   title: 'Kelvo Ostra',
   buildModes: (l10n) =>
     Array.from({ length: 9 }, (_, position) => ({
-      item: { title: `${l10n.msgTitleDescribeScene} ${position}`, help: 'h', icon: CameraIcon, shortLabel: 's' },
+      item: {
+        title: `${l10n.msgTitleDescribeScene} ${position}`,
+        help: 'h',
+        icon: CameraIcon,
+        shortLabel: 's',
+      },
       action: async () => undefined,
     })),
 };

@@ -20,7 +20,10 @@ export function OnboardingScreen() {
     platform.timers.afterNextFrame(() => {
       // The language may have changed since the first draw; speak in the one active now.
       const texts = localizationsFor(localeController.language);
-      void announcer.announceNavigation(`${texts.msgIntro} ${texts.msgSafetyNotice}`, platform.screenReader.isActive());
+      void announcer.announceNavigation(
+        `${texts.msgIntro} ${texts.msgSafetyNotice}`,
+        platform.screenReader.isActive(),
+      );
     });
   }, [services]);
 

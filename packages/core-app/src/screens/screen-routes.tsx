@@ -9,12 +9,8 @@ export interface ScreenRoutes {
   readonly sos: () => ScreenRoute<void>;
 }
 
-const routes: ScreenRoutes = {
+export const screenRoutes: ScreenRoutes = {
   capture: captureRoute,
   settings: settingsRoute,
   sos: sosRoute,
 };
-
-export function useScreenRoutes(): ScreenRoutes {
-  return routes;
-}

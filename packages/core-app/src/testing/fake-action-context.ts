@@ -13,16 +13,9 @@ import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
-import type { BuildSettings } from '../build-settings.ts';
+import { testBuildSettings } from './test-build-settings.ts';
 import { buildModeActionContext } from '../mode-action-context.ts';
 import type { ModeActionContext } from '../mode-action.ts';
-
-export const testBuildSettings: BuildSettings = {
-  nimBaseUrl: '/nim/v1',
-  donationUrl: 'https://example.org/donate',
-  mapHost: 'maps.example.org',
-  appId: 'app.kelvo.test',
-};
 
 /** What a fake engine answers: a value, or a failure it throws. */
 export type Scripted<T> = T | Error;

@@ -3,14 +3,7 @@ import { FakePlatform } from '@kelvo/platform/testing';
 import type { AppConfig } from '../app-config.ts';
 import { AppServices } from '../app-services.ts';
 import { AssistiveApp } from '../assistive-app.tsx';
-import type { BuildSettings } from '../build-settings.ts';
-
-export const testBuildSettings: BuildSettings = {
-  nimBaseUrl: 'http://127.0.0.1:9/nim/v1',
-  donationUrl: 'https://example.org/donate',
-  mapHost: 'maps.example.org',
-  appId: 'app.kelvo.test',
-};
+import { testBuildSettings } from './test-build-settings.ts';
 
 /** Boots the real services over a fake platform and renders the whole app with the given config. */
 export async function renderApp(

@@ -1,18 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { act, render } from '@testing-library/react';
-import { localizationsFor } from '@kelvo/core-l10n';
-import {
-  L10nScope,
-  ScreenStack,
-  SnackbarHost,
-  useListenable,
-  useScreenNavigator,
-  type ScreenRoute,
-} from '@kelvo/core-ui';
+import { useListenable, useScreenNavigator, type ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
-import { ServicesScope } from '../services-scope.tsx';
-import { testBuildSettings } from './render-app.tsx';
+import { AppScopes } from '../app-scopes.tsx';
+import { testBuildSettings } from './test-build-settings.ts';
 
 export interface RenderedRoute {
   readonly platform: FakePlatform;
@@ -22,9 +14,8 @@ export interface RenderedRoute {
 }
 
 /**
- * Boots the real services over a fake platform and opens the page on a screen stack, inside the same
- * scopes as the app's root: services, the catalogue of the active language (renewed on every change of
- * language or settings) and the snackbar host.
+ * Boots the real services over a fake platform and opens the page inside the app's own scopes, renewed on
+ * every change of language or settings as the root renews them.
  */
 export async function renderRoute(
   route: ScreenRoute<unknown>,
@@ -52,15 +43,9 @@ function RouteRoot({
   const rebuildSignal = useMemo(() => services.appRebuildSignal, [services]);
   useListenable(rebuildSignal);
   return (
-    <ServicesScope services={services}>
-      <L10nScope l10n={localizationsFor(services.localeController.language)}>
-        <SnackbarHost timers={services.platform.timers}>
-          <ScreenStack history={services.platform.history}>
-            <OpenOnce route={route} onOpened={onOpened} />
-          </ScreenStack>
-        </SnackbarHost>
-      </L10nScope>
-    </ServicesScope>
+    <AppScopes services={services}>
+      <OpenOnce route={route} onOpened={onOpened} />
+    </AppScopes>
   );
 }
 

@@ -1,0 +1,9 @@
+import type { BuildSettings } from '../build-settings.ts';
+
+/** Build settings for tests; the cloud address is a closed port on loopback, so nothing leaves the machine. */
+export const testBuildSettings: BuildSettings = {
+  nimBaseUrl: 'http://127.0.0.1:9/nim/v1',
+  donationUrl: 'https://example.org/donate',
+  mapHost: 'maps.example.org',
+  appId: 'app.kelvo.test',
+};
