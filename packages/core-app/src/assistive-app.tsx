@@ -3,8 +3,8 @@ import { AppTheme, applyTheme, useListenable } from '@kelvo/core-ui';
 import type { AppConfig } from './app-config.ts';
 import type { AppServices } from './app-services.ts';
 import { AppScopes } from './app-scopes.tsx';
-import { AssistiveHomeScreen } from './screens/home-screen.tsx';
-import { OnboardingScreen } from './screens/onboarding-screen.tsx';
+import { AssistiveHomeScreen } from './screens/home/home-screen.tsx';
+import { OnboardingScreen } from './screens/onboarding/onboarding-screen.tsx';
 import { effectiveTextFactor } from './text-factor.ts';
 
 /** Platform default text size in CSS pixels; the app's text factor scales it. */

@@ -16,7 +16,7 @@ export { BigActionButton, type BigActionButtonProps } from './big-action-button/
 export { AccessibleModeShell, type AccessibleModeShellProps } from './mode-shell/accessible-mode-shell.tsx';
 export type { ShellModeItem } from './mode-shell/shell-mode-item.ts';
 export { navigationAnnouncement } from './mode-shell/navigation-announcement.ts';
-export { CameraScope, useCameraService } from './capture-screen/camera-scope.tsx';
+export { CameraScope, useCameraService } from './camera/camera-scope.tsx';
 export { CaptureScreen, captureRoute, type CaptureScreenProps } from './capture-screen/capture-screen.tsx';
 export { MagnifierScreen, magnifierRoute } from './magnifier-screen/magnifier-screen.tsx';
 export { magFilters, type MagFilter } from './magnifier-screen/mag-filter.ts';

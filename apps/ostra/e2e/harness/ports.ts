@@ -1,7 +1,16 @@
+// Ports come from the environment so that two runs on one machine never collide; the defaults are the usual ones.
+function portFromEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, got "${raw}"`);
+  return port;
+}
+
 /** The app server under test. */
-export const appPort = 4173;
+export const appPort = portFromEnv('E2E_APP_PORT', 4173);
 export const appOrigin = `http://127.0.0.1:${appPort}`;
 
 /** Where the app server forwards cloud requests during the tests: a local fake chat-completions server. */
-export const fakeNimPort = 4174;
+export const fakeNimPort = portFromEnv('E2E_FAKE_NIM_PORT', 4174);
 export const fakeNimUpstream = `http://127.0.0.1:${fakeNimPort}/v1`;

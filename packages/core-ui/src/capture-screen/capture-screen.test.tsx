@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsDe } from '@kelvo/core-l10n';
 import { FakeCameraService } from '@kelvo/platform/testing';
 import { captureRoute } from './capture-screen.tsx';
-import { openOnStack, settle } from './testing/open-on-stack.tsx';
+import { openOnStack, settle } from '../camera/testing/open-on-stack.tsx';
 
 const title = 'Describe scene';
 const photo = Uint8Array.of(0xff, 0xd8, 1, 2, 3, 0xff, 0xd9);

@@ -3,9 +3,9 @@ import { CameraIcon } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
 import type { ScreenRoute } from '../screen-stack/screen-route.ts';
-import { useCameraService } from './camera-scope.tsx';
-import { CameraPreview } from './camera-preview.tsx';
-import { useOpenedCamera } from './use-opened-camera.ts';
+import { useCameraService } from '../camera/camera-scope.tsx';
+import { CameraPreview } from '../camera/camera-preview.tsx';
+import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import './capture-screen.css';
 
 export interface CaptureScreenProps {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsDe, type AppLocalizations } from '@kelvo/core-l10n';
 import { FakeCameraService } from '@kelvo/platform/testing';
-import { openOnStack, settle } from '../capture-screen/testing/open-on-stack.tsx';
+import { openOnStack, settle } from '../camera/testing/open-on-stack.tsx';
 import { svgColorMatrixValues } from './mag-filter.ts';
 import { magnifierRoute } from './magnifier-screen.tsx';
 

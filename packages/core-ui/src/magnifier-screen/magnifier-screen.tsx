@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { CameraHandle } from '@kelvo/platform';
-import { CameraPreview } from '../capture-screen/camera-preview.tsx';
-import { useCameraService } from '../capture-screen/camera-scope.tsx';
-import { useOpenedCamera } from '../capture-screen/use-opened-camera.ts';
+import { CameraPreview } from '../camera/camera-preview.tsx';
+import { useCameraService } from '../camera/camera-scope.tsx';
+import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import {
   MinusIcon,
   PaletteIcon,

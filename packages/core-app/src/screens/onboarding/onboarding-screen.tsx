@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { BigActionButton, CheckIcon, TranslateIcon, useL10n } from '@kelvo/core-ui';
-import { useServices } from '../services-scope.tsx';
+import { useServices } from '../../services-scope.tsx';
 import './onboarding-screen.css';
 
 /**

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { CameraIcon } from '@kelvo/core-ui';
-import type { AppConfig } from '../app-config.ts';
-import { renderApp } from '../testing/render-app.tsx';
+import type { AppConfig } from '../../app-config.ts';
+import { renderApp } from '../../testing/render-app.tsx';
 
 const en = localizationsFor(AppLanguage.en);
 const de = localizationsFor(AppLanguage.de);

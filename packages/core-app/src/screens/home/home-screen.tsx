@@ -7,12 +7,12 @@ import {
   useScreenNavigator,
   useValue,
 } from '@kelvo/core-ui';
-import type { AppConfig, AssistiveMode } from '../app-config.ts';
-import { buildModeActionContext } from '../mode-action-context.ts';
-import type { ModeActionContext } from '../mode-action.ts';
-import { useServices } from '../services-scope.tsx';
-import { matchVoiceCommand } from './home/voice-command.ts';
-import { screenRoutes as routes } from './screen-routes.tsx';
+import type { AppConfig, AssistiveMode } from '../../app-config.ts';
+import { buildModeActionContext } from '../../mode-action-context.ts';
+import type { ModeActionContext } from '../../mode-action.ts';
+import { useServices } from '../../services-scope.tsx';
+import { matchVoiceCommand } from './voice-command.ts';
+import { screenRoutes as routes } from '../screen-routes.tsx';
 import './home-screen.css';
 
 const pulseGapMs = 170;
