@@ -18,7 +18,6 @@ import { SwitchRow } from './switch-row.tsx';
 import './settings-screen.css';
 
 const step = 0.1;
-const accessCodeSecret = 'nim_api_key';
 
 /**
  * Every setting on one scrolling page. Each control acts at once through the locale or settings
@@ -240,9 +239,9 @@ function ApiKeyTile() {
   useEffect(() => {
     if (lookedUp.current) return;
     lookedUp.current = true;
-    services.secretStore.read(accessCodeSecret).then(
-      (code) => {
-        if (shown.current) setStored(code !== null && code !== '');
+    services.hasAccessCode().then(
+      (hasCode) => {
+        if (shown.current) setStored(hasCode);
       },
       // Unreadable storage: the hint keeps asking for a code.
       () => undefined,
