@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AppLanguage } from '@kelvo/core-l10n';
 import {
   MinusIcon,
@@ -8,6 +8,7 @@ import {
   SosIcon,
   useL10n,
   useListenable,
+  useMountedRef,
   useSnackbar,
   type IconComponent,
 } from '@kelvo/core-ui';
@@ -102,17 +103,6 @@ function ignoreFailure(saving: Promise<void>): void {
   saving.catch(() => undefined);
 }
 
-/** True from mount until unmount: what finishes after an await checks it before touching the page. */
-function useShownRef(): RefObject<boolean> {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 interface StepperTileProps {
   label: string;
@@ -165,7 +155,7 @@ function EmergencyContactTile() {
   const services = useServices();
   const l10n = useL10n();
   const snackbar = useSnackbar();
-  const shown = useShownRef();
+  const shown = useMountedRef();
   const headingId = useId();
   const nameId = useId();
   const phoneId = useId();
@@ -230,7 +220,7 @@ function ApiKeyTile() {
   const services = useServices();
   const l10n = useL10n();
   const snackbar = useSnackbar();
-  const shown = useShownRef();
+  const shown = useMountedRef();
   const fieldId = useId();
   const field = useRef<HTMLInputElement>(null);
   const lookedUp = useRef(false);
