@@ -103,7 +103,6 @@ function ignoreFailure(saving: Promise<void>): void {
   saving.catch(() => undefined);
 }
 
-
 interface StepperTileProps {
   label: string;
   value: string;
