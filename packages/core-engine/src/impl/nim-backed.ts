@@ -5,27 +5,21 @@ import { NimClient, type NimTransport } from './nim-client.ts';
 
 /** The secret under which the cloud access key is kept. */
 export const nimKeySecretName = 'nim_api_key';
-/** The web build reaches the model through the app server's forwarding route. */
-export const defaultNimBaseUrl = '/nim/v1';
 
 /** Where the cloud engines send their requests. */
 export interface NimOptions extends NimTransport {
-  /** Base address of the chat-completions interface, without the trailing "/chat/completions". */
-  readonly nimBaseUrl?: string;
+  /** Base address of the chat-completions interface, without the trailing "/chat/completions" (a build setting). */
+  readonly nimBaseUrl: string;
 }
 
 const errorTexts = localizationsFor(AppLanguage.de);
 
 /** What every cloud engine shares: whether a key is stored, and a fresh client built from it. */
 export class NimBacked {
-  private readonly baseUrl: string;
-
   constructor(
     private readonly secrets: SecretStore,
-    private readonly options: NimOptions = {},
-  ) {
-    this.baseUrl = options.nimBaseUrl ?? defaultNimBaseUrl;
-  }
+    private readonly options: NimOptions,
+  ) {}
 
   async hasKey(): Promise<boolean> {
     return (await this.storedKey()) !== null;
@@ -35,7 +29,7 @@ export class NimBacked {
   async client(): Promise<NimClient> {
     const key = await this.storedKey();
     if (key === null) throw new Error(errorTexts.msgErrNoNimKey);
-    return new NimClient(key, this.baseUrl, this.options);
+    return new NimClient(key, this.options.nimBaseUrl, this.options);
   }
 
   private async storedKey(): Promise<string | null> {
@@ -53,7 +47,7 @@ declare abstract class CloudEngineBase {
 
 type CloudEngineClass<T extends Engine> = abstract new (
   secrets: SecretStore,
-  options?: NimOptions,
+  options: NimOptions,
 ) => T & CloudEngineBase;
 
 /**
@@ -67,7 +61,7 @@ export function NimEngine<T extends Engine>(contract: abstract new () => T): Clo
     readonly mode = EngineMode.cloud;
     protected readonly nim: NimBacked;
 
-    constructor(secrets: SecretStore, options: NimOptions = {}) {
+    constructor(secrets: SecretStore, options: NimOptions) {
       super();
       this.nim = new NimBacked(secrets, options);
     }
