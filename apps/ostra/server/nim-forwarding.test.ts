@@ -81,6 +81,10 @@ const postHeaders = {
   accept: 'application/json',
 };
 
+function postChat(payload: string = rawBody) {
+  return app.inject({ method: 'POST', url: '/nim/v1/chat/completions', headers: postHeaders, payload });
+}
+
 describe('POST /nim/v1/chat/completions', () => {
   it('forwards the key, the content headers and the body bytes unchanged to the fixed upstream', async () => {
     const response = await app.inject({
@@ -109,12 +113,7 @@ describe('POST /nim/v1/chat/completions', () => {
       headers: { 'content-type': 'application/problem+json' },
       body: '{"detail":"Authentication failed"}',
     };
-    const response = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: rawBody,
-    });
+    const response = await postChat();
     expect(response.statusCode).toBe(401);
     expect(response.headers['content-type']).toBe('application/problem+json');
     expect(response.body).toBe('{"detail":"Authentication failed"}');
@@ -122,33 +121,18 @@ describe('POST /nim/v1/chat/completions', () => {
 
   it('accepts a photo-sized body and refuses one over 4 MiB before reaching the upstream', async () => {
     const photoSized = `{"x":"${'A'.repeat(4 * 1024 * 1024 - 16)}"}`;
-    const accepted = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: photoSized,
-    });
+    const accepted = await postChat(photoSized);
     expect(accepted.statusCode).toBe(200);
     expect(received[0]?.body.length).toBe(photoSized.length);
 
-    const refused = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: `{"x":"${'A'.repeat(4 * 1024 * 1024)}"}`,
-    });
+    const refused = await postChat(`{"x":"${'A'.repeat(4 * 1024 * 1024)}"}`);
     expect(refused.statusCode).toBe(413);
     expect(received).toHaveLength(1);
   });
 
   it('answers 504 when the upstream does not answer within the limit', async () => {
     answer = { ...answer, hang: true };
-    const response = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: rawBody,
-    });
+    const response = await postChat();
     expect(response.statusCode).toBe(504);
   });
 
@@ -178,18 +162,8 @@ describe('POST /nim/v1/chat/completions', () => {
       headers: { 'content-type': 'application/json' },
       body: '{"detail":"bad key nvapi-secret-123"}',
     };
-    await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: rawBody,
-    });
-    await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: 'x'.repeat(5 * 1024 * 1024),
-    });
+    await postChat();
+    await postChat('x'.repeat(5 * 1024 * 1024));
     await app.inject({ method: 'GET', url: '/nim/v1/models', headers: postHeaders });
     expect(logged).not.toContain('nvapi-secret-123');
     expect(logged).not.toContain('Grüße');
@@ -214,12 +188,7 @@ describe('limits of the forwarding route', () => {
     ],
   ])('answers %s with 502 and a JSON error, following nothing', async (_what, upstreamAnswer) => {
     answer = upstreamAnswer;
-    const response = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: rawBody,
-    });
+    const response = await postChat();
     expect(response.statusCode).toBe(502);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(response.json()).toEqual({ error: expect.any(String) });
@@ -228,21 +197,14 @@ describe('limits of the forwarding route', () => {
 
   it('passes an answer of exactly 2 MiB back whole', async () => {
     answer = { status: 200, headers: json, body: jsonOfLength(twoMiB) };
-    const response = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: rawBody,
-    });
+    const response = await postChat();
     expect(response.statusCode).toBe(200);
     expect(response.rawPayload.length).toBe(twoMiB);
   });
 
   it('refuses the 17th forward in flight with 503, before its body is read, and frees the slots after', async () => {
     answer = { ...answer, hang: true };
-    const post = () =>
-      app.inject({ method: 'POST', url: '/nim/v1/chat/completions', headers: postHeaders, payload: rawBody });
-    const responses = await Promise.all(Array.from({ length: 17 }, post));
+    const responses = await Promise.all(Array.from({ length: 17 }, () => postChat()));
     const statuses = responses.map((response) => response.statusCode).sort();
     expect(statuses).toEqual([503, ...Array<number>(16).fill(504)]);
     expect(responses.find((response) => response.statusCode === 503)?.json()).toEqual({
@@ -251,7 +213,7 @@ describe('limits of the forwarding route', () => {
     expect(received).toHaveLength(16);
 
     answer = { status: 200, headers: json, body: '{"choices":[]}' };
-    expect((await post()).statusCode).toBe(200);
+    expect((await postChat()).statusCode).toBe(200);
   });
 
   it('aborts the upstream call when the phone closes its connection', async () => {
