@@ -68,7 +68,7 @@ describe('a cancelled action', () => {
       expect(fake.spoken.slice(record.spoken)).toEqual([]);
       expect(fake.captureTitles.slice(record.pushes)).toEqual([]);
       expect(fake.statuses.slice(record.statuses)).toEqual([]);
-      expect(fake.services.frictionRepository.reports).toEqual([]);
+      expect(await fake.services.frictionRepository.all()).toEqual([]);
       expect(fake.platform.speechSynthesizer.isSpeaking).toBe(false);
       expect(fake.platform.uncaughtErrors.reported).toEqual([]);
     },
