@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
   navigationAnnouncement,
   useL10n,
+  useMountedRef,
   useScreenNavigator,
   useValue,
 } from '@kelvo/core-ui';
@@ -38,17 +39,10 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   // Tested and set synchronously, so two quick presses cannot start two runs.
   const busyRef = useRef(false);
   const pulseGeneration = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const indexRef = useRef(0);
   // The run of the action or voice command going on now, so that losing the screen can end it.
   const currentRun = useRef<ModeActionRun | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const modes = config.buildModes(l10n);
   const current = clampIndex(index, modes.length);
@@ -71,7 +65,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
       setStatus(status);
       return started;
     },
-    [services, navigator],
+    [services, navigator, mounted],
   );
 
   const cancelRun = useCallback(() => currentRun.current?.cancel(), []);
@@ -86,7 +80,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         await services.platform.timers.delay(pulseGapMs);
       }
     },
-    [services],
+    [services, mounted],
   );
 
   const changeIndex = useCallback(
@@ -119,7 +113,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
       }
       if (outcome) services.platform.uncaughtErrors.report(outcome.error);
     },
-    [services],
+    [services, mounted],
   );
 
   const run = useCallback(
@@ -200,7 +194,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     await services.announcer.speakContent(muted ? l10n.msgAnnouncementOff : l10n.msgAnnouncementOn, {
       interrupt: true,
     });
-  }, [services, l10n]);
+  }, [services, l10n, mounted]);
 
   // What runs is ended first, so nothing of it can speak over the SOS countdown or push a page over it.
   const onSos = useCallback(() => {
