@@ -3,7 +3,10 @@ import type { ScreenReader } from '@kelvo/platform';
 /** Speaks a text, cutting off what is being said when `interrupt` is set; completes when it has ended. */
 export type SpeakFunction = (text: string, interrupt: boolean) => Promise<void>;
 
-/** Routes what the app says: navigation to the screen reader while one runs, everything else to speech output. */
+/**
+ * Routes what the app says: while the user's screen reader is in use, everything goes to it, so two voices
+ * never talk over each other and a braille display shows it too; otherwise it is spoken.
+ */
 export class Announcer {
   constructor(
     private readonly speak: SpeakFunction,
@@ -17,8 +20,10 @@ export class Announcer {
     else await this.speak(text, true);
   }
 
-  /** Results, status and confirmations: always spoken, screen reader or not. */
-  speakContent(text: string, { interrupt = false }: { interrupt?: boolean } = {}): Promise<void> {
-    return this.speak(text, interrupt);
+  /** Results, status and confirmations: spoken, or handed to the screen reader while one is in use. */
+  async speakContent(text: string, { interrupt = false }: { interrupt?: boolean } = {}): Promise<void> {
+    if (text.trim() === '') return;
+    if (this.screenReader.isActive()) await this.screenReader.announce(text);
+    else await this.speak(text, interrupt);
   }
 }

@@ -75,7 +75,9 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   return (
     <div className="mode-shell">
       <header className="mode-shell-header">
-        <h1 ref={titleRef} className="mode-shell-title">{mode?.title}</h1>
+        <h1 ref={titleRef} className="mode-shell-title">
+          {mode?.title}
+        </h1>
         <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
         <div className="mode-shell-header-buttons">
           <HeaderButton

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import { BigActionButton, CheckIcon, TranslateIcon, useL10n, useShrinkToFit } from '@kelvo/core-ui';
+import { BigActionButton, CheckIcon, TranslateIcon, useL10n, useShrinkToFit, useValue } from '@kelvo/core-ui';
 import { useServices } from '../../services-scope.tsx';
+import { SwitchRow } from '../settings/switch-row.tsx';
 import './onboarding-screen.css';
 
 /**
@@ -28,10 +29,16 @@ export function OnboardingScreen() {
     });
   }, [services]);
 
+  const hasSpoken = useValue(services.tts.hasSpoken);
+  const { useScreenReader } = services.settings.profile;
   const active = services.localeController.language;
   return (
     <main className="page onboarding">
-      <h1 ref={headingRef} className="onboarding-heading">{l10n.msgWelcome}</h1>
+      <h1 ref={headingRef} className="onboarding-heading">
+        {l10n.msgWelcome}
+      </h1>
+      {/* The browser keeps the welcome back until the first touch; with a screen reader nothing waits. */}
+      {!hasSpoken && !useScreenReader && <p className="onboarding-tap-hint">{l10n.msgTapToHear}</p>}
       <p className="onboarding-intro">{l10n.msgIntro}</p>
       <h2 className="onboarding-language">{l10n.msgLanguage}</h2>
       <div className="onboarding-languages">
@@ -47,6 +54,12 @@ export function OnboardingScreen() {
           />
         ))}
       </div>
+      <SwitchRow
+        title={l10n.msgUseScreenReader}
+        description={l10n.msgUseScreenReaderHint}
+        on={useScreenReader}
+        onChanged={(on) => void services.settings.setUseScreenReader(on).catch(() => undefined)}
+      />
       <p className="onboarding-safety">{l10n.msgSafetyNotice}</p>
       <BigActionButton
         label={l10n.msgDone}

@@ -85,6 +85,12 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
           onChanged={(on) => ignoreFailure(settings.setHighContrast(on))}
         />
         <SwitchRow
+          title={l10n.msgUseScreenReader}
+          description={l10n.msgUseScreenReaderHint}
+          on={profile.useScreenReader}
+          onChanged={(on) => ignoreFailure(settings.setUseScreenReader(on))}
+        />
+        <SwitchRow
           title={l10n.msgBetterRecognition}
           description={l10n.msgBetterRecognitionNote}
           on={profile.advancedAiEnabled}
