@@ -41,7 +41,7 @@ export function OnboardingScreen() {
             label={language.nativeName}
             icon={TranslateIcon}
             onPressed={() =>
-              services.localeController.setLanguage(language).catch(() => sayNotSaved(services))
+              void services.localeController.setLanguage(language).catch(() => sayNotSaved(services))
             }
             primary={language === active}
             selected={language === active}
