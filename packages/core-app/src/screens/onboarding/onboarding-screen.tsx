@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { BigActionButton, CheckIcon, TranslateIcon, useL10n, useShrinkToFit, useValue } from '@kelvo/core-ui';
+import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
 import { SwitchRow } from '../settings/switch-row.tsx';
 import './onboarding-screen.css';
@@ -47,7 +48,9 @@ export function OnboardingScreen() {
             key={language.code}
             label={language.nativeName}
             icon={TranslateIcon}
-            onPressed={() => void services.localeController.setLanguage(language)}
+            onPressed={() =>
+              void services.localeController.setLanguage(language).catch(() => sayNotSaved(services))
+            }
             primary={language === active}
             selected={language === active}
             compact={false}
@@ -58,13 +61,14 @@ export function OnboardingScreen() {
         title={l10n.msgUseScreenReader}
         description={l10n.msgUseScreenReaderHint}
         on={useScreenReader}
-        onChanged={(on) => void services.settings.setUseScreenReader(on).catch(() => undefined)}
+        onChanged={(on) => void services.settings.setUseScreenReader(on).catch(() => sayNotSaved(services))}
       />
       <p className="onboarding-safety">{l10n.msgSafetyNotice}</p>
       <BigActionButton
         label={l10n.msgDone}
         icon={CheckIcon}
-        onPressed={() => void services.settings.completeOnboarding()}
+        // The app opens even when this cannot be stored; it is said, since the next start asks again.
+        onPressed={() => void services.settings.completeOnboarding().catch(() => sayNotSaved(services))}
         hint={l10n.msgIntro}
         primary
         compact={false}
