@@ -1,5 +1,6 @@
 import { CenterNetImageLabeler } from './centernet-image-labeler.ts';
 import { decodeWithCanvas } from './canvas-image-decoder.ts';
+import { detectWasmFeatures, deviceBuilds } from './device-builds.ts';
 import { recognitionAssetUrls } from './recognition-asset-urls.ts';
 import type { Recognizers } from './recognizers.ts';
 import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
@@ -13,14 +14,16 @@ export interface WebRecognizerOptions {
 /** The browser's recognisers. Nothing is loaded until a recogniser is first used. */
 export function createWebRecognizers(options: WebRecognizerOptions): Recognizers {
   const urls = recognitionAssetUrls(options.vendorBase);
+  // One build per recogniser, named exactly, so that what runs is what was kept for offline use.
+  const builds = deviceBuilds(detectWasmFeatures());
   return {
     labeler: new CenterNetImageLabeler(
-      { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder },
+      { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder, simd: builds.tfjsSimd },
       decodeWithCanvas,
     ),
     text: new TesseractTextRecognizer({
       workerPath: urls.tesseractWorker,
-      corePath: urls.tesseractCoreFolder,
+      corePath: `${urls.tesseractCoreFolder}${builds.tesseractCore}`,
       langPath: urls.tesseractLanguageFolder,
     }),
     barcodes: new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
