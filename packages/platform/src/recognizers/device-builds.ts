@@ -88,9 +88,9 @@ const relaxedSimdProbe = Uint8Array.of(
 
 /** Asks the engine synchronously: validating a module compiles nothing. */
 export function detectWasmFeatures(
-  validate: (bytes: Uint8Array) => boolean = (bytes) => WebAssembly.validate(bytes),
+  validate: (bytes: Uint8Array<ArrayBuffer>) => boolean = (bytes) => WebAssembly.validate(bytes),
 ): WasmFeatures {
-  const safely = (bytes: Uint8Array): boolean => {
+  const safely = (bytes: Uint8Array<ArrayBuffer>): boolean => {
     try {
       return validate(bytes);
     } catch {
