@@ -49,25 +49,30 @@ export class CacheStorageOfflineAssets implements OfflineAssets {
     return new URL(file.path, this.options.vendorBase).href;
   }
 
-  /** Fetches one file, counting its bytes as they arrive, and keeps it only once it is whole. */
+  /**
+   * Fetches one file and keeps the response as it came, headers included (the worker scripts need theirs
+   * under cross-origin isolation), while counting its bytes from a second reading of the same stream. A
+   * file that breaks off is not kept.
+   */
   private async keep(cache: Cache, file: ManifestFile, onBytes: (bytes: number) => void): Promise<void> {
     const url = this.urlOf(file);
     const response = await this.options.fetch(url);
     if (!response.ok || response.body === null) throw new Error(`${file.path}: HTTP ${response.status}`);
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = response.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onBytes(Math.min(received, file.size));
-    }
-    const headers = new Headers();
-    const type = response.headers.get('content-type');
-    if (type !== null) headers.set('content-type', type);
-    await cache.put(url, new Response(new Blob(chunks as BlobPart[]), { status: 200, headers }));
+    const storing = cache.put(url, response.clone());
+    // Read after cloning: the clone splits the stream and leaves this response the other half.
+    const body = response.body;
+    const counting = (async () => {
+      if (body === null) return;
+      const reader = body.getReader();
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        received += value.byteLength;
+        onBytes(Math.min(received, file.size));
+      }
+    })();
+    await Promise.all([storing, counting]);
   }
 
   /** Builds of other devices and files of earlier versions would only take room. */
