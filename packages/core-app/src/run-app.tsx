@@ -7,7 +7,6 @@ import type { Platform } from '@kelvo/platform';
 import type { AppConfig } from './app-config.ts';
 import { bootAssistiveApp } from './boot-assistive-app.tsx';
 import type { BuildSettings } from './build-settings.ts';
-import { preloadPages } from './screens/preload-pages.ts';
 import { StartFailurePage } from './start-failure-page.tsx';
 
 /** Locks the screen upright, boots the services and shows the app, or a way to try again if booting fails. */
@@ -23,11 +22,8 @@ export async function runApp(
   const attempt = async (): Promise<void> => {
     try {
       const app = await bootAssistiveApp(config, platform, buildSettings);
-      root.render(<StrictMode>{app}</StrictMode>);
-      // The other pages' code follows once the first screen is up; a page not fetched yet loads when opened.
-      platform.timers.afterNextFrame(() => {
-        preloadPages().catch(() => undefined);
-      });
+      root.render(<StrictMode>{app.root}</StrictMode>);
+      platform.timers.afterNextFrame(() => void app.afterFirstScreen());
     } catch {
       // Nothing of the user's choice could be read, so the device's language is the best guess.
       const language = LocaleController.deviceDefault(platform.locales);

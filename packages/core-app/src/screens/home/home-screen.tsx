@@ -209,6 +209,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     void navigator.push(routes.settings());
   }, [cancelRun, navigator]);
 
+  const offlinePercent = useValue(services.offlinePreparation.percent);
   const currentMode = modes[current];
   return (
     <main className="page home">
@@ -230,6 +231,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         onSos={onSos}
         onSettings={onSettings}
         status={status}
+        note={offlinePercent === null ? null : l10n.msgOfflinePreparing(offlinePercent)}
       />
     </main>
   );
