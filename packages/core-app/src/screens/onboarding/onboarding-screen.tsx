@@ -31,9 +31,7 @@ export function OnboardingScreen() {
   const active = services.localeController.language;
   return (
     <main className="page onboarding">
-      <h1 ref={headingRef} className="onboarding-heading">
-        {l10n.msgWelcome}
-      </h1>
+      <h1 ref={headingRef} className="onboarding-heading">{l10n.msgWelcome}</h1>
       <p className="onboarding-intro">{l10n.msgIntro}</p>
       <h2 className="onboarding-language">{l10n.msgLanguage}</h2>
       <div className="onboarding-languages">
