@@ -122,7 +122,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             </span>
           )}
         </div>
-        <div className="mode-shell-note-region" role="status" aria-live="polite">
+        <div className="mode-shell-note-region" aria-live="polite">
           {props.note && <p className="mode-shell-note">{props.note}</p>}
         </div>
         {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}

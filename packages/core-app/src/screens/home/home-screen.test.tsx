@@ -257,7 +257,7 @@ describe('offline preparation on the home stage', () => {
       await settle();
     });
     const line = screen.getByText('Getting ready for offline use: 37 %');
-    expect(line.closest('[role="status"]')).toHaveAttribute('aria-live', 'polite');
+    expect(line.closest('[aria-live]')).toHaveAttribute('aria-live', 'polite');
 
     await act(async () => {
       finish();
