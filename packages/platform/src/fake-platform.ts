@@ -11,6 +11,7 @@ import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
+import { FakeRecordCaches } from './record-cache/fake-record-cache.ts';
 import { FakeRecognizers } from './recognizers/fake-recognizers.ts';
 import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
@@ -27,6 +28,8 @@ export class FakePlatform implements Platform {
   readonly preferences = new FakePreferencesStore();
   failOpeningPreferences = false;
   readonly protectedStorage = new FakeProtectedStorage();
+  readonly recordCaches = new FakeRecordCaches();
+  readonly recordCache = this.recordCaches.open;
   readonly locales = new FakeDeviceLocales();
   readonly orientation = new FakeOrientationLock();
   readonly screenReader = new FakeScreenReader();

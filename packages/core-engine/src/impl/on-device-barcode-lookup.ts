@@ -23,7 +23,7 @@ export class OnDeviceBarcodeLookup extends BarcodeProductLookup {
     return first.rawValue ?? first.displayValue;
   }
 
-  lookup(_code?: string): Promise<ProductInfo | null> {
+  lookup(_code: string): Promise<ProductInfo | null> {
     return Promise.resolve(null);
   }
 }
