@@ -1,4 +1,4 @@
-import { AppLanguage } from '@kelvo/core-l10n';
+import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ProductInfo } from '../../product-info.ts';
 import { allergenName } from './allergen-names.ts';
 
