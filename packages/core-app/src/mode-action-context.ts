@@ -8,6 +8,7 @@ export interface ModeActionContextParts {
   readonly l10n: AppLocalizations;
   readonly navigator: ScreenNavigator;
   readonly setStatus: (text: string | null) => void;
+  readonly setDetails: (text: string | null) => void;
   readonly setListening: (value: boolean) => void;
   /** The page that takes one photo, titled with the prompt. */
   readonly captureRoute: (title: string) => ScreenRoute<Uint8Array>;
@@ -15,7 +16,7 @@ export interface ModeActionContextParts {
 
 /** The context one run of a mode action acts through. */
 export function buildModeActionContext(parts: ModeActionContextParts): ModeActionContext {
-  const { services, l10n, navigator, setStatus, setListening, captureRoute } = parts;
+  const { services, l10n, navigator, setStatus, setDetails, setListening, captureRoute } = parts;
   // Taken once per run, as the platform reports it when the run starts.
   const screenReaderOn = services.platform.screenReader.isActive();
 
@@ -30,6 +31,7 @@ export function buildModeActionContext(parts: ModeActionContextParts): ModeActio
       return services.localeController.language;
     },
     setStatus,
+    setDetails,
     setListening,
     speak: (text) => services.announcer.speakContent(text, { interrupt: true }),
     announceNav,

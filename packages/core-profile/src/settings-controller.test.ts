@@ -119,6 +119,7 @@ describe('SettingsController', () => {
     ['high contrast', (c) => c.setHighContrast(false), { highContrast: false }],
     ['advanced AI', (c) => c.setAdvancedAi(true), { advancedAiEnabled: true }],
     ['onboarding', (c) => c.completeOnboarding(), { onboardingComplete: true }],
+    ['product lookup', (c) => c.setProductLookup(false), { productLookup: false }],
   ])('sets %s, publishing and storing it', async (_label, change, expected) => {
     const { controller, seen, stored } = setUp();
     await change(controller);

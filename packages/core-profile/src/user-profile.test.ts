@@ -20,6 +20,7 @@ const unusual: UserProfileFields = {
   childName: 'Mia',
   childAge: 7,
   childGender: 'girl',
+  productLookup: false,
 };
 
 describe('UserProfile', () => {
@@ -42,6 +43,7 @@ describe('UserProfile', () => {
       childName: null,
       childAge: 4,
       childGender: 'neutral',
+      productLookup: true,
     });
   });
 
@@ -117,9 +119,16 @@ describe('UserProfile', () => {
       'parentName',
       'childAge',
       'childGender',
+      'productLookup',
     ]);
     expect(json).toMatchObject({ emergencyName: '', mutedAnnouncements: [4, 1], hiddenModules: ['money'] });
     expect({ ...UserProfile.fromJson(new UserProfile(unusual).toJson()) }).toEqual(unusual);
+  });
+
+  it('reads a record stored before product lookup existed with the lookup on', () => {
+    const { productLookup: _, ...older } = new UserProfile(unusual).toJson();
+    expect(UserProfile.fromJson(older).productLookup).toBe(true);
+    expect(UserProfile.fromJson({ productLookup: false }).productLookup).toBe(false);
   });
 
   it.each([
@@ -133,6 +142,7 @@ describe('UserProfile', () => {
     ['hiddenModules', ['a', 1]],
     ['childAge', 4.5],
     ['childAge', '4'],
+    ['productLookup', 'false'],
   ])('fromJson throws on %s given as %j', (key, value) => {
     expect(() => UserProfile.fromJson({ [key]: value })).toThrow(TypeError);
   });

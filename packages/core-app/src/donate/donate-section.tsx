@@ -28,6 +28,7 @@ export function DonateSection() {
         <VolunteerIcon size={28} />
         <span>{l10n.msgDonateWithPayPal}</span>
       </button>
+      <p className="donate-section-text">{l10n.msgProductDataSource}</p>
     </section>
   );
 }

@@ -47,6 +47,8 @@ export interface AccessibleModeShellProps {
   onSettings: () => void;
   /** The status line; none or empty shows no status box. */
   status: string | null;
+  /** Reads the details of the last result (a product's ingredients); null shows no Details button. */
+  onDetails: (() => void) | null;
 }
 
 /**
@@ -120,6 +122,11 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
         <div className="mode-shell-status-region" role="status" aria-live="polite">
           {showStatus && <p className="mode-shell-status">{status}</p>}
         </div>
+        {props.onDetails && (
+          <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
+            {l10n.msgDetails}
+          </button>
+        )}
       </div>
 
       <footer className="mode-shell-footer">

@@ -33,6 +33,8 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
 
   const [index, setIndex] = useState(0);
   const [status, setStatus] = useState<string | null>(null);
+  // What the Details button of the last result reads; gone with the next run or a change of mode.
+  const [details, setDetails] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [listening, setListening] = useState(false);
   // Tested and set synchronously, so two quick presses cannot start two runs.
@@ -59,6 +61,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         l10n: catalogue,
         navigator,
         setStatus: (text) => mounted.current && setStatus(text),
+        setDetails: (text) => mounted.current && setDetails(text),
         setListening: (value) => mounted.current && setListening(value),
         captureRoute: routes.capture,
       }),
@@ -81,6 +84,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   const onIndexChanged = useCallback(
     (position: number) => {
       setIndex(position);
+      setDetails(null);
       indexRef.current = position;
       void pulsePosition(position + 1);
     },
@@ -107,6 +111,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
       const context = buildCtx(l10n);
       busyRef.current = true;
       setBusy(true);
+      setDetails(null);
       setStatus(l10n.msgLookingMoment);
       try {
         await mode.action(context);
@@ -206,6 +211,10 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     void navigator.push(routes.settings());
   }, [navigator]);
 
+  const onDetails = useCallback(() => {
+    if (details !== null) void services.announcer.speakContent(details, { interrupt: true });
+  }, [services, details]);
+
   const currentMode = modes[current];
   return (
     <main className="page home">
@@ -227,6 +236,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         onSos={onSos}
         onSettings={onSettings}
         status={status}
+        onDetails={details === null ? null : onDetails}
       />
     </main>
   );
