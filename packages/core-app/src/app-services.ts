@@ -40,16 +40,21 @@ import {
 } from '@kelvo/core-engine';
 import {
   frictionCategorizer,
-  InMemoryFrictionRepository,
+  StoredFrictionRepository,
   type FrictionCategorizer,
+  type FrictionRepository,
 } from '@kelvo/core-friction';
 import { PrefsProfileStore, SettingsController, UserProfile } from '@kelvo/core-profile';
 import { CoreSos } from '@kelvo/core-sos';
 import { Announcer } from '@kelvo/core-ui';
 import { MergedListenable, sosChannelName, type Listenable, type Platform } from '@kelvo/platform';
 import type { BuildSettings } from './build-settings.ts';
+import { FrictionStorageNotice } from './friction-storage-notice.ts';
 import { LanguagePrefs } from './language-prefs.ts';
 import { PrefsSecretStore } from './prefs-secret-store.ts';
+
+/** The device store holding the barrier reports, one record per report in its JSON form. */
+export const frictionReportsStoreName = 'friction_reports_v1';
 
 /** The long-lived services, built once at start and never replaced. */
 export class AppServices {
@@ -59,7 +64,7 @@ export class AppServices {
     readonly registry: EngineRegistry,
     readonly tts: DeviceTtsEngine,
     readonly stt: DeviceSttTranscriber,
-    readonly frictionRepository: InMemoryFrictionRepository,
+    readonly frictionRepository: FrictionRepository,
     readonly frictionCategorizer: FrictionCategorizer,
     readonly announcer: Announcer,
     readonly secretStore: PrefsSecretStore,
@@ -69,6 +74,8 @@ export class AppServices {
     readonly buildSettings: BuildSettings,
     /** The system's text scaling, read once before the app applies its own text size. */
     readonly systemTextFactor: number,
+    /** Says once that barrier reports will not outlive the app, when the device cannot keep them. */
+    readonly frictionStorageNotice: FrictionStorageNotice,
   ) {}
 
   /** Fires on every change of language or settings. */
@@ -124,7 +131,10 @@ export class AppServices {
       tts.setRate(settings.profile.speechRate).catch(() => undefined);
     });
 
-    const frictionRepository = new InMemoryFrictionRepository();
+    // Reports live on the device; a device that cannot keep them still takes them, in memory.
+    const frictionRepository = await StoredFrictionRepository.open(() =>
+      platform.openRecordStore(frictionReportsStoreName),
+    );
     const sos = new CoreSos(platform.emergencyChannel(sosChannelName(buildSettings.appId)));
 
     return new AppServices(
@@ -142,6 +152,7 @@ export class AppServices {
       platform,
       buildSettings,
       platform.display.systemTextFactor(),
+      new FrictionStorageNotice(frictionRepository),
     );
   }
 
@@ -182,7 +193,7 @@ function registerEngines(
   registry.register(BarcodeProductLookup, [
     new OpenProductLookup({
       reader: barcodeReader,
-      cache: platform.recordCache(productCacheName),
+      openCache: () => platform.openRecordStore(productCacheName),
       now: () => platform.timers.now(),
       lookupOnline: productLookupOn,
       language: activeLanguage,

@@ -180,6 +180,40 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgBarrierNoLocation =
     'Den Ort konnte ich nicht dazu speichern. Sag am besten in der Notiz, wo es war.';
 
+  // Barrier reports kept on the device: My reports, export, sharing on the open map
+  readonly msgReportsKeptUntilClose = 'Meldungen bleiben nur bis zum Schließen der App erhalten.';
+  readonly msgMyReports = 'Meine Meldungen';
+  readonly msgNoReports = 'Noch keine Meldungen.';
+  msgReportItem(category: string, severity: string, date: string, note: string): string {
+    return `${category}, ${severity}, ${date}: ${note}`;
+  }
+  msgReportPlace(latitude: string, longitude: string): string {
+    return `Ort: Breite ${latitude}, Länge ${longitude}`;
+  }
+  readonly msgDelete = 'Löschen';
+  readonly msgReportDeleted = 'Meldung gelöscht.';
+  readonly msgDeleteAll = 'Alle löschen';
+  msgDeleteAllQuestion(count: number): string {
+    return count === 1 ? 'Deine 1 Meldung löschen?' : `Alle ${count} Meldungen löschen?`;
+  }
+  readonly msgDeleteAllReally = 'Wirklich alle Meldungen löschen? Das lässt sich nicht rückgängig machen.';
+  readonly msgYesDeleteAll = 'Ja, alle löschen';
+  readonly msgCancel = 'Abbrechen';
+  readonly msgAllReportsDeleted = 'Alle Meldungen gelöscht.';
+  readonly msgExport = 'Exportieren';
+  readonly msgExportShared = 'Meldungen exportiert.';
+  msgExportDownloaded(fileName: string): string {
+    return `Meldungen in deinen Downloads als ${fileName} gespeichert.`;
+  }
+  readonly msgExportFailed = 'Der Export hat nicht geklappt.';
+  readonly msgShareQuestion = 'Diese Barriere auf der öffentlichen Karte teilen? Sag ja oder nein.';
+  readonly msgShareOnMap = 'Auf der Karte teilen';
+  readonly msgSharingNow = 'Ich teile sie auf der Karte.';
+  readonly msgSharedOnMap = 'Auf der Karte geteilt.';
+  readonly msgShareFailed = 'Das Teilen hat nicht geklappt. Die Meldung bleibt auf deinem Telefon.';
+  readonly msgNotShared = 'Nicht geteilt. Du kannst sie später unter Meine Meldungen teilen.';
+  readonly msgOpenOnMap = 'Auf der Karte öffnen';
+
   // Emergency help
   msgSosCountdown(n: number): string {
     return `Hilfe wird gerufen in ${n}`;

@@ -179,6 +179,40 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgBarrierNoLocation =
     "I couldn't save the location with it. Best to say in the note where it was.";
 
+  // Barrier reports kept on the device: My reports, export, sharing on the open map
+  readonly msgReportsKeptUntilClose = 'Reports can only be kept until the app closes.';
+  readonly msgMyReports = 'My reports';
+  readonly msgNoReports = 'No reports yet.';
+  msgReportItem(category: string, severity: string, date: string, note: string): string {
+    return `${category}, ${severity}, ${date}: ${note}`;
+  }
+  msgReportPlace(latitude: string, longitude: string): string {
+    return `Place: latitude ${latitude}, longitude ${longitude}`;
+  }
+  readonly msgDelete = 'Delete';
+  readonly msgReportDeleted = 'Report deleted.';
+  readonly msgDeleteAll = 'Delete all';
+  msgDeleteAllQuestion(count: number): string {
+    return count === 1 ? 'Delete your 1 report?' : `Delete all ${count} reports?`;
+  }
+  readonly msgDeleteAllReally = 'Really delete all reports? This cannot be undone.';
+  readonly msgYesDeleteAll = 'Yes, delete all';
+  readonly msgCancel = 'Cancel';
+  readonly msgAllReportsDeleted = 'All reports deleted.';
+  readonly msgExport = 'Export';
+  readonly msgExportShared = 'Reports exported.';
+  msgExportDownloaded(fileName: string): string {
+    return `Reports saved to your downloads as ${fileName}.`;
+  }
+  readonly msgExportFailed = 'Export did not work.';
+  readonly msgShareQuestion = 'Share this barrier on the public map? Say yes or no.';
+  readonly msgShareOnMap = 'Share on the map';
+  readonly msgSharingNow = 'Sharing on the map.';
+  readonly msgSharedOnMap = 'Shared on the map.';
+  readonly msgShareFailed = 'Sharing did not work. The report stays on your phone.';
+  readonly msgNotShared = 'Not shared. You can share it later in My reports.';
+  readonly msgOpenOnMap = 'Open on the map';
+
   // Emergency help
   msgSosCountdown(n: number): string {
     return `Calling for help in ${n}`;

@@ -158,6 +158,36 @@ export interface AppLocalizations {
   msgBarrierSaved(category: string, severity: string): string;
   readonly msgBarrierNoLocation: string;
 
+  // Barrier reports kept on the device: My reports, export, sharing on the open map
+  readonly msgReportsKeptUntilClose: string;
+  readonly msgMyReports: string;
+  readonly msgNoReports: string;
+  /** One report as listed: the category and severity labels, the date as written, the note as spoken. */
+  msgReportItem(category: string, severity: string, date: string, note: string): string;
+  /** Where a report was made; the coordinates already written with five decimals. */
+  msgReportPlace(latitude: string, longitude: string): string;
+  readonly msgDelete: string;
+  readonly msgReportDeleted: string;
+  readonly msgDeleteAll: string;
+  /** `count`: how many reports there are. */
+  msgDeleteAllQuestion(count: number): string;
+  readonly msgDeleteAllReally: string;
+  readonly msgYesDeleteAll: string;
+  readonly msgCancel: string;
+  readonly msgAllReportsDeleted: string;
+  readonly msgExport: string;
+  readonly msgExportShared: string;
+  /** `fileName`: the exported file's name. */
+  msgExportDownloaded(fileName: string): string;
+  readonly msgExportFailed: string;
+  readonly msgShareQuestion: string;
+  readonly msgShareOnMap: string;
+  readonly msgSharingNow: string;
+  readonly msgSharedOnMap: string;
+  readonly msgShareFailed: string;
+  readonly msgNotShared: string;
+  readonly msgOpenOnMap: string;
+
   // Emergency help
   /** `n`: seconds left. No full stop. */
   msgSosCountdown(n: number): string;

@@ -11,8 +11,8 @@ import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
-import { FakeRecordCaches } from './record-cache/fake-record-cache.ts';
 import { FakeRecognizers } from './recognizers/fake-recognizers.ts';
+import { FakeRecordStores } from './record-store/testing/fake-record-stores.ts';
 import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 import { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
@@ -28,8 +28,9 @@ export class FakePlatform implements Platform {
   readonly preferences = new FakePreferencesStore();
   failOpeningPreferences = false;
   readonly protectedStorage = new FakeProtectedStorage();
-  readonly recordCaches = new FakeRecordCaches();
-  readonly recordCache = this.recordCaches.open;
+  /** Replaced by the previous platform's stores to start the app again on the same device. */
+  recordStores = new FakeRecordStores();
+  readonly openRecordStore = (name: string) => this.recordStores.open(name);
   readonly locales = new FakeDeviceLocales();
   readonly orientation = new FakeOrientationLock();
   readonly screenReader = new FakeScreenReader();

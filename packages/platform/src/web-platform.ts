@@ -16,7 +16,7 @@ import { type LockableOrientation, WebOrientationLock } from './orientation/web-
 import type { Platform } from './platform.ts';
 import { openWebPreferences } from './preferences/web-preferences-store.ts';
 import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
-import { WebRecordCache } from './record-cache/web-record-cache.ts';
+import { WebRecordStore } from './record-store/web-record-store.ts';
 import { createWebRecognizers } from './recognizers/web-recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
 import {
@@ -37,7 +37,7 @@ export function createWebPlatform(): Platform {
       new WebEmergencyChannel(name, nativeBridgeChannels, openThroughHiddenLink(window.document)),
     openPreferences: () => openWebPreferences(() => window.localStorage),
     protectedStorage: new WebProtectedStorage(window.indexedDB, window.crypto),
-    recordCache: (name) => new WebRecordCache(window.indexedDB, `kelvo-cache-${name}`),
+    openRecordStore: (name) => WebRecordStore.open(window.indexedDB, name),
     locales: new WebDeviceLocales(window.navigator),
     orientation: new WebOrientationLock(
       window.screen?.orientation as LockableOrientation | undefined,

@@ -35,6 +35,7 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
     ),
   );
   if (position === null) await context.speak(l10n.msgBarrierNoLocation);
+  if (services.frictionStorageNotice.takeDue()) await context.speak(l10n.msgReportsKeptUntilClose);
 }
 
 /** The spoken name of a barrier category. */

@@ -1,4 +1,4 @@
-import { completion, request } from '../indexed-db/idb-requests.ts';
+import { completion, request } from '../indexed-db/idb-promises.ts';
 import type { ProtectedStorage } from './protected-storage-port.ts';
 
 const DATABASE_VERSION = 1;

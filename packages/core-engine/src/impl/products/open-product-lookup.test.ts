@@ -1,5 +1,5 @@
 import { AppLanguage } from '@kelvo/core-l10n';
-import { FakeBarcodeScanner, FakeRecordCaches } from '@kelvo/platform/testing';
+import { FakeBarcodeScanner, FakeRecordStores } from '@kelvo/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeNimServer } from '../../testing/fake-nim-server.ts';
 import { OnDeviceBarcodeLookup } from '../on-device-barcode-lookup.ts';
@@ -22,7 +22,7 @@ const stift = {
 
 describe('open product lookup', () => {
   let server: FakeNimServer;
-  let caches: FakeRecordCaches;
+  let stores: FakeRecordStores;
   let now: number;
   let online: boolean;
   let language: AppLanguage;
@@ -30,7 +30,7 @@ describe('open product lookup', () => {
   function engine(baseUrl = `${server.origin}/products/v1`): OpenProductLookup {
     return new OpenProductLookup({
       reader: new OnDeviceBarcodeLookup(new FakeBarcodeScanner()),
-      cache: caches.open(productCacheName),
+      openCache: () => stores.open(productCacheName),
       now: () => now,
       lookupOnline: () => online,
       language: () => language,
@@ -43,9 +43,13 @@ describe('open product lookup', () => {
     server.reply = { status, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
   }
 
+  async function kept(key = code): Promise<unknown> {
+    return (await stores.open(productCacheName)).get(key);
+  }
+
   beforeEach(async () => {
     server = await FakeNimServer.start();
-    caches = new FakeRecordCaches();
+    stores = new FakeRecordStores();
     now = Date.UTC(2026, 11, 20);
     online = true;
     language = AppLanguage.de;
@@ -86,7 +90,7 @@ describe('open product lookup', () => {
     now += day;
     expect((await lookup.lookup(code))?.name).toBe('Textmarker');
     expect(server.requests).toHaveLength(2);
-    expect(caches.records(productCacheName).get(code)).toMatchObject({ savedAt: now, found: true });
+    expect(await kept()).toMatchObject({ savedAt: now, found: true });
   });
 
   it('forgets an expired answer even when it cannot ask again', async () => {
@@ -96,7 +100,7 @@ describe('open product lookup', () => {
     online = false;
 
     expect(await engine().lookup(code)).toBeNull();
-    expect(caches.records(productCacheName).has(code)).toBe(false);
+    expect(await kept()).toBeUndefined();
   });
 
   it('sends nothing with the switch off, nor for a code that is no trade item number', async () => {
@@ -118,23 +122,23 @@ describe('open product lookup', () => {
   ])('fails quietly to no product on %s, keeps nothing and asks again next time', async (_case, script) => {
     script();
     expect(await engine().lookup(code)).toBeNull();
-    expect(caches.records(productCacheName).size).toBe(0);
+    expect(await (await stores.open(productCacheName)).getAll()).toEqual([]);
     answer(stift);
     expect((await engine().lookup(code))?.name).toBe('Textmarker');
   });
 
-  it('fails quietly without a network and still answers when storage is full', async () => {
+  it('fails quietly without a network, and still answers when storage is full or unavailable', async () => {
     expect(await engine(unreachable).lookup(code)).toBeNull();
     answer(stift);
-    caches.failWrites = true;
+    stores.failWrites = true;
     expect((await engine().lookup(code))?.name).toBe('Textmarker');
-    caches.failWrites = false;
-    caches.failReads = true;
+    stores.failWrites = false;
+    stores.failOpening = true;
     expect((await engine().lookup(code))?.name).toBe('Textmarker');
   });
 
   it('takes a damaged cache record as no record', async () => {
-    caches.records(productCacheName).set(code, { savedAt: 'today', found: true });
+    await (await stores.open(productCacheName)).put(code, { savedAt: 'today', found: true });
     answer(stift);
     expect((await engine().lookup(code))?.name).toBe('Textmarker');
   });

@@ -1,5 +1,5 @@
 import type { AppLanguage } from '@kelvo/core-l10n';
-import type { RecordCache } from '@kelvo/platform';
+import type { RecordStore } from '@kelvo/platform';
 import { EngineMode } from '../../engine.ts';
 import type { ProductInfo } from '../../product-info.ts';
 import { BarcodeProductLookup } from '../../vision.ts';
@@ -7,8 +7,8 @@ import type { FetchFunction } from '../nim-client.ts';
 import { isGtin } from './gtin.ts';
 import { productFromFields, type ProductFields } from './product-from-fields.ts';
 
-/** The name of the on-device cache of product answers. */
-export const productCacheName = 'products';
+/** The name of the on-device record store of product answers. */
+export const productCacheName = 'product_answers_v1';
 /** How long an answer, found or not, is used before the database is asked again. */
 export const productCacheLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 /** The app server's product route. */
@@ -30,7 +30,8 @@ interface CachedAnswer extends ProductAnswer {
 export interface OpenProductLookupParts {
   /** Reads the codes; this engine only adds the names. */
   readonly reader: BarcodeProductLookup;
-  readonly cache: RecordCache;
+  /** Opens the record store that keeps the answers. */
+  readonly openCache: () => Promise<RecordStore>;
   /** Milliseconds since the Unix epoch. */
   readonly now: () => number;
   /** The user allows asking the product database; when false no request leaves the phone. */
@@ -56,6 +57,7 @@ export class OpenProductLookup extends BarcodeProductLookup {
   private readonly baseUrl: string;
   private readonly fetch: FetchFunction;
   private readonly timeoutMs: number;
+  private cache: Promise<RecordStore> | null = null;
 
   constructor(private readonly parts: OpenProductLookupParts) {
     super();
@@ -81,15 +83,27 @@ export class OpenProductLookup extends BarcodeProductLookup {
     return productFromFields(code, answer.product, this.parts.language());
   }
 
+  /** The store, opened on first use; a failed opening is tried again by the next lookup. */
+  private store(): Promise<RecordStore> {
+    this.cache ??= this.parts.openCache().catch((error: unknown) => {
+      this.cache = null;
+      throw error;
+    });
+    return this.cache;
+  }
+
   private async cachedAnswer(code: string, now: number): Promise<ProductAnswer | null> {
-    const { cache } = this.parts;
-    const stored = await cache.read(code).catch(() => undefined);
+    const stored = await this.store()
+      .then((store) => store.get(code))
+      .catch(() => undefined);
     if (stored === undefined) return null;
     const cached = asCachedAnswer(stored);
     const age = cached === null ? -1 : now - cached.savedAt;
     if (cached !== null && age >= 0 && age < productCacheLifetimeMs) return cached;
     // Expired, from a clock set ahead, or unreadable: gone, and asked for again.
-    await cache.remove(code).catch(() => undefined);
+    await this.store()
+      .then((store) => store.delete(code))
+      .catch(() => undefined);
     return null;
   }
 
@@ -99,7 +113,9 @@ export class OpenProductLookup extends BarcodeProductLookup {
     if (answer === null) return null;
     const record: CachedAnswer = { savedAt: now, ...answer };
     // A full storage costs only the offline copy; the answer is still given.
-    await this.parts.cache.write(code, record).catch(() => undefined);
+    await this.store()
+      .then((store) => store.put(code, record))
+      .catch(() => undefined);
     return answer;
   }
 

@@ -1,4 +1,4 @@
-/** The result of one IndexedDB request, as a promise. */
+/** The result of one IndexedDB request, or its error. */
 export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
