@@ -2,7 +2,7 @@ export type { SecretStore } from './secret-store.ts';
 export { Engine, EngineMode, type Capability } from './engine.ts';
 export { EngineConfig } from './engine-config.ts';
 export { EngineRegistry } from './engine-registry.ts';
-export { SceneDescription } from './scene-description.ts';
+export { SceneDescription, type SceneObject } from './scene-description.ts';
 export { TextReadResult } from './text-read-result.ts';
 export type { ProductInfo } from './product-info.ts';
 export {
@@ -63,7 +63,8 @@ export {
   type OpenProductLookupParts,
 } from './impl/products/open-product-lookup.ts';
 export { isbnBook, type IsbnBook } from './impl/products/isbn-book.ts';
-export { germanLabelTable } from './impl/german-label-table.ts';
+export { objectLabelTable, type ObjectLabel } from './impl/object-label-table.ts';
+export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './impl/object-groups.ts';
 export {
   LightColorAnalyzer,
   analyzePixels,
