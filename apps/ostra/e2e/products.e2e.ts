@@ -43,7 +43,7 @@ function productRequests(page: Page): string[] {
 /** Presses the mode's big button and takes the photo; returns what the app says about it. */
 async function scan(page: Page, names = { run: 'Product', takePhoto: 'Take photo' }): Promise<string> {
   await page.getByRole('button', { name: names.run, exact: true }).click();
-  await waitForUtterance(page, /^(Hold|Halte) den? ?[Bb]arcode/);
+  await waitForUtterance(page, /^(Hold the|Halte den) [Bb]arcode/);
   return answerToPhoto(page, firstResultTimeout, names.takePhoto);
 }
 
