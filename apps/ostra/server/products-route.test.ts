@@ -1,66 +1,29 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Writable } from 'node:stream';
 import fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerProductsRoute } from './products-route.ts';
-
-interface Received {
-  url: string;
-  headers: IncomingHttpHeaders;
-}
-
-interface Answer {
-  status: number;
-  headers?: Record<string, string>;
-  body: string;
-  hang?: boolean;
-}
+import { capturedLogger, ScriptedUpstream, type ScriptedAnswer } from './testing/scripted-upstream.ts';
 
 const code = '4006381333931';
 const userAgent = 'KelvoOstra/0.1.0 (app.kelvo.ostra)';
 const json = { 'content-type': 'application/json' };
-const found = (product: object): Answer => ({
+const found = (product: object): ScriptedAnswer => ({
   status: 200,
   headers: json,
   body: JSON.stringify({ code, status: 1, status_verbose: 'product found', product }),
 });
 
-let upstream: Server;
-let received: Received[] = [];
-let answer: Answer;
-
-beforeAll(async () => {
-  upstream = createServer((request, response) => {
-    received.push({ url: request.url ?? '', headers: request.headers });
-    if (answer.hang === true) return;
-    response.writeHead(answer.status, answer.headers ?? {});
-    response.end(answer.body);
-  });
-  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-});
-afterAll(async () => {
-  upstream.closeAllConnections();
-  await new Promise<void>((resolve) => upstream.close(() => resolve()));
-});
+const upstream = ScriptedUpstream.forTests();
 
 let app: FastifyInstance;
-let logged = '';
+let logged: () => string;
 beforeEach(() => {
-  received = [];
-  logged = '';
-  answer = found({ product_name: 'Textmarker' });
+  upstream.reset(found({ product_name: 'Textmarker' }));
   // The most talkative logger there is, to show that the route says nothing, not even the code.
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, callback) {
-      logged += chunk.toString();
-      callback();
-    },
-  });
-  app = fastify({ logger: { level: 'trace', stream } });
-  const { port } = upstream.address() as AddressInfo;
+  const captured = capturedLogger();
+  logged = captured.text;
+  app = fastify({ logger: captured.logger });
   registerProductsRoute(app, {
-    upstream: `http://127.0.0.1:${port}/`,
+    upstream: `${upstream.origin}/`,
     userAgent,
     limits: { timeoutMs: 300, maxAnswerBytes: 4096 },
   });
@@ -73,7 +36,7 @@ function getProduct(path = `/products/v1/${code}`, headers: Record<string, strin
 
 describe('GET /products/v1/{code}', () => {
   it('asks for only the fields it needs, as this app, passing nothing of the phone on', async () => {
-    answer = {
+    upstream.answer = {
       ...found({
         lang: 'de',
         product_name: 'Textmarker',
@@ -98,7 +61,7 @@ describe('GET /products/v1/{code}', () => {
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(response.headers['set-cookie']).toBeUndefined();
 
-    const [asked] = received;
+    const [asked] = upstream.received;
     const url = new URL(asked?.url ?? '', 'http://x');
     expect(url.pathname).toBe(`/api/v2/product/${code}.json`);
     expect(url.searchParams.get('fields')?.split(',')).toEqual(
@@ -116,13 +79,13 @@ describe('GET /products/v1/{code}', () => {
     expect(asked?.headers.cookie).toBeUndefined();
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, ScriptedAnswer]>([
     ['a 404', { status: 404, headers: json, body: '{"status":0,"status_verbose":"product not found"}' }],
     ['status 0', { status: 200, headers: json, body: '{"status":0,"status_verbose":"product not found"}' }],
   ])(
     'answers an unknown code (%s upstream) with found: false, to be kept like any answer',
     async (_case, unknown) => {
-      answer = unknown;
+      upstream.answer = unknown;
       const response = await getProduct();
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ found: false });
@@ -136,7 +99,7 @@ describe('GET /products/v1/{code}', () => {
       const response = await getProduct(`/products/v1/${bad}`);
       expect(response.statusCode).toBe(400);
       expect(response.headers['cache-control']).toBe('no-store');
-      expect(received).toEqual([]);
+      expect(upstream.received).toEqual([]);
     },
   );
 
@@ -146,10 +109,10 @@ describe('GET /products/v1/{code}', () => {
     ['10012345678902', 'GTIN-14'],
   ])('asks for %s (%s)', async (valid) => {
     expect((await getProduct(`/products/v1/${valid}`)).statusCode).toBe(200);
-    expect(received[0]?.url).toMatch(new RegExp(`^/api/v2/product/${valid}\\.json\\?`));
+    expect(upstream.received[0]?.url).toMatch(new RegExp(`^/api/v2/product/${valid}\\.json\\?`));
   });
 
-  it.each<[string, Answer, number]>([
+  it.each<[string, ScriptedAnswer, number]>([
     ['a server error', { status: 500, headers: json, body: '{"error":"down"}' }, 502],
     [
       'an answer that is not JSON',
@@ -161,12 +124,12 @@ describe('GET /products/v1/{code}', () => {
     ['a redirect', { status: 302, headers: { location: '/elsewhere' }, body: '' }, 502],
     ['no answer in time', { status: 200, body: '', hang: true }, 504],
   ])('answers %s with an error status, never to be kept', async (_case, upstreamAnswer, status) => {
-    answer = upstreamAnswer;
+    upstream.answer = upstreamAnswer;
     const response = await getProduct();
     expect(response.statusCode).toBe(status);
     expect(response.headers['cache-control']).toBe('no-store');
     expect(response.json()).toHaveProperty('error');
-    expect(received).toHaveLength(1);
+    expect(upstream.received).toHaveLength(1);
   });
 
   it('refuses other methods and addresses under /products, and logs no code', async () => {
@@ -174,8 +137,8 @@ describe('GET /products/v1/{code}', () => {
     expect((await getProduct(`/products/v2/${code}`)).statusCode).toBe(404);
     expect((await getProduct(`/products/v1/${code}/more`)).statusCode).toBe(404);
     await getProduct();
-    expect(received).toHaveLength(1);
-    expect(logged).not.toContain(code);
-    expect(logged).not.toContain('/products');
+    expect(upstream.received).toHaveLength(1);
+    expect(logged()).not.toContain(code);
+    expect(logged()).not.toContain('/products');
   });
 });
