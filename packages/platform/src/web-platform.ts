@@ -48,7 +48,7 @@ export function createWebPlatform(): Platform {
     history: new WebNavigationHistory(window),
     display: new WebDisplay(() => window.getComputedStyle(window.document.documentElement).fontSize),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),
-    speechSynthesizer: new WebSpeechSynthesizer(window),
+    speechSynthesizer: new WebSpeechSynthesizer(window, window),
     speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),
     uncaughtErrors: new WebUncaughtErrors(),
     // mediaDevices is absent outside a secure context; the camera then fails to open.
