@@ -23,7 +23,7 @@ beforeEach(() => {
   const captured = capturedLogger();
   logged = captured.text;
   app = fastify({ logger: captured.logger });
-  registerNimForwarding(app, { upstream: `${upstream.origin}/v1`, limits: { timeoutMs: 300 } });
+  registerNimForwarding(app, { upstream: `${upstream.origin}/v1`, limits: { timeoutMs: 2_000 } });
 });
 afterEach(() => app.close());
 

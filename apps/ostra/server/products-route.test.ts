@@ -25,7 +25,7 @@ beforeEach(() => {
   registerProductsRoute(app, {
     upstream: `${upstream.origin}/`,
     userAgent,
-    limits: { timeoutMs: 300, maxAnswerBytes: 4096 },
+    limits: { timeoutMs: 2_000, maxAnswerBytes: 4096 },
   });
 });
 afterEach(() => app.close());

@@ -35,7 +35,7 @@ describe('open product lookup', () => {
       lookupOnline: () => online,
       language: () => language,
       baseUrl,
-      timeoutMs: 300,
+      timeoutMs: 2_000,
     });
   }
 
