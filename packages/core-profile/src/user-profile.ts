@@ -23,6 +23,8 @@ export interface UserProfileFields {
   readonly childName: string | null;
   readonly childAge: number;
   readonly childGender: KidGender;
+  /** Everything the app says goes to the screen reader's live region instead of the app's own voice. */
+  readonly useScreenReader: boolean;
   /** Scanned barcodes may be looked up in the online product database. */
   readonly productLookup: boolean;
 }
@@ -37,6 +39,7 @@ export interface UserProfileChanges {
   readonly emergencyName?: string | null;
   readonly emergencyPhone?: string | null;
   readonly mutedAnnouncements?: ReadonlySet<number> | null;
+  readonly useScreenReader?: boolean | null;
   readonly productLookup?: boolean | null;
 }
 
@@ -59,6 +62,7 @@ export class UserProfile implements UserProfileFields {
   readonly childName: string | null;
   readonly childAge: number;
   readonly childGender: KidGender;
+  readonly useScreenReader: boolean;
   readonly productLookup: boolean;
 
   constructor(fields: Partial<UserProfileFields> = {}) {
@@ -80,6 +84,7 @@ export class UserProfile implements UserProfileFields {
     this.childName = fields.childName ?? null;
     this.childAge = fields.childAge ?? 4;
     this.childGender = fields.childGender ?? 'neutral';
+    this.useScreenReader = fields.useScreenReader ?? false;
     this.productLookup = fields.productLookup ?? true;
   }
 
@@ -94,6 +99,7 @@ export class UserProfile implements UserProfileFields {
       emergencyName: changes.emergencyName ?? this.emergencyName,
       emergencyPhone: changes.emergencyPhone ?? this.emergencyPhone,
       mutedAnnouncements: changes.mutedAnnouncements ?? this.mutedAnnouncements,
+      useScreenReader: changes.useScreenReader ?? this.useScreenReader,
       productLookup: changes.productLookup ?? this.productLookup,
     });
   }
@@ -124,6 +130,7 @@ export class UserProfile implements UserProfileFields {
     if (this.childName !== null) json.childName = this.childName;
     json.childAge = this.childAge;
     json.childGender = this.childGender;
+    json.useScreenReader = this.useScreenReader;
     json.productLookup = this.productLookup;
     return json;
   }
@@ -152,6 +159,7 @@ export class UserProfile implements UserProfileFields {
       childName: readText(read('childName'), 'childName'),
       childAge: readInteger(read('childAge'), 'childAge'),
       childGender: readMember(read('childGender'), kidGenders),
+      useScreenReader: readBoolean(read('useScreenReader'), 'useScreenReader'),
       productLookup: readBoolean(read('productLookup'), 'productLookup'),
     });
   }
