@@ -103,7 +103,7 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
           title={l10n.msgLookUpProducts}
           description={l10n.msgLookUpProductsNote}
           on={profile.productLookup}
-          onChanged={(on) => ignoreFailure(settings.setProductLookup(on))}
+          onChanged={(on) => save(settings.setProductLookup(on))}
         />
         <hr className="settings-divider" />
         <DonateSection />
