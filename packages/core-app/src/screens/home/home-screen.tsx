@@ -221,6 +221,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     void navigator.push(routes.settings());
   }, [cancelRun, navigator]);
 
+  const offlinePercent = useValue(services.offlinePreparation.percent);
   const onDetails = useCallback(() => {
     if (details !== null) void services.announcer.speakContent(details, { interrupt: true });
   }, [services, details]);
@@ -246,6 +247,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         onSos={onSos}
         onSettings={onSettings}
         status={status}
+        note={offlinePercent === null ? null : l10n.msgOfflinePreparing(offlinePercent)}
         onDetails={details === null ? null : onDetails}
       />
     </main>
