@@ -31,3 +31,4 @@ export { FakeTimers, settle } from './timers/fake-timers.ts';
 export { FakePlatform } from './fake-platform.ts';
 export { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
 export { FakeUserActivation } from './user-activation/fake-user-activation.ts';
+export { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';
