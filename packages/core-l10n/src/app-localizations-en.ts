@@ -94,6 +94,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Capture screen
   readonly msgTakePhoto = 'Take photo';
 
+  // Live camera
+  readonly msgLive = 'Live';
+  readonly msgLightTone = 'Light tone';
+  readonly msgNoTextInView = 'No text in view.';
+  readonly msgTextCutOffLeft = 'Text cut off on the left. Move the phone left.';
+  readonly msgTextCutOffRight = 'Text cut off on the right. Move the phone right.';
+  readonly msgTextCutOffTop = 'Text cut off at the top. Move the phone up.';
+  readonly msgTextCutOffBottom = 'Text cut off at the bottom. Move the phone down.';
+  readonly msgMoveCloser = 'Move closer.';
+  readonly msgMoveFarther = 'Move the phone further away.';
+  readonly msgHoldStill = 'Hold still.';
+  msgObjectOnLeft(object: string): string {
+    return `${object} on the left.`;
+  }
+  msgObjectInMiddle(object: string): string {
+    return `${object} in the middle.`;
+  }
+  msgObjectOnRight(object: string): string {
+    return `${object} on the right.`;
+  }
+
   // Recognition actions
   readonly msgHintDescribeScene = "Point the camera at what's in front of you and tap Take photo.";
   readonly msgHintReadText = 'Hold the phone over the text and tap Take photo.';

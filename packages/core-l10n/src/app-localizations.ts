@@ -84,6 +84,22 @@ export interface AppLocalizations {
   // Capture screen
   readonly msgTakePhoto: string;
 
+  // Live camera: the switches of the capture screen, text guidance, objects in view
+  readonly msgLive: string;
+  readonly msgLightTone: string;
+  readonly msgNoTextInView: string;
+  readonly msgTextCutOffLeft: string;
+  readonly msgTextCutOffRight: string;
+  readonly msgTextCutOffTop: string;
+  readonly msgTextCutOffBottom: string;
+  readonly msgMoveCloser: string;
+  readonly msgMoveFarther: string;
+  readonly msgHoldStill: string;
+  /** `object`: the spoken query, trimmed. */
+  msgObjectOnLeft(object: string): string;
+  msgObjectInMiddle(object: string): string;
+  msgObjectOnRight(object: string): string;
+
   // Recognition actions
   readonly msgHintDescribeScene: string;
   readonly msgHintReadText: string;

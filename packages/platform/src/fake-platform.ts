@@ -16,6 +16,7 @@ import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 import { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
 import { FakeTimers } from './timers/fake-timers.ts';
+import { FakeTonePlayer } from './tones/fake-tone-player.ts';
 import { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
 
 /** A whole platform of fakes, each reachable with its concrete type so tests can script and inspect it. */
@@ -39,6 +40,7 @@ export class FakePlatform implements Platform {
   readonly uncaughtErrors = new FakeUncaughtErrors();
   readonly recognizers = new FakeRecognizers();
   readonly camera = new FakeCameraService();
+  readonly tones = new FakeTonePlayer();
   readonly imageDecoder = new JpegJsImageDecoder();
 
   readonly openPreferences = async (): Promise<FakePreferencesStore> => {

@@ -24,6 +24,7 @@ import {
 } from './speech-recognition/web-speech-recognizer.ts';
 import { WebSpeechSynthesizer } from './speech-synthesis/web-speech-synthesizer.ts';
 import { WebTimers } from './timers/web-timers.ts';
+import { WebTonePlayer } from './tones/web-tone-player.ts';
 import { WebUncaughtErrors } from './uncaught-errors/web-uncaught-errors.ts';
 
 /** The platform of a real browser. Nothing here touches storage until it is first used. */
@@ -56,5 +57,8 @@ export function createWebPlatform(): Platform {
     imageDecoder: new WebImageDecoder(windowImageDecodingHost(window)),
     // The recognition assets are served from the app's own vendor/ folder (copied there by the build).
     recognizers: createWebRecognizers({ vendorBase: new URL('vendor/', window.document.baseURI).href }),
+    tones: new WebTonePlayer(() =>
+      typeof window.AudioContext === 'function' ? new window.AudioContext() : null,
+    ),
   };
 }

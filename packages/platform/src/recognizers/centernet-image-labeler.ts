@@ -3,8 +3,9 @@ import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
 import type * as TfConverter from '@tensorflow/tfjs-converter';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
 import { minimumLabelConfidence } from './coco-label-texts.ts';
-import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
-import { labelsFromDetections } from './labels-from-detections.ts';
+import type { PixelFrame } from '../camera/camera-port.ts';
+import type { DetectedObject, ImageLabel, ImageLabeler } from './image-labeler-port.ts';
+import { type Detection, labelsFromDetections, objectsFromDetections } from './labels-from-detections.ts';
 
 /** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
 export interface RgbaImage {
@@ -66,26 +67,13 @@ export class CenterNetImageLabeler implements ImageLabeler {
   ) {}
 
   async label(image: Blob): Promise<ImageLabel[]> {
-    const [{ tf, model, inputSize }, pixels] = await Promise.all([
-      this.loadedDetector(),
-      this.decodeImage(image),
-    ]);
-    const output = tf.tidy(() => {
-      const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
-      const rgb = tf.browser.fromPixels({ data, width: pixels.width, height: pixels.height }, 3);
-      // The detector takes the whole photo squeezed to its square input, values 0..255.
-      const input = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
-        inputSize,
-        inputSize,
-      ]);
-      return model.execute(input, DETECTIONS_OUTPUT) as TfCore.Tensor;
-    });
-    try {
-      const [detections = []] = (await output.array()) as number[][][];
-      return labelsFromDetections(detections, this.minimumConfidence);
-    } finally {
-      output.dispose();
-    }
+    const [detector, pixels] = await Promise.all([this.loadedDetector(), this.decodeImage(image)]);
+    return labelsFromDetections(await detect(detector, pixels), this.minimumConfidence);
+  }
+
+  async detectObjects(frame: PixelFrame): Promise<DetectedObject[]> {
+    const detector = await this.loadedDetector();
+    return objectsFromDetections(await detect(detector, frame), this.minimumConfidence, detector.inputSize);
   }
 
   private loadedDetector(): Promise<LoadedDetector> {
@@ -119,6 +107,26 @@ export class CenterNetImageLabeler implements ImageLabeler {
     );
     const model = await converter.loadGraphModel(handler);
     return { tf, model, inputSize: modelInputSize(model) };
+  }
+}
+
+/** The detector's raw rows for one image. */
+async function detect({ tf, model, inputSize }: LoadedDetector, pixels: RgbaImage): Promise<Detection[]> {
+  const output = tf.tidy(() => {
+    const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
+    const rgb = tf.browser.fromPixels({ data, width: pixels.width, height: pixels.height }, 3);
+    // The detector takes the whole photo squeezed to its square input, values 0..255.
+    const input = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
+      inputSize,
+      inputSize,
+    ]);
+    return model.execute(input, DETECTIONS_OUTPUT) as TfCore.Tensor;
+  });
+  try {
+    const [detections = []] = (await output.array()) as number[][][];
+    return detections;
+  } finally {
+    output.dispose();
   }
 }
 

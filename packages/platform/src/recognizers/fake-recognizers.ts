@@ -1,5 +1,6 @@
 import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
-import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
+import type { PixelFrame } from '../camera/camera-port.ts';
+import type { DetectedObject, ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import type { Recognizers } from './recognizers.ts';
 import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
 
@@ -23,9 +24,18 @@ export class FakeImageLabeler extends FakeRecognizer<ImageLabel[]> implements Im
     super(labels);
   }
 
+  /** What `detectObjects` finds in each frame; a test changes it as the scene changes. */
+  objects: DetectedObject[] = [];
+  readonly frames: PixelFrame[] = [];
+
   label(image: Blob): Promise<ImageLabel[]> {
     this.images.push(image);
     return this.answer();
+  }
+
+  detectObjects(frame: PixelFrame): Promise<DetectedObject[]> {
+    this.frames.push(frame);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.objects);
   }
 }
 
