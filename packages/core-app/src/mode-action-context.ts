@@ -1,5 +1,5 @@
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
-import type { ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
+import type { LiveCapture, ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
 import type { ModeActionContext } from './mode-action.ts';
 
@@ -10,7 +10,7 @@ export interface ModeActionContextParts {
   readonly setStatus: (text: string | null) => void;
   readonly setListening: (value: boolean) => void;
   /** The page that takes one photo, titled with the prompt. */
-  readonly captureRoute: (title: string) => ScreenRoute<Uint8Array>;
+  readonly captureRoute: (title: string, live?: LiveCapture) => ScreenRoute<Uint8Array>;
 }
 
 /** The context one run of a mode action acts through. */
@@ -43,8 +43,8 @@ export function buildModeActionContext(parts: ModeActionContextParts): ModeActio
         setListening(false);
       }
     },
-    async capture(prompt) {
-      return (await navigator.push(captureRoute(prompt))) ?? null;
+    async capture(prompt, live) {
+      return (await navigator.push(captureRoute(prompt, live))) ?? null;
     },
     openScreen: (route) => navigator.push(route),
   };

@@ -59,9 +59,12 @@ export { germanLabelTable } from './impl/german-label-table.ts';
 export {
   LightColorAnalyzer,
   analyzePixels,
+  meanLuma,
   dominantColors,
   lightLevels,
   type DominantColor,
   type LightColorReading,
   type LightLevel,
 } from './impl/light-color-analyzer.ts';
+export { findTextRegions, type FrameBox, type TextLayout } from './live/text-regions.ts';
+export { textGuidance, type FrameSide, type TextGuidance } from './live/text-guidance.ts';

@@ -24,7 +24,8 @@ async function savedText(profile: UserProfile): Promise<string> {
 const defaultText =
   '{"speechRate":0.5,"highContrast":true,"fontScale":1.0,"sensoryLevel":"normal","advancedAiEnabled":false,' +
   '"onboardingComplete":false,"mutedAnnouncements":[],"animationsEnabled":true,"soundEffectsEnabled":true,' +
-  '"autoPlayRecordings":false,"hiddenModules":[],"childAge":4,"childGender":"neutral"}';
+  '"autoPlayRecordings":false,"hiddenModules":[],"childAge":4,"childGender":"neutral",' +
+  '"liveText":true}';
 
 describe('PrefsProfileStore', () => {
   it('writes compact JSON in field order under "user_profile_v1"', async () => {
@@ -66,6 +67,8 @@ describe('PrefsProfileStore', () => {
     ['a known sensory level', '{"sensoryLevel":"rich"}', { sensoryLevel: 'rich' }],
     ['a gender in the wrong case', '{"childGender":"Girl"}', { childGender: 'neutral' }],
     ['a known gender', '{"childGender":"girl"}', { childGender: 'girl' }],
+    ['live text switched off', '{"liveText":false}', { liveText: false }, ['"liveText":false}']],
+    ['live text written as text', '{"liveText":"no"}', null],
     [
       'repeated muted modes',
       '{"mutedAnnouncements":[2,2,5]}',
@@ -146,6 +149,7 @@ describe('PrefsProfileStore', () => {
         childName: optionalText,
         childAge: anyInteger,
         childGender: fc.constantFrom(...kidGenders),
+        liveText: fc.boolean(),
       })
       .map((fields) => new UserProfile(fields));
 
@@ -187,6 +191,7 @@ describe('PrefsProfileStore', () => {
       childName: (value) => typeof value === 'string',
       childAge: isInteger,
       childGender: (value) => (kidGenders as readonly unknown[]).includes(value) || 'default',
+      liveText: (value) => typeof value === 'boolean',
     });
     // JSON.stringify writes a whole number below 1e21 without fraction or exponent, and larger ones with one.
     const writtenAsInteger = (value: unknown) =>
@@ -232,6 +237,7 @@ describe('PrefsProfileStore', () => {
         childName: anyText,
         childAge: fc.integer(),
         childGender: fc.oneof(fc.constantFrom(...kidGenders), anyText, fc.jsonValue()),
+        liveText: fc.boolean(),
       };
       // Mostly well typed, so that readable records are common, with any JSON value (null included) now and then.
       const valueForEachKey = fc.record(

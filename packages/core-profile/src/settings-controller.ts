@@ -43,6 +43,10 @@ export class SettingsController extends ChangeNotifier {
     return this.update(this.current.copyWith({ advancedAiEnabled: on }));
   }
 
+  setLiveText(on: boolean): Promise<void> {
+    return this.update(this.current.copyWith({ liveText: on }));
+  }
+
   /** Both texts are trimmed and always written, so clearing the fields stores empty texts. */
   setEmergencyContact(name: string, phone: string): Promise<void> {
     return this.update(this.current.copyWith({ emergencyName: name.trim(), emergencyPhone: phone.trim() }));

@@ -20,6 +20,7 @@ const unusual: UserProfileFields = {
   childName: 'Mia',
   childAge: 7,
   childGender: 'girl',
+  liveText: false,
 };
 
 describe('UserProfile', () => {
@@ -42,6 +43,7 @@ describe('UserProfile', () => {
       childName: null,
       childAge: 4,
       childGender: 'neutral',
+      liveText: true,
     });
   });
 
@@ -63,6 +65,7 @@ describe('UserProfile', () => {
         emergencyName: 'Ben',
         emergencyPhone: '112',
         mutedAnnouncements: new Set([0]),
+        liveText: true,
       });
       expect({ ...next }).toEqual({
         ...unusual,
@@ -74,6 +77,7 @@ describe('UserProfile', () => {
         emergencyName: 'Ben',
         emergencyPhone: '112',
         mutedAnnouncements: new Set([0]),
+        liveText: true,
       });
     });
 
@@ -117,6 +121,7 @@ describe('UserProfile', () => {
       'parentName',
       'childAge',
       'childGender',
+      'liveText',
     ]);
     expect(json).toMatchObject({ emergencyName: '', mutedAnnouncements: [4, 1], hiddenModules: ['money'] });
     expect({ ...UserProfile.fromJson(new UserProfile(unusual).toJson()) }).toEqual(unusual);

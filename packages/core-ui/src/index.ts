@@ -18,5 +18,6 @@ export type { ShellModeItem } from './mode-shell/shell-mode-item.ts';
 export { navigationAnnouncement } from './mode-shell/navigation-announcement.ts';
 export { CameraScope, useCameraService } from './camera/camera-scope.tsx';
 export { CaptureScreen, captureRoute, type CaptureScreenProps } from './capture-screen/capture-screen.tsx';
+export type { LiveCapture, LiveCaptureSession, LiveCaptureSwitch } from './capture-screen/live-capture.ts';
 export { MagnifierScreen, magnifierRoute } from './magnifier-screen/magnifier-screen.tsx';
 export { magFilters, type MagFilter } from './magnifier-screen/mag-filter.ts';

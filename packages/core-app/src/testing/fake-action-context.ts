@@ -10,7 +10,7 @@ import {
   type ProductInfo,
 } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import type { ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
+import type { LiveCapture, ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
 import { testBuildSettings } from './test-build-settings.ts';
@@ -104,6 +104,8 @@ export interface FakeActionContext {
   readonly speakCalls: readonly string[];
   readonly statuses: readonly (string | null)[];
   readonly captureTitles: readonly string[];
+  /** The live analysis each capture page was opened with (undefined: none). */
+  readonly captureLives: readonly (LiveCapture | undefined)[];
   readonly listenPrompts: readonly string[];
 }
 
@@ -123,6 +125,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const speakCalls: string[] = [];
   const statuses: (string | null)[] = [];
   const captureTitles: string[] = [];
+  const captureLives: (LiveCapture | undefined)[] = [];
   const listenPrompts: string[] = [];
 
   const navigator: ScreenNavigator = {
@@ -136,8 +139,9 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     navigator,
     setStatus: (text) => statuses.push(text),
     setListening: () => undefined,
-    captureRoute: (title) => {
+    captureRoute: (title, live) => {
       captureTitles.push(title);
+      captureLives.push(live);
       return { render: () => null };
     },
   });
@@ -172,6 +176,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     speakCalls,
     statuses,
     captureTitles,
+    captureLives,
     listenPrompts,
   };
 }

@@ -61,7 +61,10 @@ function shrinkToGrey(frame: PixelFrame, width: number): GreyImage {
       for (let sy = y0; sy < y1; sy++) {
         let at = (sy * frame.width + x0) * 4;
         for (let sx = x0; sx < x1; sx++, at += 4) {
-          sum += 0.299 * (frame.data[at] ?? 0) + 0.587 * (frame.data[at + 1] ?? 0) + 0.114 * (frame.data[at + 2] ?? 0);
+          sum +=
+            0.299 * (frame.data[at] ?? 0) +
+            0.587 * (frame.data[at + 1] ?? 0) +
+            0.114 * (frame.data[at + 2] ?? 0);
         }
       }
       values[y * outWidth + x] = sum / ((y1 - y0) * (x1 - x0));
@@ -151,7 +154,12 @@ function lineRegions(mask: Uint8Array, edges: Uint8Array, width: number, height:
       strokes >= 0.12 * area &&
       calmAround(edges, width, height, left, right, top, bottom, strokes / area);
     if (lineLike) {
-      lines.push({ left: left / width, top: top / height, right: (right + 1) / width, bottom: (bottom + 1) / height });
+      lines.push({
+        left: left / width,
+        top: top / height,
+        right: (right + 1) / width,
+        bottom: (bottom + 1) / height,
+      });
     }
   }
   return lines;

@@ -8,7 +8,12 @@ export interface ImageLabel {
 
 /** One thing found in a frame, with where it is: its box in fractions (0..1) of the frame's size. */
 export interface DetectedObject extends ImageLabel {
-  readonly box: { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
+  readonly box: {
+    readonly left: number;
+    readonly top: number;
+    readonly width: number;
+    readonly height: number;
+  };
 }
 
 /** Names the things in a photo. Reports only labels at or above its own confidence threshold. */

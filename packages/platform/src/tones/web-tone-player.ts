@@ -3,7 +3,13 @@ import type { Beep, ContinuousTone, TonePlayer } from './tone-player-port.ts';
 /** The parts of an AudioContext the tones use. */
 export type ToneAudioContext = Pick<
   AudioContext,
-  'state' | 'currentTime' | 'destination' | 'resume' | 'createOscillator' | 'createGain' | 'createStereoPanner'
+  | 'state'
+  | 'currentTime'
+  | 'destination'
+  | 'resume'
+  | 'createOscillator'
+  | 'createGain'
+  | 'createStereoPanner'
 >;
 
 const beepVolume = 0.25;
