@@ -91,6 +91,8 @@ export interface FakeActionContextOptions {
   /** What each `listenOnce` hears, in order; null is silence, an Error a failing recogniser. */
   readonly answers?: readonly Scripted<string | null>[];
   readonly lightColorAnalyzer?: FakeLightColorAnalyzer;
+  /** Whether the platform reports a screen reader when the run starts. */
+  readonly screenReaderOn?: boolean;
 }
 
 /** A context for one action run over booted services on fake devices, recording what the user notices. */
@@ -116,6 +118,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const language = options.language ?? AppLanguage.en;
   const platform = new FakePlatform();
   platform.locales.locales = [language.locale];
+  platform.screenReader.active = options.screenReaderOn ?? false;
   const booted = await AppServices.boot(platform, testBuildSettings);
   const services = withLightColorAnalyzer(booted, options.lightColorAnalyzer);
   const l10n = localizationsFor(language);
