@@ -13,8 +13,9 @@ type Fake = Awaited<ReturnType<typeof fakeActionContext>>;
 async function runLive(fake: Fake, live: LiveCapture | undefined, ms: number) {
   if (!live) throw new Error('the capture page was opened without a live analysis');
   const { camera, timers } = fake.platform;
-  await camera.open(camera.cameras[0]!, { preset: 'high', audio: false });
-  const handle = camera.handles.at(-1)!;
+  await camera.open({ id: 'back-0', lensDirection: 'back' }, { preset: 'high', audio: false });
+  const handle = camera.handles.at(-1);
+  if (!handle) throw new Error('no camera opened');
   let photos = 0;
   let closes = 0;
   const stop = live.start({ handle, takePhoto: () => void photos++, close: () => void closes++ });
@@ -66,8 +67,8 @@ describe('the live analyses of the capture pages', () => {
     running.stop();
 
     expect(tones.tones).toHaveLength(1);
-    const [dark, ...rest] = tones.tones[0]!.frequencies;
-    expect(Math.max(...rest)).toBeGreaterThan(2 * dark!);
+    const [dark = Infinity, ...rest] = tones.tones[0]?.frequencies ?? [];
+    expect(Math.max(...rest)).toBeGreaterThan(2 * dark);
     expect(tones.sounding).toEqual([]);
   });
 

@@ -63,8 +63,8 @@ describe('finding an object by tone', () => {
     const pitches = live.tones.beeps.map((beep) => beep.frequency);
     expect(pitches).toEqual([...pitches].sort((a, b) => a - b));
     expect(new Set(pitches).size).toBe(4);
-    expect(live.tones.beeps[0]!.pan).toBeLessThan(-0.5);
-    expect(live.tones.beeps[3]!.pan).toBeGreaterThan(0.4);
+    expect(live.tones.beeps[0]?.pan).toBeLessThan(-0.5);
+    expect(live.tones.beeps[3]?.pan).toBeGreaterThan(0.4);
   });
 
   it.each([

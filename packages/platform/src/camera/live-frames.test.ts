@@ -7,8 +7,10 @@ import { startLiveFrames } from './live-frames.ts';
 async function openCamera() {
   const service = new FakeCameraService();
   service.frame = uniformFrame(1280, 720, [10, 20, 30]);
-  const handle = await service.open(service.cameras[0]!, { preset: 'high', audio: false });
-  return { service, handle: service.handles[0]! };
+  await service.open({ id: 'back-0', lensDirection: 'back' }, { preset: 'high', audio: false });
+  const [handle] = service.handles;
+  if (!handle) throw new Error('no camera opened');
+  return { service, handle };
 }
 
 describe('live frames', () => {
@@ -22,7 +24,7 @@ describe('live frames', () => {
     await timers.advance(1000);
     expect(seen).toHaveLength(4);
     expect(seen[0]).toMatchObject({ width: 640, height: 360 });
-    expect([...seen[0]!.data.subarray(0, 4)]).toEqual([10, 20, 30, 255]);
+    expect([...(seen[0]?.data.subarray(0, 4) ?? [])]).toEqual([10, 20, 30, 255]);
     live.stop();
   });
 
@@ -43,7 +45,8 @@ describe('live frames', () => {
     live.stop();
     expect(overlapped).toBe(false);
     // Each one-second analysis is followed by half a second's rest: one every 1.5 s.
-    expect(starts.map((at) => at - starts[0]!)).toEqual([0, 1500, 3000, 4500]);
+    const [first = 0] = starts;
+    expect(starts.map((at) => at - first)).toEqual([0, 1500, 3000, 4500]);
   });
 
   it('grabs nothing after stop, and ends by itself once the camera is released', async () => {
