@@ -14,6 +14,8 @@ import { answerToPhoto, goToMode, withCamera } from './harness/photo-modes.ts';
 const run = promisify(execFile);
 
 const onboarded = { user_profile_v1: '{"onboardingComplete":true}' };
+// The sign is read from the photo the user takes, with the live reading of the capture page off.
+const onboardedPhotoOnly = { user_profile_v1: '{"onboardingComplete":true,"liveText":false}' };
 const recognizerFixtures = fileURLToPath(
   new URL('../../../packages/platform/src/recognizers/fixtures/', import.meta.url),
 );
@@ -66,7 +68,7 @@ async function readSign(page: Page): Promise<void> {
 }
 
 test('read text speaks the words of a photographed sign', async ({ baseURL }) => {
-  await withCamera(signPhoto, baseURL, onboarded, async (page) => {
+  await withCamera(signPhoto, baseURL, onboardedPhotoOnly, async (page) => {
     await readSign(page);
   });
 });
@@ -105,7 +107,7 @@ test.describe('a photo of a person', () => {
 });
 
 test('after one visit read text works without a network', async ({ baseURL }) => {
-  await withCamera(signPhoto, baseURL, onboarded, async (page, context) => {
+  await withCamera(signPhoto, baseURL, onboardedPhotoOnly, async (page, context) => {
     await expect(page.getByRole('heading', { name: 'Describe scene', exact: true })).toBeVisible();
     // The service worker activates only once everything is precached, the recognisers' files included.
     await page.evaluate(async () => {

@@ -13,6 +13,7 @@ import {
   type SpokenUtterance,
   type Vibration,
 } from './init-script.ts';
+import { installFakeAudio } from './fake-audio.ts';
 import { phone } from './phone.ts';
 
 export type { RecognitionSession, SayOptions, SpokenUtterance, Vibration } from './init-script.ts';
@@ -35,6 +36,7 @@ const pageErrorsOf = new WeakMap<Page, string[]>();
 /** Speech, speech input and vibration fakes for every page of the context. */
 export async function installHarness(context: BrowserContext): Promise<void> {
   await context.addInitScript(installKelvoE2E);
+  await context.addInitScript(installFakeAudio);
   context.on('page', watchPage);
   for (const page of context.pages()) watchPage(page);
 }
