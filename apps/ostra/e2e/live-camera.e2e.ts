@@ -124,7 +124,7 @@ test('find object: a person coming closer beeps higher and higher, and the first
     await page.getByRole('button', { name: 'Object', exact: true }).click();
     await waitForUtterance(page, 'What are you looking for?');
     await say(page, 'person');
-    await waitForUtterance(page, /^Person (on the left|in the middle|on the right)\.$/, {
+    await waitForUtterance(page, /^Person (on the left|ahead|on the right)\.$/, {
       timeout: firstResultTimeout,
     });
     await page.waitForTimeout(10_000);

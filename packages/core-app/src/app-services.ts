@@ -34,20 +34,26 @@ import {
   SimpleLanguageRewriter,
   SoundClassifier,
   TextReader,
+  nimKeySecretName,
   type NimOptions,
 } from '@kelvo/core-engine';
 import {
   frictionCategorizer,
-  InMemoryFrictionRepository,
+  StoredFrictionRepository,
   type FrictionCategorizer,
+  type FrictionRepository,
 } from '@kelvo/core-friction';
 import { PrefsProfileStore, SettingsController, UserProfile } from '@kelvo/core-profile';
 import { CoreSos } from '@kelvo/core-sos';
 import { Announcer } from '@kelvo/core-ui';
 import { MergedListenable, sosChannelName, type Listenable, type Platform } from '@kelvo/platform';
 import type { BuildSettings } from './build-settings.ts';
+import { FrictionStorageNotice } from './friction-storage-notice.ts';
 import { LanguagePrefs } from './language-prefs.ts';
 import { PrefsSecretStore } from './prefs-secret-store.ts';
+
+/** The device store holding the barrier reports, one record per report in its JSON form. */
+export const frictionReportsStoreName = 'friction_reports_v1';
 
 /** The long-lived services, built once at start and never replaced. */
 export class AppServices {
@@ -57,7 +63,7 @@ export class AppServices {
     readonly registry: EngineRegistry,
     readonly tts: DeviceTtsEngine,
     readonly stt: DeviceSttTranscriber,
-    readonly frictionRepository: InMemoryFrictionRepository,
+    readonly frictionRepository: FrictionRepository,
     readonly frictionCategorizer: FrictionCategorizer,
     readonly announcer: Announcer,
     readonly secretStore: PrefsSecretStore,
@@ -67,6 +73,8 @@ export class AppServices {
     readonly buildSettings: BuildSettings,
     /** The system's text scaling, read once before the app applies its own text size. */
     readonly systemTextFactor: number,
+    /** Says once that barrier reports will not outlive the app, when the device cannot keep them. */
+    readonly frictionStorageNotice: FrictionStorageNotice,
   ) {}
 
   /** Fires on every change of language or settings. */
@@ -121,7 +129,10 @@ export class AppServices {
       tts.setRate(settings.profile.speechRate).catch(() => undefined);
     });
 
-    const frictionRepository = new InMemoryFrictionRepository();
+    // Reports live on the device; a device that cannot keep them still takes them, in memory.
+    const frictionRepository = await StoredFrictionRepository.open(() =>
+      platform.openRecordStore(frictionReportsStoreName),
+    );
     const sos = new CoreSos(platform.emergencyChannel(sosChannelName(buildSettings.appId)));
 
     return new AppServices(
@@ -139,6 +150,7 @@ export class AppServices {
       platform,
       buildSettings,
       platform.display.systemTextFactor(),
+      new FrictionStorageNotice(frictionRepository),
     );
   }
 
@@ -147,8 +159,14 @@ export class AppServices {
    * existed is not kept once the user has entered one.
    */
   async saveAccessCode(code: string): Promise<void> {
-    await this.secretStore.write('nim_api_key', code);
+    await this.secretStore.write(nimKeySecretName, code);
     this.registry.invalidate();
+  }
+
+  /** Whether a non-empty access code is stored; the code itself never leaves the secret store here. */
+  async hasAccessCode(): Promise<boolean> {
+    const code = await this.secretStore.read(nimKeySecretName);
+    return code !== null && code !== '';
   }
 }
 

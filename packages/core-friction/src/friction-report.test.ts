@@ -52,6 +52,37 @@ describe('FrictionReport', () => {
   );
 });
 
+describe('FrictionReport.fromJson', () => {
+  const located = FrictionReport.create({ instantMicros: 1_700_000_000_123_456 }, lift, ' Aufzug ', {
+    latitude: 52.52,
+    longitude: 13.405,
+  }).withOsmNoteUrl('https://www.openstreetmap.org/note/42');
+
+  it.each([
+    ['with a position and a shared note', located],
+    ['without a position', FrictionReport.create({ nowMs: 1_700_000_000_000 }, lift, 'x')],
+  ])('reads back its own JSON form %s', (_case, report) => {
+    const read = FrictionReport.fromJson(JSON.parse(JSON.stringify(report.toJson())));
+    expect(read).toEqual(report);
+    expect(read?.toJson()).toEqual(report.toJson());
+  });
+
+  it.each([
+    ['not an object', '[]'],
+    ['an id with a sign', { id: '-1' }],
+    ['a fractional createdAt', { createdAt: 1.5 }],
+    ['an unknown category', { category: 'stairs' }],
+    ['a severity in capitals', { severity: 'HIGH' }],
+    ['a note that is not text', { note: 7 }],
+    ['a lat without lng', { lng: undefined }],
+    ['a position as text', { lat: '52.52' }],
+    ['a null note address', { osmNoteUrl: null }],
+  ])('refuses a record with %s', (_case, change) => {
+    const json = typeof change === 'string' ? JSON.parse(change) : { ...located.toJson(), ...change };
+    expect(FrictionReport.fromJson(json)).toBeNull();
+  });
+});
+
 describe('InMemoryFrictionRepository', () => {
   it('starts empty and keeps reports in the order they were added', async () => {
     const repository = new InMemoryFrictionRepository();

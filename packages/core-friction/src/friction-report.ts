@@ -1,8 +1,11 @@
-import type {
-  FrictionCategory,
-  FrictionKind,
-  FrictionSeverity,
-  FrictionSuggestion,
+import {
+  frictionCategories,
+  frictionKinds,
+  frictionSeverities,
+  type FrictionCategory,
+  type FrictionKind,
+  type FrictionSeverity,
+  type FrictionSuggestion,
 } from './friction-categorizer.ts';
 
 /**
@@ -23,7 +26,10 @@ export interface FrictionPosition {
   readonly longitude: number;
 }
 
-/** The exchange form of a report; members in this order, lat and lng only with a position. */
+/**
+ * The exchange form of a report; members in this order, lat and lng only with a position, osmNoteUrl only
+ * once the report was shared on the open map.
+ */
 export interface FrictionReportJson {
   id: string;
   createdAt: number;
@@ -33,6 +39,7 @@ export interface FrictionReportJson {
   note: string;
   lat?: number;
   lng?: number;
+  osmNoteUrl?: string;
 }
 
 interface FrictionReportFields {
@@ -44,6 +51,7 @@ interface FrictionReportFields {
   readonly note: string;
   readonly lat: number | undefined;
   readonly lng: number | undefined;
+  readonly osmNoteUrl: string | undefined;
 }
 
 /** One barrier report as the user made it: what the categorizer read from the note, when and where. */
@@ -60,6 +68,8 @@ export class FrictionReport implements FrictionReportFields {
   /** Latitude in degrees; undefined exactly when `lng` is. */
   readonly lat: number | undefined;
   readonly lng: number | undefined;
+  /** The public address of the note this report became on OpenStreetMap; undefined until shared. */
+  readonly osmNoteUrl: string | undefined;
 
   private constructor(fields: FrictionReportFields) {
     this.id = fields.id;
@@ -70,6 +80,7 @@ export class FrictionReport implements FrictionReportFields {
     this.note = fields.note;
     this.lat = fields.lat;
     this.lng = fields.lng;
+    this.osmNoteUrl = fields.osmNoteUrl;
     Object.freeze(this);
   }
 
@@ -90,7 +101,45 @@ export class FrictionReport implements FrictionReportFields {
       note,
       lat: position?.latitude,
       lng: position?.longitude,
+      osmNoteUrl: undefined,
     });
+  }
+
+  /**
+   * Reads the exchange form back: lenient about absent optional members, strict about types. Anything
+   * malformed (a wrong type, an unknown category, a lat without lng) gives null, never a half-read report.
+   */
+  static fromJson(json: unknown): FrictionReport | null {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const { id, createdAt, category, severity, kind, note, lat, lng, osmNoteUrl } = json as Record<
+      string,
+      unknown
+    >;
+    if (typeof id !== 'string' || !/^(0|[1-9][0-9]*)$/.test(id)) return null;
+    if (typeof createdAt !== 'number' || !Number.isSafeInteger(createdAt)) return null;
+    if (!isOneOf(frictionCategories, category)) return null;
+    if (!isOneOf(frictionSeverities, severity)) return null;
+    if (!isOneOf(frictionKinds, kind)) return null;
+    if (typeof note !== 'string') return null;
+    const located = lat !== undefined || lng !== undefined;
+    if (located && !(isFiniteNumber(lat) && isFiniteNumber(lng))) return null;
+    if (osmNoteUrl !== undefined && typeof osmNoteUrl !== 'string') return null;
+    return new FrictionReport({
+      id,
+      createdAt,
+      category,
+      severity,
+      kind,
+      note,
+      lat: located ? (lat as number) : undefined,
+      lng: located ? (lng as number) : undefined,
+      osmNoteUrl,
+    });
+  }
+
+  /** This report, shared on the open map as the note at `url`. */
+  withOsmNoteUrl(url: string): FrictionReport {
+    return new FrictionReport({ ...this, osmNoteUrl: url });
   }
 
   toJson(): FrictionReportJson {
@@ -106,6 +155,7 @@ export class FrictionReport implements FrictionReportFields {
       json.lat = this.lat;
       json.lng = this.lng;
     }
+    if (this.osmNoteUrl !== undefined) json.osmNoteUrl = this.osmNoteUrl;
     return json;
   }
 }
@@ -125,4 +175,12 @@ function instantMicrosOf(clock: FrictionClockReading): number {
 function subMillisecond(micros: number | undefined): number {
   if (micros === undefined || !Number.isFinite(micros)) return 0;
   return Math.min(999, Math.max(0, Math.floor(micros)));
+}
+
+function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (values as readonly string[]).includes(value);
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }

@@ -1,4 +1,27 @@
-import type { AppLocalizations } from './app-localizations.ts';
+import type { AppLocalizations, NounGender } from './app-localizations.ts';
+
+// The indefinite article as the object of "Ich sehe": einen Stuhl, eine Tasse, ein Buch.
+const accusativeArticles: Readonly<Record<NounGender, string>> = {
+  masculine: 'einen',
+  feminine: 'eine',
+  neuter: 'ein',
+};
+
+const germanNumberWords: readonly string[] = [
+  'null',
+  'eins',
+  'zwei',
+  'drei',
+  'vier',
+  'fünf',
+  'sechs',
+  'sieben',
+  'acht',
+  'neun',
+  'zehn',
+  'elf',
+  'zwölf',
+];
 
 /** The German catalogue. Stateless: one shared instance serves the whole app. */
 export class AppLocalizationsDe implements AppLocalizations {
@@ -83,6 +106,17 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgISee(labels: string): string {
     return `Ich sehe: ${labels}.`;
   }
+  msgOneObject(noun: string, gender: NounGender): string {
+    return `${accusativeArticles[gender]} ${noun}`;
+  }
+  msgObjectCount(count: number, pluralNoun: string): string {
+    return `${germanNumberWords[count] ?? String(count)} ${pluralNoun}`;
+  }
+  readonly msgPlaceLeft = 'links';
+  readonly msgPlaceAhead = 'vor dir';
+  readonly msgPlaceRight = 'rechts';
+  readonly msgPlaceClose = 'nah';
+  readonly msgCloudUnavailable = 'Die Beschreibung über das Internet ist gerade nicht verfügbar.';
 
   // Cloud model: the prompt, and developer error texts that are the same in both languages
   readonly msgPromptDescribeScene =
@@ -106,14 +140,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgMoveCloser = 'Näher heran.';
   readonly msgMoveFarther = 'Halte das Telefon weiter weg.';
   readonly msgHoldStill = 'Halte still.';
-  msgObjectOnLeft(object: string): string {
-    return `${object} links.`;
-  }
-  msgObjectInMiddle(object: string): string {
-    return `${object} in der Mitte.`;
-  }
-  msgObjectOnRight(object: string): string {
-    return `${object} rechts.`;
+  msgObjectInView(object: string, place: string): string {
+    return `${object} ${place}.`;
   }
 
   // Recognition actions
@@ -187,6 +215,40 @@ export class AppLocalizationsDe implements AppLocalizations {
   }
   readonly msgBarrierNoLocation =
     'Den Ort konnte ich nicht dazu speichern. Sag am besten in der Notiz, wo es war.';
+
+  // Barrier reports kept on the device: My reports, export, sharing on the open map
+  readonly msgReportsKeptUntilClose = 'Meldungen bleiben nur bis zum Schließen der App erhalten.';
+  readonly msgMyReports = 'Meine Meldungen';
+  readonly msgNoReports = 'Noch keine Meldungen.';
+  msgReportItem(category: string, severity: string, date: string, note: string): string {
+    return `${category}, ${severity}, ${date}: ${note}`;
+  }
+  msgReportPlace(latitude: string, longitude: string): string {
+    return `Ort: Breite ${latitude}, Länge ${longitude}`;
+  }
+  readonly msgDelete = 'Löschen';
+  readonly msgReportDeleted = 'Meldung gelöscht.';
+  readonly msgDeleteAll = 'Alle löschen';
+  msgDeleteAllQuestion(count: number): string {
+    return count === 1 ? 'Deine 1 Meldung löschen?' : `Alle ${count} Meldungen löschen?`;
+  }
+  readonly msgDeleteAllReally = 'Wirklich alle Meldungen löschen? Das lässt sich nicht rückgängig machen.';
+  readonly msgYesDeleteAll = 'Ja, alle löschen';
+  readonly msgCancel = 'Abbrechen';
+  readonly msgAllReportsDeleted = 'Alle Meldungen gelöscht.';
+  readonly msgExport = 'Exportieren';
+  readonly msgExportShared = 'Meldungen exportiert.';
+  msgExportDownloaded(fileName: string): string {
+    return `Meldungen in deinen Downloads als ${fileName} gespeichert.`;
+  }
+  readonly msgExportFailed = 'Der Export hat nicht geklappt.';
+  readonly msgShareQuestion = 'Diese Barriere auf der öffentlichen Karte teilen? Sag ja oder nein.';
+  readonly msgShareOnMap = 'Auf der Karte teilen';
+  readonly msgSharingNow = 'Ich teile sie auf der Karte.';
+  readonly msgSharedOnMap = 'Auf der Karte geteilt.';
+  readonly msgShareFailed = 'Das Teilen hat nicht geklappt. Die Meldung bleibt auf deinem Telefon.';
+  readonly msgNotShared = 'Nicht geteilt. Du kannst sie später unter Meine Meldungen teilen.';
+  readonly msgOpenOnMap = 'Auf der Karte öffnen';
 
   // Emergency help
   msgSosCountdown(n: number): string {

@@ -1,6 +1,22 @@
 import type { AppLocalizations } from './app-localizations.ts';
 
 /** The English catalogue. Stateless: one shared instance serves the whole app. */
+const englishNumberWords: readonly string[] = [
+  'zero',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'eleven',
+  'twelve',
+];
+
 export class AppLocalizationsEn implements AppLocalizations {
   // Shared across screens and actions
   readonly msgLookingMoment = 'One moment, looking…';
@@ -82,6 +98,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   msgISee(labels: string): string {
     return `I see: ${labels}.`;
   }
+  msgOneObject(noun: string): string {
+    // Every object word of the detector that starts with a vowel letter also starts with a vowel sound.
+    return `${/^[aeiou]/i.test(noun) ? 'an' : 'a'} ${noun}`;
+  }
+  msgObjectCount(count: number, pluralNoun: string): string {
+    return `${englishNumberWords[count] ?? String(count)} ${pluralNoun}`;
+  }
+  readonly msgPlaceLeft = 'on the left';
+  readonly msgPlaceAhead = 'ahead';
+  readonly msgPlaceRight = 'on the right';
+  readonly msgPlaceClose = 'close';
+  readonly msgCloudUnavailable = 'The internet description is not available right now.';
 
   // Cloud model: the prompt, and developer error texts that are the same in both languages
   readonly msgPromptDescribeScene =
@@ -105,14 +133,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgMoveCloser = 'Move closer.';
   readonly msgMoveFarther = 'Move the phone further away.';
   readonly msgHoldStill = 'Hold still.';
-  msgObjectOnLeft(object: string): string {
-    return `${object} on the left.`;
-  }
-  msgObjectInMiddle(object: string): string {
-    return `${object} in the middle.`;
-  }
-  msgObjectOnRight(object: string): string {
-    return `${object} on the right.`;
+  msgObjectInView(object: string, place: string): string {
+    return `${object} ${place}.`;
   }
 
   // Recognition actions
@@ -186,6 +208,40 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly msgBarrierNoLocation =
     "I couldn't save the location with it. Best to say in the note where it was.";
+
+  // Barrier reports kept on the device: My reports, export, sharing on the open map
+  readonly msgReportsKeptUntilClose = 'Reports can only be kept until the app closes.';
+  readonly msgMyReports = 'My reports';
+  readonly msgNoReports = 'No reports yet.';
+  msgReportItem(category: string, severity: string, date: string, note: string): string {
+    return `${category}, ${severity}, ${date}: ${note}`;
+  }
+  msgReportPlace(latitude: string, longitude: string): string {
+    return `Place: latitude ${latitude}, longitude ${longitude}`;
+  }
+  readonly msgDelete = 'Delete';
+  readonly msgReportDeleted = 'Report deleted.';
+  readonly msgDeleteAll = 'Delete all';
+  msgDeleteAllQuestion(count: number): string {
+    return count === 1 ? 'Delete your 1 report?' : `Delete all ${count} reports?`;
+  }
+  readonly msgDeleteAllReally = 'Really delete all reports? This cannot be undone.';
+  readonly msgYesDeleteAll = 'Yes, delete all';
+  readonly msgCancel = 'Cancel';
+  readonly msgAllReportsDeleted = 'All reports deleted.';
+  readonly msgExport = 'Export';
+  readonly msgExportShared = 'Reports exported.';
+  msgExportDownloaded(fileName: string): string {
+    return `Reports saved to your downloads as ${fileName}.`;
+  }
+  readonly msgExportFailed = 'Export did not work.';
+  readonly msgShareQuestion = 'Share this barrier on the public map? Say yes or no.';
+  readonly msgShareOnMap = 'Share on the map';
+  readonly msgSharingNow = 'Sharing on the map.';
+  readonly msgSharedOnMap = 'Shared on the map.';
+  readonly msgShareFailed = 'Sharing did not work. The report stays on your phone.';
+  readonly msgNotShared = 'Not shared. You can share it later in My reports.';
+  readonly msgOpenOnMap = 'Open on the map';
 
   // Emergency help
   msgSosCountdown(n: number): string {

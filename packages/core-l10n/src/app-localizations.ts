@@ -1,3 +1,6 @@
+/** The grammatical gender of a German noun; it decides the article. */
+export type NounGender = 'masculine' | 'feminine' | 'neuter';
+
 /**
  * Every text the app shows or speaks, in one language. A message with placeholders is a method that takes
  * the values in the order they appear in the English text; numbers are written as plain digits.
@@ -72,8 +75,19 @@ export interface AppLocalizations {
   msgErrNoCandidate(type: string): string;
 
   // On-device scene description
-  /** `labels`: up to four label words joined with ", ". */
+  /** `labels`: up to four object phrases joined with "; " (or label words joined with ", "). */
   msgISee(labels: string): string;
+  /** One object as the object of "I see": "a chair", "einen Stuhl". `noun` is in the accusative. */
+  msgOneObject(noun: string, gender: NounGender): string;
+  /** `count` (at least 2) objects: "two people"; number words up to twelve, digits above. */
+  msgObjectCount(count: number, pluralNoun: string): string;
+  readonly msgPlaceLeft: string;
+  readonly msgPlaceAhead: string;
+  readonly msgPlaceRight: string;
+  /** Added after the place of an object that fills much of the photo. */
+  readonly msgPlaceClose: string;
+  /** Said before the on-device description when the cloud model could not be reached. */
+  readonly msgCloudUnavailable: string;
 
   // Cloud model: the prompt, and developer error texts that are the same in both languages
   readonly msgPromptDescribeScene: string;
@@ -95,10 +109,8 @@ export interface AppLocalizations {
   readonly msgMoveCloser: string;
   readonly msgMoveFarther: string;
   readonly msgHoldStill: string;
-  /** `object`: the spoken query, trimmed. */
-  msgObjectOnLeft(object: string): string;
-  msgObjectInMiddle(object: string): string;
-  msgObjectOnRight(object: string): string;
+  /** The first sight of a sought object: `object` its name, `place` one of the place texts. */
+  msgObjectInView(object: string, place: string): string;
 
   // Recognition actions
   readonly msgHintDescribeScene: string;
@@ -163,6 +175,36 @@ export interface AppLocalizations {
   /** Takes the category and severity labels above. */
   msgBarrierSaved(category: string, severity: string): string;
   readonly msgBarrierNoLocation: string;
+
+  // Barrier reports kept on the device: My reports, export, sharing on the open map
+  readonly msgReportsKeptUntilClose: string;
+  readonly msgMyReports: string;
+  readonly msgNoReports: string;
+  /** One report as listed: the category and severity labels, the date as written, the note as spoken. */
+  msgReportItem(category: string, severity: string, date: string, note: string): string;
+  /** Where a report was made; the coordinates already written with five decimals. */
+  msgReportPlace(latitude: string, longitude: string): string;
+  readonly msgDelete: string;
+  readonly msgReportDeleted: string;
+  readonly msgDeleteAll: string;
+  /** `count`: how many reports there are. */
+  msgDeleteAllQuestion(count: number): string;
+  readonly msgDeleteAllReally: string;
+  readonly msgYesDeleteAll: string;
+  readonly msgCancel: string;
+  readonly msgAllReportsDeleted: string;
+  readonly msgExport: string;
+  readonly msgExportShared: string;
+  /** `fileName`: the exported file's name. */
+  msgExportDownloaded(fileName: string): string;
+  readonly msgExportFailed: string;
+  readonly msgShareQuestion: string;
+  readonly msgShareOnMap: string;
+  readonly msgSharingNow: string;
+  readonly msgSharedOnMap: string;
+  readonly msgShareFailed: string;
+  readonly msgNotShared: string;
+  readonly msgOpenOnMap: string;
 
   // Emergency help
   /** `n`: seconds left. No full stop. */

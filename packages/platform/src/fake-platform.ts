@@ -12,6 +12,7 @@ import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
 import { FakeRecognizers } from './recognizers/fake-recognizers.ts';
+import { FakeRecordStores } from './record-store/testing/fake-record-stores.ts';
 import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 import { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
@@ -28,6 +29,9 @@ export class FakePlatform implements Platform {
   readonly preferences = new FakePreferencesStore();
   failOpeningPreferences = false;
   readonly protectedStorage = new FakeProtectedStorage();
+  /** Replaced by the previous platform's stores to start the app again on the same device. */
+  recordStores = new FakeRecordStores();
+  readonly openRecordStore = (name: string) => this.recordStores.open(name);
   readonly locales = new FakeDeviceLocales();
   readonly orientation = new FakeOrientationLock();
   readonly screenReader = new FakeScreenReader();

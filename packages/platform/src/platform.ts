@@ -10,6 +10,7 @@ import type { LocationService } from './location/location-port.ts';
 import type { OrientationLock } from './orientation/orientation-port.ts';
 import type { OpenPreferences } from './preferences/preferences-port.ts';
 import type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
+import type { OpenRecordStore } from './record-store/record-store-port.ts';
 import type { Recognizers } from './recognizers/recognizers.ts';
 import type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 import type { SpeechRecognizer } from './speech-recognition/speech-recognizer-port.ts';
@@ -27,6 +28,8 @@ export interface Platform {
   readonly emergencyChannel: OpenEmergencyChannel;
   readonly openPreferences: OpenPreferences;
   readonly protectedStorage: ProtectedStorage;
+  /** Collections of records kept on the device (barrier reports). */
+  readonly openRecordStore: OpenRecordStore;
   readonly locales: DeviceLocales;
   readonly orientation: OrientationLock;
   readonly screenReader: ScreenReader;

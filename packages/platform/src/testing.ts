@@ -13,6 +13,7 @@ export { FakeLocationService } from './location/fake-location-service.ts';
 export { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 export { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 export { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
+export { FakeRecordStores } from './record-store/testing/fake-record-stores.ts';
 export {
   FakeBarcodeScanner,
   FakeImageLabeler,

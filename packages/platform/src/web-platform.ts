@@ -16,6 +16,7 @@ import { type LockableOrientation, WebOrientationLock } from './orientation/web-
 import type { Platform } from './platform.ts';
 import { openWebPreferences } from './preferences/web-preferences-store.ts';
 import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
+import { WebRecordStore } from './record-store/web-record-store.ts';
 import { createWebRecognizers } from './recognizers/web-recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
 import {
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
       new WebEmergencyChannel(name, nativeBridgeChannels, openThroughHiddenLink(window.document)),
     openPreferences: () => openWebPreferences(() => window.localStorage),
     protectedStorage: new WebProtectedStorage(window.indexedDB, window.crypto),
+    openRecordStore: (name) => WebRecordStore.open(window.indexedDB, name),
     locales: new WebDeviceLocales(window.navigator),
     orientation: new WebOrientationLock(
       window.screen?.orientation as LockableOrientation | undefined,
@@ -47,7 +49,7 @@ export function createWebPlatform(): Platform {
     history: new WebNavigationHistory(window),
     display: new WebDisplay(() => window.getComputedStyle(window.document.documentElement).fontSize),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),
-    speechSynthesizer: new WebSpeechSynthesizer(window),
+    speechSynthesizer: new WebSpeechSynthesizer(window, window),
     speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),
     uncaughtErrors: new WebUncaughtErrors(),
     // mediaDevices is absent outside a secure context; the camera then fails to open.

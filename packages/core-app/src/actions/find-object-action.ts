@@ -1,11 +1,12 @@
-import { SceneDescriber } from '@kelvo/core-engine';
-import { findObjectCapture } from '../live/find-object-capture.ts';
+import type { SceneDescription } from '@kelvo/core-engine';
 import type { ModeActionContext } from '../mode-action.ts';
+import { describePhoto } from './describe-photo.ts';
+import { namesMatch } from './names-match.ts';
+import { findObjectCapture } from '../live/find-object-capture.ts';
 
 /**
- * Asks what the user is looking for, then searches the live picture for it with tones until Done, back
- * or 30 seconds without a sight; a photo taken meanwhile is answered by whether its description
- * mentions the object.
+ * Asks what the user is looking for, then searches the live picture for it with tones until Done, back or
+ * 30 seconds without a sight; a photo taken meanwhile is answered by whether its description shows it.
  */
 export async function findObjectAction(context: ModeActionContext): Promise<void> {
   const { l10n } = context;
@@ -21,17 +22,31 @@ export async function findObjectAction(context: ModeActionContext): Promise<void
   context.setStatus(l10n.msgLookingMoment);
 
   try {
-    const describer = await context.services.registry.resolve(SceneDescriber);
-    const { text: description } = await describer.describe(photo, context.lang);
+    const description = await describePhoto(context, photo);
+    const seen = seenAs(description, query);
     await context.speak(
-      mentions(description, query)
-        ? l10n.msgObjectSeen(query)
-        : l10n.msgObjectNotSeen(query) + (description.length > 0 ? ` ${description}` : ''),
+      seen !== null
+        ? l10n.msgObjectSeen(seen)
+        : l10n.msgObjectNotSeen(query) + (description.text.length > 0 ? ` ${description.text}` : ''),
     );
   } catch {
     // No engine, an engine error or a network failure: the failure's text is for developers only.
     await context.speak(l10n.msgNothingRecognised);
   }
+}
+
+/**
+ * How to name what the user asked for, or null when the description does not show it. A description
+ * that lists its objects is searched by their nouns, and the answer names the object with its place
+ * ("a cup on the right"); free prose is searched for the query itself, which the answer repeats.
+ */
+function seenAs(description: SceneDescription, query: string): string | null {
+  const wanted = query.toLowerCase();
+  if (description.objects.length > 0) {
+    const found = description.objects.find(({ names }) => names.some((name) => namesMatch(name, wanted)));
+    return found?.phrase ?? null;
+  }
+  return mentions(description.text, query) ? query : null;
 }
 
 /**

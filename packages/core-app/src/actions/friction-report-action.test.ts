@@ -20,7 +20,7 @@ async function reportWith(
   const fake = await fakeActionContext({ language, answers: [heard] });
   setUp(fake.platform.location);
   await frictionReportAction(fake.context);
-  return { ...fake, reports: fake.services.frictionRepository.reports };
+  return { ...fake, reports: await fake.services.frictionRepository.all() };
 }
 
 describe('frictionReportAction', () => {
@@ -93,10 +93,10 @@ describe('frictionReportAction', () => {
     const run = frictionReportAction(fake.context).then(() => (done = true));
     await fake.platform.timers.advance(7999);
     expect(done).toBe(false);
-    expect(fake.services.frictionRepository.reports).toEqual([]);
+    expect(await fake.services.frictionRepository.all()).toEqual([]);
     await fake.platform.timers.advance(1);
     await run;
-    expect(fake.services.frictionRepository.reports[0]?.lat).toBeUndefined();
+    expect((await fake.services.frictionRepository.all())[0]?.lat).toBeUndefined();
     expect(fake.spoken.at(-1)).toBe(en.msgBarrierNoLocation);
     expect(fake.platform.timers.pendingCount).toBe(0);
   });
@@ -119,7 +119,7 @@ describe('frictionReportAction', () => {
   it('passes a failure of speech input on to the runner and stores nothing', async () => {
     const fake = await fakeActionContext({ answers: [new Error('Mikrofon belegt')] });
     await expect(frictionReportAction(fake.context)).rejects.toThrow('Mikrofon belegt');
-    expect(fake.services.frictionRepository.reports).toEqual([]);
+    expect(await fake.services.frictionRepository.all()).toEqual([]);
   });
 });
 

@@ -16,7 +16,7 @@ export function findObjectCapture(context: ModeActionContext, query: string): Li
         language: context.lang,
         timers,
         tones,
-        detect: (frame) => recognizers.labeler.detectObjects(frame),
+        detect: (frame) => recognizers.labeler.labelFrame(frame),
         announce: (text) => context.announceNav(text),
         speak: (text) => context.speak(text),
         close,

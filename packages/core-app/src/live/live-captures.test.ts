@@ -88,8 +88,8 @@ describe('the live analyses of the capture pages', () => {
     await tones.tap(() => findObjectAction(fake.context));
     expect(tones.unlocked).toBe(true);
     expect(fake.captureLives[0]?.doneLabel).toBe('Done');
-    fake.platform.recognizers.labeler.objects = [
-      { text: 'Cup', confidence: 0.5, box: { left: 0.7, top: 0.3, width: 0.2, height: 0.2 } },
+    fake.platform.recognizers.labeler.frameLabels = [
+      { text: 'cup', confidence: 0.5, boxes: [{ left: 0.7, top: 0.3, right: 0.9, bottom: 0.5 }] },
     ];
     (await runLive(fake, fake.captureLives[0], 1000)).stop();
     expect(tones.beeps.length).toBeGreaterThanOrEqual(3);

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import type { DetectedObject } from '@kelvo/platform';
+import type { ImageLabel } from '@kelvo/platform';
 import { FakeTimers, FakeTonePlayer, settle, uniformFrame } from '@kelvo/platform/testing';
 import { LiveObjectFinder, sightTimeoutMs } from './live-object-finder.ts';
 
-const cup = (left: number, size: number): DetectedObject => ({
-  text: 'Cup',
+const cup = (left: number, size: number): ImageLabel => ({
+  text: 'cup',
   confidence: 0.6,
-  box: { left, top: 0.4, width: size, height: size },
+  boxes: [{ left, top: 0.4, right: left + size, bottom: 0.4 + size }],
 });
-const person: DetectedObject = {
-  text: 'Person',
+const person: ImageLabel = {
+  text: 'person',
   confidence: 0.9,
-  box: { left: 0, top: 0, width: 1, height: 1 },
+  boxes: [{ left: 0, top: 0, right: 1, bottom: 1 }],
 };
 
 function rig(query: string, language = AppLanguage.en) {
@@ -22,7 +22,7 @@ function rig(query: string, language = AppLanguage.en) {
   const said: string[] = [];
   const spoken: string[] = [];
   let closed = 0;
-  let inView: DetectedObject[] = [];
+  let inView: ImageLabel[] = [];
   const finder = new LiveObjectFinder({
     query,
     l10n: localizationsFor(language),
@@ -44,7 +44,7 @@ function rig(query: string, language = AppLanguage.en) {
     get closed() {
       return closed;
     },
-    async see(...objects: DetectedObject[]) {
+    async see(...objects: ImageLabel[]) {
       inView = objects;
       await finder.analyse(uniformFrame(4, 4, [0, 0, 0]));
       await timers.advance(333);
@@ -68,9 +68,10 @@ describe('finding an object by tone', () => {
   });
 
   it.each([
-    ['in the middle', 0.4, AppLanguage.en, 'Cup', 'Cup in the middle.'],
-    ['on the right', 0.8, AppLanguage.en, 'cup', 'Cup on the right.'],
-    ['in German, matched through the German label', 0.05, AppLanguage.de, 'Tasse', 'Tasse links.'],
+    ['ahead', 0.4, AppLanguage.en, 'Cup', 'Cup ahead.'],
+    ['on the right, asked for in the plural', 0.8, AppLanguage.en, 'cups', 'Cup on the right.'],
+    ['in German, by its German name', 0.05, AppLanguage.de, 'Tasse', 'Tasse links.'],
+    ['in German, ahead', 0.4, AppLanguage.de, 'tassen', 'Tasse vor dir.'],
   ])('says where it first sees the cup: %s', async (_case, left, language, query, sentence) => {
     const live = rig(query, language);
     await live.see(cup(left, 0.1));

@@ -1,6 +1,7 @@
+import { objectLabelTable, placeOf, placeText } from '@kelvo/core-engine';
 import { AppLanguage, type AppLocalizations } from '@kelvo/core-l10n';
-import { germanLabelTable } from '@kelvo/core-engine';
-import type { DetectedObject, PixelFrame, TimerHandle, Timers, TonePlayer } from '@kelvo/platform';
+import type { ImageLabel, ObjectBox, PixelFrame, TimerHandle, Timers, TonePlayer } from '@kelvo/platform';
+import { namesMatch } from '../actions/names-match.ts';
 
 export interface LiveObjectFinderParts {
   /** What the user is looking for, as recognised and trimmed. */
@@ -9,7 +10,8 @@ export interface LiveObjectFinderParts {
   readonly language: AppLanguage;
   readonly timers: Timers;
   readonly tones: TonePlayer;
-  readonly detect: (frame: PixelFrame) => Promise<DetectedObject[]>;
+  /** The labeller's labels of a frame, with the boxes of their objects. */
+  readonly detect: (frame: PixelFrame) => Promise<ImageLabel[]>;
   /** Says the first sight (a prompt: the screen reader's live region while one is in use). */
   readonly announce: (text: string) => Promise<void>;
   /** Speaks the answer when the object was not seen for a while. */
@@ -48,37 +50,36 @@ export class LiveObjectFinder {
 
   async analyse(frame: PixelFrame): Promise<void> {
     if (this.done) return;
-    const objects = await this.parts.detect(frame);
+    const labels = await this.parts.detect(frame);
     if (this.done) return;
-    const sight = objects.find((object) => this.isSought(object));
-    if (!sight) return;
+    const sought = labels.find((label) =>
+      this.names(label.text).some((name) => namesMatch(name, this.query)),
+    );
+    // The largest box is the one nearest the phone.
+    const box = [...(sought?.boxes ?? [])].sort((a, b) => area(b) - area(a))[0];
+    if (!sought || !box) return;
     this.restartTimeout();
-    const { box } = sight;
-    const centre = box.left + box.width / 2;
-    this.parts.tones.beep({
-      frequency: pitchForArea(box.width * box.height),
-      pan: centre * 2 - 1,
-      durationMs: beepMs,
-    });
+    const centre = (box.left + box.right) / 2;
+    this.parts.tones.beep({ frequency: pitchForArea(area(box)), pan: centre * 2 - 1, durationMs: beepMs });
     if (!this.seenOnce) {
       this.seenOnce = true;
-      void this.parts.announce(this.placeSentence(centre)).catch(() => undefined);
+      const { l10n } = this.parts;
+      const [name = sought.text] = this.names(sought.text);
+      const sentence = l10n.msgObjectInView(capitalised(name), placeText(placeOf([box]), l10n));
+      void this.parts.announce(sentence).catch(() => undefined);
     }
   }
 
-  /** As for the photo's answer: the query occurs in the label's word, letter case aside. */
-  private isSought(object: DetectedObject): boolean {
-    const word =
-      this.parts.language === AppLanguage.de ? (germanLabelTable[object.text] ?? object.text) : object.text;
-    return word.toLowerCase().includes(this.parts.query.toLowerCase());
+  private get query(): string {
+    return this.parts.query.toLowerCase();
   }
 
-  private placeSentence(centre: number): string {
-    const { l10n, query } = this.parts;
-    const name = query.charAt(0).toUpperCase() + query.slice(1);
-    if (centre < 1 / 3) return l10n.msgObjectOnLeft(name);
-    if (centre > 2 / 3) return l10n.msgObjectOnRight(name);
-    return l10n.msgObjectInMiddle(name);
+  /** The class's nouns in the language, singular first, lower case; its own name when the table lacks it. */
+  private names(className: string): string[] {
+    const label = objectLabelTable[className.toLowerCase()];
+    if (!label) return [className.toLowerCase()];
+    const words = this.parts.language === AppLanguage.de ? label.de.slice(1) : label.en;
+    return words.map((word) => word.toLowerCase());
   }
 
   private restartTimeout(): void {
@@ -91,6 +92,14 @@ export class LiveObjectFinder {
       void answer.catch(() => undefined).finally(() => this.parts.close());
     }, sightTimeoutMs);
   }
+}
+
+function area(box: ObjectBox): number {
+  return Math.max(0, box.right - box.left) * Math.max(0, box.bottom - box.top);
+}
+
+function capitalised(word: string): string {
+  return word.charAt(0).toUpperCase() + word.slice(1);
 }
 
 /** Rises with the square root of the box's share of the frame, so that it rises steadily as one walks up. */

@@ -6,6 +6,7 @@ import type { ScreenRoute } from '../screen-stack/screen-route.ts';
 import { useCameraService } from '../camera/camera-scope.tsx';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
+import { useMountedRef } from '../hooks/use-mounted-ref.ts';
 import type { LiveCapture } from './live-capture.ts';
 import { LiveSwitch } from './live-switch.tsx';
 import './capture-screen.css';
@@ -31,13 +32,7 @@ export function CaptureScreen({ title, onClose, live }: CaptureScreenProps) {
   const [busy, setBusy] = useState(false);
   // Tested and set before anything else, so a double tap takes a single photo.
   const busyRef = useRef(false);
-  const shownRef = useRef(true);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
+  const shownRef = useMountedRef();
 
   const handle = camera.state === 'ready' ? camera.handle : null;
   const [liveOn, setLiveOn] = useState(live?.toggle?.initiallyOn ?? true);
@@ -77,7 +72,7 @@ export function CaptureScreen({ title, onClose, live }: CaptureScreenProps) {
         if (shownRef.current) closeRef.current();
       },
     });
-  }, [live, handle, liveOn]);
+  }, [live, handle, liveOn, shownRef]);
 
   const switchLive = (on: boolean): void => {
     setLiveOn(on);

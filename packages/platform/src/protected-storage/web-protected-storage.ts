@@ -1,3 +1,4 @@
+import { completion, request } from '../indexed-db/idb-promises.ts';
 import type { ProtectedStorage } from './protected-storage-port.ts';
 
 const DATABASE_VERSION = 1;
@@ -113,21 +114,6 @@ export class WebProtectedStorage implements ProtectedStorage {
     }
     return asCryptoKey(await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID)));
   }
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-// Waits for the end of the transaction. A failing request aborts it, and only then is tx.error set.
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 // Checked by type tag rather than instanceof, which fails for objects cloned in another realm.

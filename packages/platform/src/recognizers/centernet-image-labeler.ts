@@ -2,10 +2,10 @@ import type * as TfCore from '@tensorflow/tfjs-core';
 import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
 import type * as TfConverter from '@tensorflow/tfjs-converter';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
-import { minimumLabelConfidence } from './coco-label-texts.ts';
+import { minimumLabelConfidence } from './coco-classes.ts';
 import type { PixelFrame } from '../camera/camera-port.ts';
-import type { DetectedObject, ImageLabel, ImageLabeler } from './image-labeler-port.ts';
-import { type Detection, labelsFromDetections, objectsFromDetections } from './labels-from-detections.ts';
+import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
+import { type Detection, labelsFromDetections } from './labels-from-detections.ts';
 
 /** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
 export interface RgbaImage {
@@ -68,12 +68,12 @@ export class CenterNetImageLabeler implements ImageLabeler {
 
   async label(image: Blob): Promise<ImageLabel[]> {
     const [detector, pixels] = await Promise.all([this.loadedDetector(), this.decodeImage(image)]);
-    return labelsFromDetections(await detect(detector, pixels), this.minimumConfidence);
+    return labelsFromDetections(await detect(detector, pixels), this.minimumConfidence, detector.inputSize);
   }
 
-  async detectObjects(frame: PixelFrame): Promise<DetectedObject[]> {
+  async labelFrame(frame: PixelFrame): Promise<ImageLabel[]> {
     const detector = await this.loadedDetector();
-    return objectsFromDetections(await detect(detector, frame), this.minimumConfidence, detector.inputSize);
+    return labelsFromDetections(await detect(detector, frame), this.minimumConfidence, detector.inputSize);
   }
 
   private loadedDetector(): Promise<LoadedDetector> {
@@ -110,7 +110,7 @@ export class CenterNetImageLabeler implements ImageLabeler {
   }
 }
 
-/** The detector's raw rows for one image. */
+/** The detector's rows for one image. */
 async function detect({ tf, model, inputSize }: LoadedDetector, pixels: RgbaImage): Promise<Detection[]> {
   const output = tf.tidy(() => {
     const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);

@@ -1,6 +1,6 @@
 import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
 import type { PixelFrame } from '../camera/camera-port.ts';
-import type { DetectedObject, ImageLabel, ImageLabeler } from './image-labeler-port.ts';
+import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import type { Recognizers } from './recognizers.ts';
 import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
 
@@ -24,8 +24,8 @@ export class FakeImageLabeler extends FakeRecognizer<ImageLabel[]> implements Im
     super(labels);
   }
 
-  /** What `detectObjects` finds in each frame; a test changes it as the scene changes. */
-  objects: DetectedObject[] = [];
+  /** What `labelFrame` finds in each live frame; a test changes it as the scene changes. */
+  frameLabels: ImageLabel[] = [];
   readonly frames: PixelFrame[] = [];
 
   label(image: Blob): Promise<ImageLabel[]> {
@@ -33,9 +33,9 @@ export class FakeImageLabeler extends FakeRecognizer<ImageLabel[]> implements Im
     return this.answer();
   }
 
-  detectObjects(frame: PixelFrame): Promise<DetectedObject[]> {
+  labelFrame(frame: PixelFrame): Promise<ImageLabel[]> {
     this.frames.push(frame);
-    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.objects);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.frameLabels);
   }
 }
 

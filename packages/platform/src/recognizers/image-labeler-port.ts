@@ -1,24 +1,27 @@
 import type { PixelFrame } from '../camera/camera-port.ts';
 
-/** One thing the labeller recognised: a capitalised English label text ("Person") and how sure it is (0..1). */
+/** Where one object lies in the photo, as fractions (0..1) of its width and height from the top left. */
+export interface ObjectBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * One kind of thing the labeller recognised: its class name as the detector names it ("person",
+ * "traffic light"), how sure it is of the best one (0..1), and, from an object detector, the box of every
+ * single one it found, best first.
+ */
 export interface ImageLabel {
   readonly text: string;
   readonly confidence: number;
-}
-
-/** One thing found in a frame, with where it is: its box in fractions (0..1) of the frame's size. */
-export interface DetectedObject extends ImageLabel {
-  readonly box: {
-    readonly left: number;
-    readonly top: number;
-    readonly width: number;
-    readonly height: number;
-  };
+  readonly boxes?: readonly ObjectBox[];
 }
 
 /** Names the things in a photo. Reports only labels at or above its own confidence threshold. */
 export interface ImageLabeler {
   label(image: Blob): Promise<ImageLabel[]>;
-  /** Every thing found in a live frame with its box, at the same threshold, highest score first. */
-  detectObjects(frame: PixelFrame): Promise<DetectedObject[]>;
+  /** The same for a frame of the live picture, with the boxes of every object. */
+  labelFrame(frame: PixelFrame): Promise<ImageLabel[]>;
 }
