@@ -101,6 +101,8 @@ test.describe('a photo of a person', () => {
       await page.getByRole('button', { name: 'Object', exact: true }).click();
       await waitForUtterance(page, 'What are you looking for?');
       await say(page, 'Person');
+      // The capture page says the first sight in the live picture before any photo.
+      await waitForUtterance(page, 'Person ahead.', { timeout: firstResultTimeout });
       expect(await answerToPhoto(page, firstResultTimeout)).toBe('Yes, I can see a person ahead.');
     });
   });
