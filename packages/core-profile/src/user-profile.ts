@@ -23,6 +23,8 @@ export interface UserProfileFields {
   readonly childName: string | null;
   readonly childAge: number;
   readonly childGender: KidGender;
+  /** Everything the app says goes to the screen reader's live region instead of the app's own voice. */
+  readonly useScreenReader: boolean;
   /** Read-text mode reads and guides from the live picture before any photo. */
   readonly liveText: boolean;
 }
@@ -37,6 +39,7 @@ export interface UserProfileChanges {
   readonly emergencyName?: string | null;
   readonly emergencyPhone?: string | null;
   readonly mutedAnnouncements?: ReadonlySet<number> | null;
+  readonly useScreenReader?: boolean | null;
   readonly liveText?: boolean | null;
 }
 
@@ -59,6 +62,7 @@ export class UserProfile implements UserProfileFields {
   readonly childName: string | null;
   readonly childAge: number;
   readonly childGender: KidGender;
+  readonly useScreenReader: boolean;
   readonly liveText: boolean;
 
   constructor(fields: Partial<UserProfileFields> = {}) {
@@ -80,6 +84,7 @@ export class UserProfile implements UserProfileFields {
     this.childName = fields.childName ?? null;
     this.childAge = fields.childAge ?? 4;
     this.childGender = fields.childGender ?? 'neutral';
+    this.useScreenReader = fields.useScreenReader ?? false;
     this.liveText = fields.liveText ?? true;
   }
 
@@ -94,6 +99,7 @@ export class UserProfile implements UserProfileFields {
       emergencyName: changes.emergencyName ?? this.emergencyName,
       emergencyPhone: changes.emergencyPhone ?? this.emergencyPhone,
       mutedAnnouncements: changes.mutedAnnouncements ?? this.mutedAnnouncements,
+      useScreenReader: changes.useScreenReader ?? this.useScreenReader,
       liveText: changes.liveText ?? this.liveText,
     });
   }
@@ -124,6 +130,7 @@ export class UserProfile implements UserProfileFields {
     if (this.childName !== null) json.childName = this.childName;
     json.childAge = this.childAge;
     json.childGender = this.childGender;
+    json.useScreenReader = this.useScreenReader;
     json.liveText = this.liveText;
     return json;
   }
@@ -152,6 +159,7 @@ export class UserProfile implements UserProfileFields {
       childName: readText(read('childName'), 'childName'),
       childAge: readInteger(read('childAge'), 'childAge'),
       childGender: readMember(read('childGender'), kidGenders),
+      useScreenReader: readBoolean(read('useScreenReader'), 'useScreenReader'),
       liveText: readBoolean(read('liveText'), 'liveText'),
     });
   }
