@@ -31,3 +31,4 @@ export { FakeTonePlayer } from './tones/fake-tone-player.ts';
 export type { PlayedTone } from './tones/fake-tone-player.ts';
 export { FakePlatform } from './fake-platform.ts';
 export { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
+export { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeCameraService } from '@kelvo/platform/testing';
 import { openOnStack, settle } from '../camera/testing/open-on-stack.tsx';
-import { captureRoute } from './capture-screen.tsx';
+import { capturePage, captureRoute } from './capture-route.tsx';
 import type { LiveCapture, LiveCaptureSession } from './live-capture.ts';
 
 const photo = Uint8Array.of(0xff, 0xd8, 7, 0xff, 0xd9);
@@ -24,6 +24,8 @@ function recordingLive(extra: Partial<LiveCapture> = {}) {
 }
 
 describe('capture screen with a live analysis', () => {
+  beforeAll(() => capturePage.preload());
+
   it('runs while the camera is open and the switch is on, and stops when it goes off', async () => {
     const camera = Object.assign(new FakeCameraService(), { picture: photo });
     const rec = recordingLive();
