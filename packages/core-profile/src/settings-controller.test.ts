@@ -145,6 +145,7 @@ describe('SettingsController', () => {
     ['screen reader', (c) => c.setUseScreenReader(true), { useScreenReader: true }],
     ['live text', (c) => c.setLiveText(false), { liveText: false }],
     ['onboarding', (c) => c.completeOnboarding(), { onboardingComplete: true }],
+    ['product lookup', (c) => c.setProductLookup(false), { productLookup: false }],
   ])('sets %s, publishing and storing it', async (_label, change, expected) => {
     const { controller, seen, stored } = setUp();
     await change(controller);

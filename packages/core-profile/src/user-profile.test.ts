@@ -22,6 +22,7 @@ const unusual: UserProfileFields = {
   childGender: 'girl',
   useScreenReader: true,
   liveText: false,
+  productLookup: false,
 };
 
 describe('UserProfile', () => {
@@ -46,6 +47,7 @@ describe('UserProfile', () => {
       childGender: 'neutral',
       useScreenReader: false,
       liveText: true,
+      productLookup: true,
     });
   });
 
@@ -132,9 +134,16 @@ describe('UserProfile', () => {
       'childGender',
       'useScreenReader',
       'liveText',
+      'productLookup',
     ]);
     expect(json).toMatchObject({ emergencyName: '', mutedAnnouncements: [4, 1], hiddenModules: ['money'] });
     expect({ ...UserProfile.fromJson(new UserProfile(unusual).toJson()) }).toEqual(unusual);
+  });
+
+  it('reads a record stored before product lookup existed with the lookup on', () => {
+    const { productLookup: _, ...older } = new UserProfile(unusual).toJson();
+    expect(UserProfile.fromJson(older).productLookup).toBe(true);
+    expect(UserProfile.fromJson({ productLookup: false }).productLookup).toBe(false);
   });
 
   it.each([
@@ -149,6 +158,7 @@ describe('UserProfile', () => {
     ['childAge', 4.5],
     ['childAge', '4'],
     ['useScreenReader', 'true'],
+    ['productLookup', 'false'],
   ])('fromJson throws on %s given as %j', (key, value) => {
     expect(() => UserProfile.fromJson({ [key]: value })).toThrow(TypeError);
   });

@@ -27,6 +27,8 @@ export interface UserProfileFields {
   readonly useScreenReader: boolean;
   /** Read-text mode reads and guides from the live picture before any photo. */
   readonly liveText: boolean;
+  /** Scanned barcodes may be looked up in the online product database. */
+  readonly productLookup: boolean;
 }
 
 /** The fields the settings can change; `null` or a missing value keeps the current field. */
@@ -41,6 +43,7 @@ export interface UserProfileChanges {
   readonly mutedAnnouncements?: ReadonlySet<number> | null;
   readonly useScreenReader?: boolean | null;
   readonly liveText?: boolean | null;
+  readonly productLookup?: boolean | null;
 }
 
 /** The user's settings: an immutable record, changed only by building a new one. */
@@ -64,6 +67,7 @@ export class UserProfile implements UserProfileFields {
   readonly childGender: KidGender;
   readonly useScreenReader: boolean;
   readonly liveText: boolean;
+  readonly productLookup: boolean;
 
   constructor(fields: Partial<UserProfileFields> = {}) {
     this.speechRate = fields.speechRate ?? 0.5;
@@ -86,6 +90,7 @@ export class UserProfile implements UserProfileFields {
     this.childGender = fields.childGender ?? 'neutral';
     this.useScreenReader = fields.useScreenReader ?? false;
     this.liveText = fields.liveText ?? true;
+    this.productLookup = fields.productLookup ?? true;
   }
 
   copyWith(changes: UserProfileChanges): UserProfile {
@@ -101,6 +106,7 @@ export class UserProfile implements UserProfileFields {
       mutedAnnouncements: changes.mutedAnnouncements ?? this.mutedAnnouncements,
       useScreenReader: changes.useScreenReader ?? this.useScreenReader,
       liveText: changes.liveText ?? this.liveText,
+      productLookup: changes.productLookup ?? this.productLookup,
     });
   }
 
@@ -132,6 +138,7 @@ export class UserProfile implements UserProfileFields {
     json.childGender = this.childGender;
     json.useScreenReader = this.useScreenReader;
     json.liveText = this.liveText;
+    json.productLookup = this.productLookup;
     return json;
   }
 
@@ -161,6 +168,7 @@ export class UserProfile implements UserProfileFields {
       childGender: readMember(read('childGender'), kidGenders),
       useScreenReader: readBoolean(read('useScreenReader'), 'useScreenReader'),
       liveText: readBoolean(read('liveText'), 'liveText'),
+      productLookup: readBoolean(read('productLookup'), 'productLookup'),
     });
   }
 }
