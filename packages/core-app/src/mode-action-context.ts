@@ -1,5 +1,10 @@
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
-import { type LiveCapture, type ScreenNavigator, type ScreenRoute, screenReaderReadingMs } from '@kelvo/core-ui';
+import {
+  type LiveCapture,
+  type ScreenNavigator,
+  type ScreenRoute,
+  screenReaderReadingMs,
+} from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
 import type { ModeActionContext } from './mode-action.ts';
 
