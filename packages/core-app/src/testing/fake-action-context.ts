@@ -135,8 +135,9 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const onStep = options.onStep ?? (() => undefined);
   const platform = new FakePlatform();
   platform.locales.locales = [language.locale];
-  platform.screenReader.active = options.screenReaderOn ?? false;
   const booted = await AppServices.boot(platform, testBuildSettings);
+  // On the web the screen reader is in use exactly when the user has said so.
+  if (options.screenReaderOn) await booted.settings.setUseScreenReader(true);
   const l10n = localizationsFor(language);
 
   const captures = [...(options.captures ?? [testPhoto])];
