@@ -6,4 +6,5 @@ export const buildSettings: BuildSettings = {
   donationUrl: import.meta.env.VITE_DONATION_URL ?? 'https://www.paypal.com/donate/?hosted_button_id=KELVOAPPS',
   mapHost: import.meta.env.VITE_MAP_HOST ?? 'maps.google.com',
   appId: import.meta.env.VITE_APP_ID ?? 'app.kelvo.ostra',
+  osmNotesUrl: import.meta.env.VITE_OSM_NOTES_URL ?? '/osm/v1/notes',
 };

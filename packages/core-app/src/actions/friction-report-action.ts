@@ -6,7 +6,9 @@ import {
 } from '@kelvo/core-friction';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { LocationService, TimerHandle, Timers } from '@kelvo/platform';
+import { shareBarrierReport } from '../barrier-sharing/osm-note-client.ts';
 import type { ModeActionContext } from '../mode-action.ts';
+import { readYesOrNo } from './yes-or-no.ts';
 
 /** How long a position fix may take before the report is stored without one. */
 const positionTimeLimitMs = 8000;
@@ -24,9 +26,8 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   const suggestion = services.frictionCategorizer.categorize(note);
   const clock = { nowMs: services.platform.timers.now() };
   const position = await currentPosition(services.platform.location, services.platform.timers);
-  await services.frictionRepository.add(
-    FrictionReport.create(clock, suggestion, note, position ?? undefined),
-  );
+  const report = FrictionReport.create(clock, suggestion, note, position ?? undefined);
+  await services.frictionRepository.add(report);
 
   await context.speak(
     l10n.msgBarrierSaved(
@@ -36,6 +37,26 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   );
   if (position === null) await context.speak(l10n.msgBarrierNoLocation);
   if (services.frictionStorageNotice.takeDue()) await context.speak(l10n.msgReportsKeptUntilClose);
+  // Only a report with a place is of use on a map.
+  if (position !== null) await offerSharing(context, report);
+}
+
+/** Asks whether to share the report on the open map and shares it on a clear yes. */
+async function offerSharing(context: ModeActionContext, report: FrictionReport): Promise<void> {
+  const { l10n, services } = context;
+  const answer = readYesOrNo(await context.listenOnce(l10n.msgShareQuestion));
+  if (answer !== 'yes') {
+    await context.speak(l10n.msgNotShared);
+    return;
+  }
+  context.setStatus(l10n.msgSharingNow);
+  const shared = shareBarrierReport(services.osmNotes, services.frictionRepository, report).then(
+    () => true,
+    () => false,
+  );
+  // Said while the note is on its way, so the wait is never silent.
+  await context.speak(l10n.msgSharingNow);
+  await context.speak((await shared) ? l10n.msgSharedOnMap : l10n.msgShareFailed);
 }
 
 /** The spoken name of a barrier category. */

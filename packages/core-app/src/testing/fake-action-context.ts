@@ -91,6 +91,8 @@ export interface FakeActionContextOptions {
   /** What each `listenOnce` hears, in order; null is silence, an Error a failing recogniser. */
   readonly answers?: readonly Scripted<string | null>[];
   readonly lightColorAnalyzer?: FakeLightColorAnalyzer;
+  /** Where barrier reports are shared; by default a closed port, so sharing fails. */
+  readonly osmNotesUrl?: string;
 }
 
 /** A context for one action run over booted services on fake devices, recording what the user notices. */
@@ -114,7 +116,11 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const language = options.language ?? AppLanguage.en;
   const platform = new FakePlatform();
   platform.locales.locales = [language.locale];
-  const booted = await AppServices.boot(platform, testBuildSettings);
+  const buildSettings = {
+    ...testBuildSettings,
+    osmNotesUrl: options.osmNotesUrl ?? testBuildSettings.osmNotesUrl,
+  };
+  const booted = await AppServices.boot(platform, buildSettings);
   const services = withLightColorAnalyzer(booted, options.lightColorAnalyzer);
   const l10n = localizationsFor(language);
 
