@@ -4,6 +4,7 @@ import { useListenable, useScreenNavigator, type ScreenRoute } from '@kelvo/core
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
 import { AppScopes } from '../app-scopes.tsx';
+import type { BuildSettings } from '../build-settings.ts';
 import { testBuildSettings } from './test-build-settings.ts';
 
 export interface RenderedRoute {
@@ -20,10 +21,11 @@ export interface RenderedRoute {
 export async function renderRoute(
   route: ScreenRoute<unknown>,
   prepare: (platform: FakePlatform) => void | Promise<void> = () => undefined,
+  buildSettings: BuildSettings = testBuildSettings,
 ): Promise<RenderedRoute> {
   const platform = new FakePlatform();
   await prepare(platform);
-  const services = await AppServices.boot(platform, testBuildSettings);
+  const services = await AppServices.boot(platform, buildSettings);
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
     render(<RouteRoot services={services} route={route} onOpened={(page) => (closed = page)} />);

@@ -47,6 +47,8 @@ export interface AccessibleModeShellProps {
   onSettings: () => void;
   /** The status line; none or empty shows no status box. */
   status: string | null;
+  /** A button on the stage that opens a page of the current mode; none for most modes. */
+  stageButton?: { label: string; onPressed: () => void } | null;
 }
 
 /**
@@ -116,6 +118,16 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             </span>
           )}
         </div>
+        {props.stageButton && (
+          <button
+            type="button"
+            className="btn-tonal mode-shell-stage-button"
+            disabled={busy}
+            onClick={props.stageButton.onPressed}
+          >
+            {props.stageButton.label}
+          </button>
+        )}
         {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
         <div className="mode-shell-status-region" role="status" aria-live="polite">
           {showStatus && <p className="mode-shell-status">{status}</p>}

@@ -207,6 +207,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   }, [navigator]);
 
   const currentMode = modes[current];
+  const stagePage = currentMode?.stagePage;
   return (
     <main className="page home">
       <AccessibleModeShell
@@ -227,6 +228,11 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         onSos={onSos}
         onSettings={onSettings}
         status={status}
+        stageButton={
+          stagePage
+            ? { label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }
+            : null
+        }
       />
     </main>
   );
