@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 
-/** The shared photos and the label texts of their main subjects (from the set's README). */
+/** The shared photos and the detector classes of their main subjects (from the set's README). */
 export const photoSubjects: Readonly<Record<string, readonly string[]>> = {
-  'dog.jpg': ['Dog', 'Bicycle', 'Car'],
-  'eagle.jpg': ['Bird'],
-  'giraffe.jpg': ['Giraffe', 'Zebra'],
-  'horses.jpg': ['Horse'],
-  'person.jpg': ['Person', 'Dog', 'Horse'],
+  'dog.jpg': ['dog', 'bicycle', 'car'],
+  'eagle.jpg': ['bird'],
+  'giraffe.jpg': ['giraffe', 'zebra'],
+  'horses.jpg': ['horse'],
+  'person.jpg': ['person', 'dog', 'horse'],
 };
 
 export function photoFile(sharedFixtures: string, name: string): string {

@@ -89,7 +89,7 @@ test.describe('a photo of a person', () => {
       await page.getByRole('button', { name: 'Scene', exact: true }).click();
       await waitForUtterance(page, "Point the camera at what's in front of you and tap Take photo.");
       // The photo shows nothing else the detector comes near to naming (all below 0.15).
-      expect(await answerToPhoto(page, firstResultTimeout)).toBe('I see: person.');
+      expect(await answerToPhoto(page, firstResultTimeout)).toBe('I see: a person ahead.');
     });
   });
 
@@ -99,7 +99,7 @@ test.describe('a photo of a person', () => {
       await page.getByRole('button', { name: 'Object', exact: true }).click();
       await waitForUtterance(page, 'What are you looking for?');
       await say(page, 'Person');
-      expect(await answerToPhoto(page, firstResultTimeout)).toBe('Yes, I can see Person.');
+      expect(await answerToPhoto(page, firstResultTimeout)).toBe('Yes, I can see a person ahead.');
     });
   });
 });

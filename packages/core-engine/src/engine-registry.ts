@@ -46,6 +46,17 @@ export class EngineRegistry {
     throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
   }
 
+  /**
+   * The first available on-device candidate of `capability`, for when the chosen cloud engine fails.
+   * Not cached: the choice of `resolve` stays as it was, so the cloud is tried again next time.
+   */
+  async resolveOnDevice<T extends Engine>(capability: Capability<T>): Promise<T> {
+    for (const candidate of this.candidates.get(capability) ?? []) {
+      if (candidate.mode === 'onDevice' && (await candidate.isAvailable())) return candidate as T;
+    }
+    throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+  }
+
   /** Forgets every choice, so each capability is resolved afresh on its next use. */
   invalidate(): void {
     this.cache.clear();

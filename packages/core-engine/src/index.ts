@@ -2,7 +2,7 @@ export type { SecretStore } from './secret-store.ts';
 export { Engine, EngineMode, type Capability } from './engine.ts';
 export { EngineConfig } from './engine-config.ts';
 export { EngineRegistry } from './engine-registry.ts';
-export { SceneDescription } from './scene-description.ts';
+export { SceneDescription, type SceneObject } from './scene-description.ts';
 export { TextReadResult } from './text-read-result.ts';
 export type { ProductInfo } from './product-info.ts';
 export {
@@ -43,7 +43,7 @@ export {
   type NimMessage,
   type NimTransport,
 } from './impl/nim-client.ts';
-export { defaultNimBaseUrl, nimKeySecretName, type NimOptions } from './impl/nim-backed.ts';
+export { nimKeySecretName, type NimOptions } from './impl/nim-backed.ts';
 export { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';
 export {
   CloudAssistantChat,
@@ -55,7 +55,8 @@ export { DeviceSttTranscriber, recognitionLocaleFor } from './impl/device-stt-tr
 export { OnDeviceSceneDescriber } from './impl/on-device-scene-describer.ts';
 export { OnDeviceTextReader, languageOrderFor } from './impl/on-device-text-reader.ts';
 export { OnDeviceBarcodeLookup } from './impl/on-device-barcode-lookup.ts';
-export { germanLabelTable } from './impl/german-label-table.ts';
+export { objectLabelTable, type ObjectLabel } from './impl/object-label-table.ts';
+export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './impl/object-groups.ts';
 export {
   LightColorAnalyzer,
   analyzePixels,

@@ -1,4 +1,27 @@
-import type { AppLocalizations } from './app-localizations.ts';
+import type { AppLocalizations, NounGender } from './app-localizations.ts';
+
+// The indefinite article as the object of "Ich sehe": einen Stuhl, eine Tasse, ein Buch.
+const accusativeArticles: Readonly<Record<NounGender, string>> = {
+  masculine: 'einen',
+  feminine: 'eine',
+  neuter: 'ein',
+};
+
+const germanNumberWords: readonly string[] = [
+  'null',
+  'eins',
+  'zwei',
+  'drei',
+  'vier',
+  'fünf',
+  'sechs',
+  'sieben',
+  'acht',
+  'neun',
+  'zehn',
+  'elf',
+  'zwölf',
+];
 
 /** The German catalogue. Stateless: one shared instance serves the whole app. */
 export class AppLocalizationsDe implements AppLocalizations {
@@ -83,6 +106,17 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgISee(labels: string): string {
     return `Ich sehe: ${labels}.`;
   }
+  msgOneObject(noun: string, gender: NounGender): string {
+    return `${accusativeArticles[gender]} ${noun}`;
+  }
+  msgObjectCount(count: number, pluralNoun: string): string {
+    return `${germanNumberWords[count] ?? String(count)} ${pluralNoun}`;
+  }
+  readonly msgPlaceLeft = 'links';
+  readonly msgPlaceAhead = 'vor dir';
+  readonly msgPlaceRight = 'rechts';
+  readonly msgPlaceClose = 'nah';
+  readonly msgCloudUnavailable = 'Die Beschreibung über das Internet ist gerade nicht verfügbar.';
 
   // Cloud model: the prompt, and developer error texts that are the same in both languages
   readonly msgPromptDescribeScene =

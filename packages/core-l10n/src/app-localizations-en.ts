@@ -1,6 +1,22 @@
 import type { AppLocalizations } from './app-localizations.ts';
 
 /** The English catalogue. Stateless: one shared instance serves the whole app. */
+const englishNumberWords: readonly string[] = [
+  'zero',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'eleven',
+  'twelve',
+];
+
 export class AppLocalizationsEn implements AppLocalizations {
   // Shared across screens and actions
   readonly msgLookingMoment = 'One moment, looking…';
@@ -82,6 +98,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   msgISee(labels: string): string {
     return `I see: ${labels}.`;
   }
+  msgOneObject(noun: string): string {
+    // Every object word of the detector that starts with a vowel letter also starts with a vowel sound.
+    return `${/^[aeiou]/i.test(noun) ? 'an' : 'a'} ${noun}`;
+  }
+  msgObjectCount(count: number, pluralNoun: string): string {
+    return `${englishNumberWords[count] ?? String(count)} ${pluralNoun}`;
+  }
+  readonly msgPlaceLeft = 'on the left';
+  readonly msgPlaceAhead = 'ahead';
+  readonly msgPlaceRight = 'on the right';
+  readonly msgPlaceClose = 'close';
+  readonly msgCloudUnavailable = 'The internet description is not available right now.';
 
   // Cloud model: the prompt, and developer error texts that are the same in both languages
   readonly msgPromptDescribeScene =

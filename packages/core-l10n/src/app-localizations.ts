@@ -1,3 +1,6 @@
+/** The grammatical gender of a German noun; it decides the article. */
+export type NounGender = 'masculine' | 'feminine' | 'neuter';
+
 /**
  * Every text the app shows or speaks, in one language. A message with placeholders is a method that takes
  * the values in the order they appear in the English text; numbers are written as plain digits.
@@ -72,8 +75,19 @@ export interface AppLocalizations {
   msgErrNoCandidate(type: string): string;
 
   // On-device scene description
-  /** `labels`: up to four label words joined with ", ". */
+  /** `labels`: up to four object phrases joined with "; " (or label words joined with ", "). */
   msgISee(labels: string): string;
+  /** One object as the object of "I see": "a chair", "einen Stuhl". `noun` is in the accusative. */
+  msgOneObject(noun: string, gender: NounGender): string;
+  /** `count` (at least 2) objects: "two people"; number words up to twelve, digits above. */
+  msgObjectCount(count: number, pluralNoun: string): string;
+  readonly msgPlaceLeft: string;
+  readonly msgPlaceAhead: string;
+  readonly msgPlaceRight: string;
+  /** Added after the place of an object that fills much of the photo. */
+  readonly msgPlaceClose: string;
+  /** Said before the on-device description when the cloud model could not be reached. */
+  readonly msgCloudUnavailable: string;
 
   // Cloud model: the prompt, and developer error texts that are the same in both languages
   readonly msgPromptDescribeScene: string;

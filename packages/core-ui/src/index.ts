@@ -1,5 +1,6 @@
 export type { ScreenNavigator, ScreenRoute } from './screen-stack/screen-route.ts';
 export { useListenable, useValue } from './hooks/use-listenable.ts';
+export { useMountedRef } from './hooks/use-mounted-ref.ts';
 export { L10nScope, useL10n } from './l10n/l10n-scope.tsx';
 export { Announcer, type SpeakFunction } from './a11y/announcer.ts';
 export { AppTheme, type Brightness, type FilledButtonStyle } from './theme/app-theme.ts';

@@ -28,7 +28,8 @@ export type { ProtectedStorage } from './protected-storage/protected-storage-por
 export type { OpenRecordStore, RecordStore } from './record-store/record-store-port.ts';
 export { WebRecordStore } from './record-store/web-record-store.ts';
 export type { BarcodeScanner, ScannedBarcode } from './recognizers/barcode-scanner-port.ts';
-export type { ImageLabel, ImageLabeler } from './recognizers/image-labeler-port.ts';
+export type { ImageLabel, ImageLabeler, ObjectBox } from './recognizers/image-labeler-port.ts';
+export { cocoClassNames } from './recognizers/coco-classes.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
 export type { TextLanguageOrder, TextRecognizer } from './recognizers/text-recognizer-port.ts';
 export { createWebRecognizers } from './recognizers/web-recognizers.ts';

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SceneDescriber } from '@kelvo/core-engine';
+import { OnDeviceSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import type { ImageLabel } from '@kelvo/platform';
+import { FakeImageLabeler } from '@kelvo/platform/testing';
+import { cloudFailures, withCloudDescriber } from '../testing/failing-cloud.ts';
 import { fakeActionContext, FakeSceneDescriber } from '../testing/fake-action-context.ts';
 import { findObjectAction } from './find-object-action.ts';
 
@@ -55,6 +58,71 @@ describe('findObjectAction', () => {
     expect(fake.captureTitles).toEqual([]);
     expect(fake.spoken).toEqual([en.msgAskObject]);
   });
+
+  describe('with the on-device describer', () => {
+    const desk: ImageLabel[] = [
+      { text: 'clock', confidence: 0.5, boxes: [{ left: 0.7, top: 0.1, right: 0.9, bottom: 0.3 }] },
+      { text: 'cup', confidence: 0.6, boxes: [{ left: 0.4, top: 0.5, right: 0.5, bottom: 0.6 }] },
+      {
+        text: 'person',
+        confidence: 0.7,
+        boxes: [
+          { left: 0, top: 0, right: 0.3, bottom: 1 },
+          { left: 0.05, top: 0, right: 0.25, bottom: 0.9 },
+        ],
+      },
+    ];
+
+    async function findOnDevice(heard: string, language = AppLanguage.en) {
+      const fake = await fakeActionContext({ language, answers: [heard] });
+      fake.services.registry.register(SceneDescriber, [
+        new OnDeviceSceneDescriber(new FakeImageLabeler(desk)),
+      ]);
+      await findObjectAction(fake.context);
+      return fake.spoken.slice(1);
+    }
+
+    it.each([
+      ['clock', AppLanguage.en, 'Yes, I can see a clock on the right.'],
+      ['Cups', AppLanguage.en, 'Yes, I can see a cup ahead.'],
+      [
+        'my phone',
+        AppLanguage.en,
+        "I can't see my phone right now. I see: two people on the left, close; a clock on the right; a cup ahead.",
+      ],
+      ['person', AppLanguage.en, 'Yes, I can see two people on the left, close.'],
+      ['Tasse', AppLanguage.de, 'Ja, ich sehe eine Tasse vor dir.'],
+      ['die Uhr', AppLanguage.de, 'Ja, ich sehe eine Uhr rechts.'],
+      ['Personen', AppLanguage.de, 'Ja, ich sehe zwei Personen links, nah.'],
+    ])('answers %j with where the object is', async (heard, language, answer) => {
+      expect(await findOnDevice(heard, language)).toEqual([answer]);
+    });
+
+    it.each(['see', 'I', 'c'])(
+      'does not count %j, a word of the lead-in or a stray letter, as seen',
+      async (heard) => {
+        const [answer] = await findOnDevice(heard);
+        expect(answer).toMatch(/^I can't see /);
+      },
+    );
+  });
+
+  it.each(cloudFailures)(
+    'describes on the device after saying the cloud is unavailable when %s',
+    async (_case, fetch) => {
+      const fake = await fakeActionContext({ answers: ['cup'] });
+      const labeler = new FakeImageLabeler([
+        { text: 'cup', confidence: 0.6, boxes: [{ left: 0.8, top: 0.4, right: 0.9, bottom: 0.5 }] },
+      ]);
+      await withCloudDescriber(fake, fetch, [new OnDeviceSceneDescriber(labeler)]);
+      await findObjectAction(fake.context);
+      expect(fake.spoken).toEqual([
+        en.msgAskObject,
+        en.msgCloudUnavailable,
+        'Yes, I can see a cup on the right.',
+      ]);
+    },
+  );
 
   it('ends silently when the user leaves the capture screen', async () => {
     const fake = await fakeActionContext({ answers: ['Cup'], captures: [null] });

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   BarcodeProductLookup,
-  CloudSceneDescriber,
+  OnDeviceSceneDescriber,
   SceneDescriber,
   TextReader,
   type FetchFunction,
 } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
+import { FakeImageLabeler } from '@kelvo/platform/testing';
 import type { ModeAction } from '../app-config.ts';
+import { cloudFailures, withCloudDescriber } from '../testing/failing-cloud.ts';
 import {
   fakeActionContext,
   FakeBarcodeLookup,
@@ -85,6 +87,32 @@ describe('describeSceneAction', () => {
     await describeSceneAction(fake.context);
     expect(fake.spoken).toEqual([en.msgHintDescribeScene, ' A cup. ']);
   });
+
+  it.each(cloudFailures)(
+    'says the cloud is unavailable and describes on the device when %s',
+    async (_case, fetch) => {
+      const fake = await fakeActionContext({ language: AppLanguage.de });
+      const labeler = new FakeImageLabeler([
+        { text: 'person', confidence: 0.6, boxes: [{ left: 0.1, top: 0.2, right: 0.3, bottom: 0.9 }] },
+      ]);
+      await withCloudDescriber(fake, fetch, [new OnDeviceSceneDescriber(labeler)]);
+      await describeSceneAction(fake.context);
+      expect(fake.spoken).toEqual([
+        de.msgHintDescribeScene,
+        de.msgCloudUnavailable,
+        'Ich sehe: eine Person links.',
+      ]);
+    },
+  );
+
+  it('after a cloud failure answers an empty on-device description with the nothing-recognised message', async () => {
+    const fake = await fakeActionContext();
+    await withCloudDescriber(fake, () => Promise.reject(new TypeError('fetch failed')), [
+      new FakeSceneDescriber(''),
+    ]);
+    await describeSceneAction(fake.context);
+    expect(fake.spoken).toEqual([en.msgHintDescribeScene, en.msgCloudUnavailable, en.msgNothingRecognised]);
+  });
 });
 
 describe('readTextAction', () => {
@@ -144,11 +172,7 @@ describe('moneyAction', () => {
   /** Advanced AI on, a stored code, and the cloud describer talking through `fetch`. */
   async function withCloud(fetch: FetchFunction, language = AppLanguage.en) {
     const fake = await fakeActionContext({ language });
-    await fake.services.settings.setAdvancedAi(true);
-    await fake.services.saveAccessCode('nvapi-x');
-    fake.services.registry.register(SceneDescriber, [
-      new CloudSceneDescriber(fake.services.secretStore, { fetch, nimBaseUrl: 'http://127.0.0.1:9/v1' }),
-    ]);
+    await withCloudDescriber(fake, fetch);
     return fake;
   }
 
@@ -172,16 +196,20 @@ describe('moneyAction', () => {
     expect(bodies[0]).toContain(JSON.stringify(de.msgMoneyPrompt));
   });
 
-  it.each<[string, FetchFunction]>([
-    ['the network is down', () => Promise.reject(new TypeError('fetch failed'))],
-    ['the service refuses the code', async () => new Response('{"detail":"Unauthorized"}', { status: 401 })],
-    [
-      'the model answers with blanks only',
+  it.each(cloudFailures)(
+    'says the cloud is unavailable, then the nothing-recognised message, when %s',
+    async (_case, fetch) => {
+      const fake = await withCloud(fetch);
+      await moneyAction(fake.context);
+      expect(fake.spoken).toEqual([en.msgHintMoney, en.msgCloudUnavailable, en.msgNothingRecognised]);
+    },
+  );
+
+  it('answers a reply of blanks only with the nothing-recognised message', async () => {
+    const fake = await withCloud(
       async () =>
         new Response(JSON.stringify({ choices: [{ message: { content: '  ' } }] }), { status: 200 }),
-    ],
-  ])('answers with the nothing-recognised message when %s', async (_case, fetch) => {
-    const fake = await withCloud(fetch);
+    );
     await moneyAction(fake.context);
     expect(fake.spoken).toEqual([en.msgHintMoney, en.msgNothingRecognised]);
   });

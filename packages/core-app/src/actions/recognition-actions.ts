@@ -1,5 +1,6 @@
 import { BarcodeProductLookup, CloudSceneDescriber, SceneDescriber, TextReader } from '@kelvo/core-engine';
 import type { ModeActionContext } from '../mode-action.ts';
+import { describePhoto, sayCloudUnavailable } from './describe-photo.ts';
 import { takeHintedPhoto } from './take-hinted-photo.ts';
 
 /** Describes one photo with the best scene describer available. */
@@ -8,8 +9,7 @@ export async function describeSceneAction(context: ModeActionContext): Promise<v
   const photo = await takeHintedPhoto(context, l10n.msgHintDescribeScene, l10n.msgTitleDescribeScene);
   if (photo === null) return;
   await speakOrNothingRecognised(context, async () => {
-    const describer = await context.services.registry.resolve(SceneDescriber);
-    const { text } = await describer.describe(photo, context.lang);
+    const { text } = await describePhoto(context, photo);
     return spokenOrNull(text);
   });
 }
@@ -53,9 +53,18 @@ export async function moneyAction(context: ModeActionContext): Promise<void> {
     return;
   }
   // The model was told to say when no note is visible; its reply is spoken as it comes.
-  await speakOrNothingRecognised(context, async () =>
-    spokenOrNull(await describer.describeWith(photo, l10n.msgMoneyPrompt)),
-  );
+  await speakOrNothingRecognised(context, async () => {
+    let reply: string;
+    try {
+      reply = await describer.describeWith(photo, l10n.msgMoneyPrompt);
+    } catch {
+      // Only the cloud knows banknotes: after the notice comes the nothing-recognised message, not the
+      // advice to switch on what is already on.
+      await sayCloudUnavailable(context);
+      return null;
+    }
+    return spokenOrNull(reply);
+  });
 }
 
 /**

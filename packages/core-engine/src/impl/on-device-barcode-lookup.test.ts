@@ -18,6 +18,16 @@ describe('OnDeviceBarcodeLookup', () => {
       'first',
     ],
     ['none when there is no code', [], null],
+    ['none for a code without text', [{ rawValue: null, displayValue: '' }], null],
+    ['none for a code of blanks only', [{ rawValue: ' ', displayValue: ' ' }], null],
+    [
+      'the next code when the first has no text',
+      [
+        { rawValue: '', displayValue: '' },
+        { rawValue: '4006381333931', displayValue: '4006381333931' },
+      ],
+      '4006381333931',
+    ],
   ])('reads %s', async (_case, barcodes, expected) => {
     const scanner = new FakeBarcodeScanner(barcodes);
     expect(await new OnDeviceBarcodeLookup(scanner).readBarcode(photo)).toBe(expected);

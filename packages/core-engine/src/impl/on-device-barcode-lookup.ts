@@ -4,7 +4,7 @@ import type { ProductInfo } from '../product-info.ts';
 import { BarcodeProductLookup } from '../vision.ts';
 import { photoBlob } from './on-device-photo-blob.ts';
 
-/** Reads the first barcode or QR code in a photo with the device's scanner. Knows no products. */
+/** Reads the first barcode or QR code with text in a photo with the device's scanner. Knows no products. */
 export class OnDeviceBarcodeLookup extends BarcodeProductLookup {
   readonly mode = EngineMode.onDevice;
 
@@ -18,9 +18,13 @@ export class OnDeviceBarcodeLookup extends BarcodeProductLookup {
 
   async readBarcode(imageBytes: Uint8Array): Promise<string | null> {
     if (imageBytes.length === 0) return null;
-    const [first] = await this.scanner.scanBarcodes(photoBlob(imageBytes));
-    if (first === undefined) return null;
-    return first.rawValue ?? first.displayValue;
+    const barcodes = await this.scanner.scanBarcodes(photoBlob(imageBytes));
+    // A symbol without any text says nothing to the user: it counts as no code, and the next one is used.
+    for (const barcode of barcodes) {
+      const code = barcode.rawValue ?? barcode.displayValue;
+      if (code.trim() !== '') return code;
+    }
+    return null;
   }
 
   lookup(_code?: string): Promise<ProductInfo | null> {

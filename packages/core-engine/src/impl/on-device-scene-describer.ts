@@ -1,15 +1,19 @@
-import { AppLanguage } from '@kelvo/core-l10n';
+import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ImageLabeler } from '@kelvo/platform';
 import { EngineMode } from '../engine.ts';
 import { SceneDescription } from '../scene-description.ts';
 import { SceneDescriber } from '../vision.ts';
 import { catalogueFor } from './catalogue-for.ts';
-import { germanLabelTable } from './german-label-table.ts';
+import { objectGroups } from './object-groups.ts';
+import { sceneObjectFor } from './object-phrases.ts';
 import { photoBlob } from './on-device-photo-blob.ts';
 
-const MAX_LABELS = 4;
+const MAX_GROUPS = 4;
 
-/** Names the main things in a photo with the device's image labeller ("I see: person, table."). */
+/**
+ * Says what is in a photo, how many and where, with the device's object detector
+ * ("I see: two people ahead, close; a chair on the left.").
+ */
 export class OnDeviceSceneDescriber extends SceneDescriber {
   readonly mode = EngineMode.onDevice;
 
@@ -25,17 +29,11 @@ export class OnDeviceSceneDescriber extends SceneDescriber {
     if (imageBytes.length === 0) return new SceneDescription('');
     const labels = await this.labeler.label(photoBlob(imageBytes));
     // Array sorting is stable: equal confidences keep the labeller's order.
-    const texts = [...labels]
-      .sort((a, b) => b.confidence - a.confidence)
-      .slice(0, MAX_LABELS)
-      .map((label) => label.text);
-    if (texts.length === 0) return new SceneDescription('');
-    const words = texts.map((text) => wordFor(text, language));
-    return new SceneDescription(catalogueFor(language).msgISee(words.join(', ')));
+    const surestFirst = [...labels].sort((a, b) => b.confidence - a.confidence);
+    const groups = objectGroups(surestFirst, MAX_GROUPS);
+    if (groups.length === 0) return new SceneDescription('');
+    const l10n = catalogueFor(language);
+    const objects = groups.map((group) => sceneObjectFor(group, language, l10n));
+    return new SceneDescription(l10n.msgISee(objects.map((object) => object.phrase).join('; ')), objects);
   }
-}
-
-function wordFor(labelText: string, language: AppLanguage): string {
-  const fallback = labelText.toLowerCase();
-  return language === AppLanguage.de ? (germanLabelTable[labelText] ?? fallback) : fallback;
 }

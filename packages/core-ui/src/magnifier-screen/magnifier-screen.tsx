@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
+import { useId, useRef, useState, type PointerEvent } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { CameraHandle } from '@kelvo/platform';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useCameraService } from '../camera/camera-scope.tsx';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
+import { useMountedRef } from '../hooks/use-mounted-ref.ts';
 import {
   MinusIcon,
   PaletteIcon,
@@ -53,13 +54,7 @@ export function MagnifierScreen({ onClose }: { onClose: () => void }) {
   const [torchOn, setTorchOn] = useState(false);
   const baseZoom = useRef(1);
   const [pinch] = useState(() => new PinchTracker());
-  const shownRef = useRef(true);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
+  const shownRef = useMountedRef();
 
   const camera = useOpenedCamera(useCameraService(), (handle: CameraHandle) => {
     const min = handle.minZoom();

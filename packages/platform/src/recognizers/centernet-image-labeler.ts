@@ -2,7 +2,7 @@ import type * as TfCore from '@tensorflow/tfjs-core';
 import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
 import type * as TfConverter from '@tensorflow/tfjs-converter';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
-import { minimumLabelConfidence } from './coco-label-texts.ts';
+import { minimumLabelConfidence } from './coco-classes.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import { labelsFromDetections } from './labels-from-detections.ts';
 
@@ -82,7 +82,7 @@ export class CenterNetImageLabeler implements ImageLabeler {
     });
     try {
       const [detections = []] = (await output.array()) as number[][][];
-      return labelsFromDetections(detections, this.minimumConfidence);
+      return labelsFromDetections(detections, this.minimumConfidence, inputSize);
     } finally {
       output.dispose();
     }

@@ -1,7 +1,20 @@
-/** One thing the labeller recognised: a capitalised English label text ("Person") and how sure it is (0..1). */
+/** Where one object lies in the photo, as fractions (0..1) of its width and height from the top left. */
+export interface ObjectBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * One kind of thing the labeller recognised: its class name as the detector names it ("person",
+ * "traffic light"), how sure it is of the best one (0..1), and, from an object detector, the box of every
+ * single one it found, best first.
+ */
 export interface ImageLabel {
   readonly text: string;
   readonly confidence: number;
+  readonly boxes?: readonly ObjectBox[];
 }
 
 /** Names the things in a photo. Reports only labels at or above its own confidence threshold. */

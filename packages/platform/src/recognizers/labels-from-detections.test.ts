@@ -1,51 +1,76 @@
 import { describe, expect, it } from 'vitest';
-import { cocoLabelTexts } from './coco-label-texts.ts';
+import { cocoClassNames } from './coco-classes.ts';
 import { labelsFromDetections } from './labels-from-detections.ts';
 
-const classNumber = (cocoClass: string): number => cocoLabelTexts.findIndex(([name]) => name === cocoClass);
-const detection = (cocoClass: string, score: number): number[] => [
-  10,
-  10,
-  50,
-  50,
+const SIZE = 100;
+const classNumber = (cocoClass: string): number => cocoClassNames.indexOf(cocoClass);
+const detection = (cocoClass: string, score: number, [x1, y1, x2, y2] = [10, 10, 50, 50]): number[] => [
+  x1,
+  y1,
+  x2,
+  y2,
   score,
   classNumber(cocoClass),
 ];
 
 describe('labels from detections', () => {
-  it('gives one label per label text with its best score, highest first', () => {
+  it('gives one label per class with its best score and every box as fractions, highest first', () => {
     const labels = labelsFromDetections(
       [
-        detection('person', 0.5),
-        detection('car', 0.4),
-        detection('person', 0.7),
-        detection('truck', 0.6),
-        detection('dining table', 0.45),
+        detection('person', 0.5, [0, 0, 20, 100]),
+        detection('car', 0.4, [60, 60, 90, 90]),
+        detection('person', 0.7, [40, 0, 60, 100]),
+        detection('truck', 0.6, [0, 50, 30, 80]),
       ],
       0.3,
+      SIZE,
     );
     expect(labels).toEqual([
-      { text: 'Person', confidence: 0.7 },
-      { text: 'Car', confidence: 0.6 },
-      { text: 'Table', confidence: 0.45 },
+      {
+        text: 'person',
+        confidence: 0.7,
+        boxes: [
+          { left: 0.4, top: 0, right: 0.6, bottom: 1 },
+          { left: 0, top: 0, right: 0.2, bottom: 1 },
+        ],
+      },
+      { text: 'truck', confidence: 0.6, boxes: [{ left: 0, top: 0.5, right: 0.3, bottom: 0.8 }] },
+      { text: 'car', confidence: 0.4, boxes: [{ left: 0.6, top: 0.6, right: 0.9, bottom: 0.9 }] },
     ]);
+  });
+
+  it('keeps only the best of boxes that show one object twice, across classes too', () => {
+    const labels = labelsFromDetections(
+      [
+        detection('horse', 0.66, [30, 20, 80, 70]),
+        detection('cow', 0.5, [30, 20, 80, 70]),
+        detection('horse', 0.45, [31, 21, 79, 71]),
+        detection('horse', 0.44, [0, 20, 28, 70]),
+      ],
+      0.3,
+      SIZE,
+    );
+    expect(labels.map((label) => [label.text, label.boxes?.length])).toEqual([['horse', 2]]);
+  });
+
+  it('clamps boxes that reach over the edge of the input', () => {
+    const [label] = labelsFromDetections([detection('dog', 0.5, [-2, 40, 104, 60])], 0.3, SIZE);
+    expect(label?.boxes).toEqual([{ left: 0, top: 0.4, right: 1, bottom: 0.6 }]);
   });
 
   it.each([
     ['below the threshold', [10, 10, 50, 50, 0.29, 0]],
     ['with no class', [10, 10, 50, 50, 0.9, Number.NaN]],
     ['with a class number the model does not have', [10, 10, 50, 50, 0.9, 80]],
+    ['with an empty box', [50, 10, 50, 50, 0.9, 0]],
     ['cut short', [10, 10, 50, 50]],
   ])('leaves out a detection %s', (_case, row) => {
-    expect(labelsFromDetections([row], 0.3)).toEqual([]);
+    expect(labelsFromDetections([row], 0.3, SIZE)).toEqual([]);
   });
 
   it('keeps a detection exactly at the threshold', () => {
-    expect(labelsFromDetections([detection('cup', 0.3)], 0.3)).toEqual([{ text: 'Cup', confidence: 0.3 }]);
-  });
-
-  it('names all 80 classes of the detector, each with a capitalised text', () => {
-    expect(cocoLabelTexts).toHaveLength(80);
-    for (const [, text] of cocoLabelTexts) expect(text).toMatch(/^[A-Z][a-z ]+$/);
+    expect(labelsFromDetections([detection('cup', 0.3)], 0.3, SIZE)).toMatchObject([
+      { text: 'cup', confidence: 0.3 },
+    ]);
   });
 });

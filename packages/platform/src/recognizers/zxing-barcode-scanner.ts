@@ -25,10 +25,10 @@ export class ZxingBarcodeScanner implements BarcodeScanner {
       tryHarder: true,
       maxNumberOfSymbols: MAX_SYMBOLS_PER_PHOTO,
     });
-    return results.map((result) => ({
-      rawValue: result.text === '' ? null : result.text,
-      displayValue: result.text,
-    }));
+    // A symbol that failed its checks (zxing-wasm can report those) is no code the user can use.
+    return results
+      .filter((result) => result.isValid && result.error === '')
+      .map((result) => ({ rawValue: result.text === '' ? null : result.text, displayValue: result.text }));
   }
 
   private loadedReader(): Promise<ZxingReader> {

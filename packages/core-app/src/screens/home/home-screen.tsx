@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
   navigationAnnouncement,
   useL10n,
+  useMountedRef,
   useScreenNavigator,
   useValue,
 } from '@kelvo/core-ui';
@@ -38,15 +39,8 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   // Tested and set synchronously, so two quick presses cannot start two runs.
   const busyRef = useRef(false);
   const pulseGeneration = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const indexRef = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const modes = config.buildModes(l10n);
   const current = clampIndex(index, modes.length);
@@ -62,7 +56,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         setListening: (value) => mounted.current && setListening(value),
         captureRoute: routes.capture,
       }),
-    [services, navigator],
+    [services, navigator, mounted],
   );
 
   const pulsePosition = useCallback(
@@ -75,7 +69,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         await services.platform.timers.delay(pulseGapMs);
       }
     },
-    [services],
+    [services, mounted],
   );
 
   const onIndexChanged = useCallback(
@@ -98,7 +92,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
       }
       if (failure) services.platform.uncaughtErrors.report(failure.error);
     },
-    [services],
+    [services, mounted],
   );
 
   const run = useCallback(
@@ -194,7 +188,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     await services.announcer.speakContent(muted ? l10n.msgAnnouncementOff : l10n.msgAnnouncementOn, {
       interrupt: true,
     });
-  }, [services, l10n]);
+  }, [services, l10n, mounted]);
 
   const onSos = useCallback(() => {
     void services.stt.stop();

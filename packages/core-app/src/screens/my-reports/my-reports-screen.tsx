@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FrictionReport } from '@kelvo/core-friction';
-import { ScreenPage, useL10n, useSnackbar } from '@kelvo/core-ui';
+import { ScreenPage, useL10n, useMountedRef, useSnackbar } from '@kelvo/core-ui';
 import { shareBarrierReport } from '../../barrier-sharing/osm-note-client.ts';
 import { useServices } from '../../services-scope.tsx';
 import { DeleteAllQuestion } from './delete-all-question.tsx';
@@ -23,7 +23,7 @@ export function MyReportsScreen({ onBack }: { onBack: () => void }) {
   const services = useServices();
   const l10n = useL10n();
   const snackbar = useSnackbar();
-  const shown = useShownRef();
+  const shown = useMountedRef();
   const repository = services.frictionRepository;
 
   const [reports, setReports] = useState<readonly FrictionReport[] | null>(null);
@@ -171,14 +171,3 @@ export function MyReportsScreen({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** True from mount until unmount: what finishes after an await checks it before touching the page. */
-function useShownRef() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AppLanguage } from '@kelvo/core-l10n';
 import {
   MinusIcon,
@@ -8,6 +8,7 @@ import {
   SosIcon,
   useL10n,
   useListenable,
+  useMountedRef,
   useSnackbar,
   type IconComponent,
 } from '@kelvo/core-ui';
@@ -18,7 +19,6 @@ import { SwitchRow } from './switch-row.tsx';
 import './settings-screen.css';
 
 const step = 0.1;
-const accessCodeSecret = 'nim_api_key';
 
 /**
  * Every setting on one scrolling page. Each control acts at once through the locale or settings
@@ -103,18 +103,6 @@ function ignoreFailure(saving: Promise<void>): void {
   saving.catch(() => undefined);
 }
 
-/** True from mount until unmount: what finishes after an await checks it before touching the page. */
-function useShownRef(): RefObject<boolean> {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 interface StepperTileProps {
   label: string;
   value: string;
@@ -166,7 +154,7 @@ function EmergencyContactTile() {
   const services = useServices();
   const l10n = useL10n();
   const snackbar = useSnackbar();
-  const shown = useShownRef();
+  const shown = useMountedRef();
   const headingId = useId();
   const nameId = useId();
   const phoneId = useId();
@@ -231,7 +219,7 @@ function ApiKeyTile() {
   const services = useServices();
   const l10n = useL10n();
   const snackbar = useSnackbar();
-  const shown = useShownRef();
+  const shown = useMountedRef();
   const fieldId = useId();
   const field = useRef<HTMLInputElement>(null);
   const lookedUp = useRef(false);
@@ -240,9 +228,9 @@ function ApiKeyTile() {
   useEffect(() => {
     if (lookedUp.current) return;
     lookedUp.current = true;
-    services.secretStore.read(accessCodeSecret).then(
-      (code) => {
-        if (shown.current) setStored(code !== null && code !== '');
+    services.hasAccessCode().then(
+      (hasCode) => {
+        if (shown.current) setStored(hasCode);
       },
       // Unreadable storage: the hint keeps asking for a code.
       () => undefined,
