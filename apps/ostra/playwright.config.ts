@@ -2,7 +2,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from './e2e/harness/chromium.ts';
 import { phone } from './e2e/harness/phone.ts';
-import { appOrigin, appPort, fakeNimUpstream } from './e2e/harness/ports.ts';
+import {
+  appOrigin,
+  appPort,
+  fakeNimUpstream,
+  fakeOsmNotesUpstream,
+  fakeOsmOrigin,
+} from './e2e/harness/ports.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -30,13 +36,22 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  // A local fake chat-completions service, and the built app (npm run build) on the real app server
-  // forwarding its cloud requests there.
+  // Local stand-ins for the chat-completions service and OpenStreetMap's notes API, and the built app
+  // (npm run build) on the real app server forwarding its cloud requests and barrier notes there.
   webServer: [
     {
       command: 'node --import tsx e2e/harness/fake-nim-upstream.ts',
       cwd: appDir,
       url: `${fakeNimUpstream.replace(/\/v1$/, '')}/last`,
+      reuseExistingServer: false,
+      timeout: 10_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node --import tsx e2e/harness/run-fake-osm-upstream.ts',
+      cwd: appDir,
+      url: `${fakeOsmOrigin}/received`,
       reuseExistingServer: false,
       timeout: 10_000,
       stdout: 'pipe',
@@ -50,6 +65,7 @@ export default defineConfig({
         PORT: String(appPort),
         HOST: '127.0.0.1',
         NIM_UPSTREAM: process.env.E2E_NIM_UPSTREAM ?? fakeNimUpstream,
+        OSM_NOTES_UPSTREAM: fakeOsmNotesUpstream,
       },
       reuseExistingServer: false,
       timeout: 30_000,

@@ -71,8 +71,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,wasm,json,bin,gz,traineddata}'],
           maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
           navigateFallback: 'index.html',
-          // The cloud forwarding route is network-only and never answered with the app shell.
-          navigateFallbackDenylist: [/^\/nim\//],
+          // The cloud and notes routes are network-only and never answered with the app shell.
+          navigateFallbackDenylist: [/^\/nim\//, /^\/osm\//],
           // Vite's file names carry a content hash already.
           dontCacheBustURLsMatching: /^assets\//,
           cleanupOutdatedCaches: true,

@@ -15,3 +15,8 @@ export const appOrigin = `http://127.0.0.1:${appPort}`;
 /** Where the app server forwards cloud requests during the tests: a local fake chat-completions server. */
 export const fakeNimPort = portFromEnv('E2E_FAKE_NIM_PORT', 4174);
 export const fakeNimUpstream = `http://127.0.0.1:${fakeNimPort}/v1`;
+
+/** Where the app server sends barrier notes during the tests: a local stand-in for OpenStreetMap's notes API. */
+export const fakeOsmPort = portFromEnv('E2E_FAKE_OSM_PORT', 4382);
+export const fakeOsmOrigin = `http://127.0.0.1:${fakeOsmPort}`;
+export const fakeOsmNotesUpstream = `${fakeOsmOrigin}/api/0.6/notes`;
