@@ -170,4 +170,3 @@ export function MyReportsScreen({ onBack }: { onBack: () => void }) {
     </ScreenPage>
   );
 }
-
