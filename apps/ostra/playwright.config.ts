@@ -33,7 +33,9 @@ export default defineConfig({
     baseURL: appOrigin,
     browserName: 'chromium',
     launchOptions: { executablePath, args: [...chromiumArgs, ...fakeMediaArgs] },
-    trace: 'retain-on-failure',
+    // Off: the trace recorder evaluates in the page with a user gesture, so every page would count as touched
+    // and speech or sms:/tel: refused in a real browser would pass here. Run with --trace on to debug.
+    trace: 'off',
     screenshot: 'only-on-failure',
   },
   // Local stand-ins for the chat-completions service and OpenStreetMap's notes API, and the built app

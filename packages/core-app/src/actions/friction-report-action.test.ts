@@ -187,6 +187,20 @@ describe('sharing a new report on the open map', () => {
     expect(fake.reports[0]?.osmNoteUrl).toBeUndefined();
   });
 
+  it('sends nothing when the user leaves the mode while the question is open', async () => {
+    let listens = 0;
+    const fake = await fakeActionContext({
+      answers: ['Der Aufzug ist kaputt', 'yes'],
+      osmNotesUrl: notesUrl,
+      onStep: (step) => {
+        if (step === 'listen' && ++listens === 2) fake.run.cancel();
+      },
+    });
+    await fake.run.perform(frictionReportAction);
+    expect(route.received).toEqual([]);
+    expect(fake.spoken.at(-1)).toBe(en.msgShareQuestion);
+  });
+
   it.each(['no', 'Nein danke', 'yes, well, no', 'maybe later', null])(
     'sends nothing on %j and says it can be shared later',
     async (answer) => {

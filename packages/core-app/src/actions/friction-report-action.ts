@@ -18,6 +18,8 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   const suggestion = services.frictionCategorizer.categorize(note);
   const clock = { nowMs: services.platform.timers.now() };
   const position = await currentPosition(services.platform.location, services.platform.timers);
+  // A report the user walked away from (SOS, another mode) is not kept behind their back.
+  if (context.signal.aborted) return;
   const report = FrictionReport.create(clock, suggestion, note, position ?? undefined);
   await services.frictionRepository.add(report);
 
@@ -37,6 +39,8 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
 async function offerSharing(context: ModeActionContext, report: FrictionReport): Promise<void> {
   const { l10n, services } = context;
   const answer = readYesOrNo(await context.listenOnce(l10n.msgShareQuestion));
+  // Nothing goes on the public map for a user who has left the mode meanwhile.
+  if (context.signal.aborted) return;
   if (answer !== 'yes') {
     await context.speak(l10n.msgNotShared);
     return;

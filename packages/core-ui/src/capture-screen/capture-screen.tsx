@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { FitText } from '../fit-text/fit-text.tsx';
 import { CameraIcon } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
@@ -86,7 +87,7 @@ export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
         >
           <span className="capture-screen-take-photo-content" aria-hidden="true">
             <CameraIcon size={34} />
-            <span>{l10n.msgTakePhoto}</span>
+            <FitText>{l10n.msgTakePhoto}</FitText>
           </span>
         </button>
       </div>

@@ -4,6 +4,7 @@ import type { CameraHandle } from '@kelvo/platform';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useCameraService } from '../camera/camera-scope.tsx';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
+import { FitText } from '../fit-text/fit-text.tsx';
 import { useMountedRef } from '../hooks/use-mounted-ref.ts';
 import {
   MinusIcon,
@@ -204,7 +205,7 @@ function WideBtn({ icon: Icon, label, onPressed, active }: MagBtnProps & { activ
     <button type="button" className={className} aria-label={label} onClick={onPressed}>
       <span className="magnifier-wide-button-content" aria-hidden="true">
         <Icon size={26} />
-        <span className="magnifier-wide-button-label">{label}</span>
+        <FitText>{label}</FitText>
       </span>
     </button>
   );

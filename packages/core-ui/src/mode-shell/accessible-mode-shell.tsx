@@ -1,7 +1,8 @@
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
-import { useShrinkToFit } from '../big-action-button/use-shrink-to-fit.ts';
+import { FitText } from '../fit-text/fit-text.tsx';
+import { useShrinkToFit } from '../hooks/use-shrink-to-fit.ts';
 import {
   ChevronLeftIcon,
   ChevronRightIcon,
@@ -64,6 +65,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   const muted = props.mutedAnnouncements.has(index);
   const navigationAllowed = !busy || speaking;
   const showStatus = status !== null && status !== '';
+  const titleRef = useShrinkToFit<HTMLHeadingElement>();
 
   const tapStage = (): void => {
     if (speaking) props.onStopSpeaking();
@@ -75,7 +77,9 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   return (
     <div className="mode-shell">
       <header className="mode-shell-header">
-        <h1 className="mode-shell-title">{mode?.title}</h1>
+        <h1 ref={titleRef} className="mode-shell-title">
+          {mode?.title}
+        </h1>
         <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
         <div className="mode-shell-header-buttons">
           <HeaderButton
@@ -104,8 +108,19 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
         >
           <span className="mode-shell-skip-content" aria-hidden="true">
             <SkipNextIcon size={26} />
-            <span className="mode-shell-skip-text">{l10n.msgSkipReading}</span>
+            <FitText>{l10n.msgSkipReading}</FitText>
           </span>
+        </button>
+      )}
+
+      {props.stageButton && (
+        <button
+          type="button"
+          className="btn-tonal mode-shell-stage-button"
+          disabled={busy}
+          onClick={props.stageButton.onPressed}
+        >
+          {props.stageButton.label}
         </button>
       )}
 
@@ -118,16 +133,6 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             </span>
           )}
         </div>
-        {props.stageButton && (
-          <button
-            type="button"
-            className="btn-tonal mode-shell-stage-button"
-            disabled={busy}
-            onClick={props.stageButton.onPressed}
-          >
-            {props.stageButton.label}
-          </button>
-        )}
         {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
         <div className="mode-shell-status-region" role="status" aria-live="polite">
           {showStatus && <p className="mode-shell-status">{status}</p>}
@@ -244,7 +249,7 @@ function NavButton({
     >
       <span className="mode-shell-nav-content" aria-hidden="true">
         <Icon size={30} />
-        <span className="mode-shell-nav-text">{text}</span>
+        <FitText>{text}</FitText>
       </span>
     </button>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AppLanguage } from '@kelvo/core-l10n';
 import {
+  FitText,
   MinusIcon,
   PlusIcon,
   SaveIcon,
@@ -119,12 +120,12 @@ function StepperTile({ label, value, onDecrease, onIncrease, decreaseWord, incre
   return (
     <div className="stepper-tile" role="group" aria-labelledby={labelId}>
       <p id={labelId} className="stepper-tile-label">
-        {label}
+        <FitText>{label}</FitText>
       </p>
       <div className="stepper-tile-controls">
         <StepButton icon={MinusIcon} semanticLabel={`${decreaseWord} ${label}`} onPressed={onDecrease} />
         <p className="stepper-tile-value" aria-live="polite" aria-atomic="true">
-          {value}
+          <FitText>{value}</FitText>
         </p>
         <StepButton icon={PlusIcon} semanticLabel={`${increaseWord} ${label}`} onPressed={onIncrease} />
       </div>
@@ -179,7 +180,7 @@ function EmergencyContactTile() {
     <section className="settings-section" aria-labelledby={headingId}>
       <h2 id={headingId} className="settings-heading settings-heading-with-icon">
         <SosIcon size={28} />
-        <span>{l10n.msgEmergencyContact}</span>
+        <FitText>{l10n.msgEmergencyContact}</FitText>
       </h2>
       <label className="settings-field-label" htmlFor={nameId}>
         Name
@@ -192,7 +193,7 @@ function EmergencyContactTile() {
         onChange={(event) => setName(event.target.value)}
       />
       <label className="settings-field-label" htmlFor={phoneId}>
-        {l10n.msgPhoneNumber}
+        <FitText>{l10n.msgPhoneNumber}</FitText>
       </label>
       <input
         id={phoneId}
@@ -204,7 +205,7 @@ function EmergencyContactTile() {
       />
       <button type="button" className="btn-filled settings-save-contact" onClick={() => void save()}>
         <SaveIcon size={28} />
-        <span>{l10n.msgSaveContact}</span>
+        <FitText>{l10n.msgSaveContact}</FitText>
       </button>
     </section>
   );
@@ -254,7 +255,7 @@ function ApiKeyTile() {
   return (
     <div className="settings-section api-key-tile">
       <label className="settings-field-label" htmlFor={fieldId}>
-        {l10n.msgAccessCode}
+        <FitText>{l10n.msgAccessCode}</FitText>
       </label>
       <input
         ref={field}
@@ -269,7 +270,7 @@ function ApiKeyTile() {
       />
       <button type="button" className="btn-filled api-key-save" onClick={() => void save()}>
         <SaveIcon size={26} />
-        <span>{l10n.msgSaveAccessCode}</span>
+        <FitText>{l10n.msgSaveAccessCode}</FitText>
       </button>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { mapLink } from '@kelvo/core-sos';
-import { SosIcon, useL10n } from '@kelvo/core-ui';
+import { FitText, SosIcon, useL10n } from '@kelvo/core-ui';
 import type { TimerHandle } from '@kelvo/platform';
 import type { AppServices } from '../../app-services.ts';
 import { currentPosition } from '../../current-position.ts';
@@ -60,7 +60,8 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
         className={view.counting ? 'sos-button sos-cancel' : 'sos-button sos-close'}
         onClick={view.counting ? cancel : onClose}
       >
-        {view.counting ? l10n.msgSosCancel : l10n.msgSosClose}
+        {/* Shrunk to fit rather than cut: CANCEL must be whole at any text size. */}
+        <FitText>{view.counting ? l10n.msgSosCancel : l10n.msgSosClose}</FitText>
       </button>
       <p className="sos-disclaimer">{l10n.msgSosDisclaimer}</p>
     </main>
