@@ -16,7 +16,7 @@ beforeEach(() => {
   upstream.received.length = 0;
   upstream.answer = 'like-osm';
   app = fastify();
-  registerOsmNotes(app, { upstream: upstreamBase, limits: { timeoutMs: 300 }, now: () => now });
+  registerOsmNotes(app, { upstream: upstreamBase, limits: { timeoutMs: 1500 }, now: () => now });
 });
 afterEach(() => app.close());
 

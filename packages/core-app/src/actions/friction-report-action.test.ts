@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { frictionCategories, frictionSeverities } from '@kelvo/core-friction';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { FakeLocationService } from '@kelvo/platform/testing';
 import { fakeActionContext } from '../testing/fake-action-context.ts';
-import { FakeOsmNotesRoute } from '../testing/fake-osm-notes-route.ts';
+import { useFakeOsmNotesRoute } from '../testing/fake-osm-notes-route.ts';
 import {
   frictionCategoryLabel,
   frictionReportAction,
@@ -130,22 +130,13 @@ describe('frictionReportAction', () => {
 });
 
 describe('sharing a new report on the open map', () => {
-  const route = new FakeOsmNotesRoute();
-  let notesUrl = '';
-  beforeAll(async () => {
-    notesUrl = await route.start();
-  });
-  afterAll(() => route.stop());
-  beforeEach(() => {
-    route.received.length = 0;
-    route.answer = { status: 200, body: { type: 'Feature', properties: { id: 4711 } } };
-  });
+  const { route, url: notesUrl } = useFakeOsmNotesRoute();
 
   async function reportAndAnswer(answer: string | null, language = AppLanguage.en) {
     const fake = await fakeActionContext({
       language,
       answers: ['Der Aufzug ist kaputt', answer],
-      osmNotesUrl: notesUrl,
+      osmNotesUrl: notesUrl(),
     });
     await frictionReportAction(fake.context);
     return { ...fake, reports: await fake.services.frictionRepository.all() };
@@ -191,7 +182,7 @@ describe('sharing a new report on the open map', () => {
     let listens = 0;
     const fake = await fakeActionContext({
       answers: ['Der Aufzug ist kaputt', 'yes'],
-      osmNotesUrl: notesUrl,
+      osmNotesUrl: notesUrl(),
       onStep: (step) => {
         if (step === 'listen' && ++listens === 2) fake.run.cancel();
       },

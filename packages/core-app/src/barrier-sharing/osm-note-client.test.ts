@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FrictionReport } from '@kelvo/core-friction';
-import { FakeOsmNotesRoute } from '../testing/fake-osm-notes-route.ts';
+import { useFakeOsmNotesRoute } from '../testing/fake-osm-notes-route.ts';
 import { OsmNoteClient } from './osm-note-client.ts';
 import { osmNoteText } from './osm-note-text.ts';
 
@@ -23,22 +23,16 @@ describe('osmNoteText', () => {
 });
 
 describe('OsmNoteClient', () => {
-  const route = new FakeOsmNotesRoute();
-  let notesUrl = '';
-  beforeAll(async () => {
-    notesUrl = await route.start();
-  });
-  afterAll(() => route.stop());
+  const { route, url: notesUrl } = useFakeOsmNotesRoute();
 
   it('gives up on a route that does not answer in time', async () => {
     route.answer = 'hang';
-    const client = new OsmNoteClient(notesUrl, undefined, 100);
+    const client = new OsmNoteClient(notesUrl(), undefined, 100);
     await expect(client.share(FrictionReport.create({ nowMs: 1 }, lift, 'x', inBerlin))).rejects.toThrow();
   });
 
   it('sends nothing for a report without a position', async () => {
-    route.received.length = 0;
-    const client = new OsmNoteClient(notesUrl);
+    const client = new OsmNoteClient(notesUrl());
     await expect(client.share(FrictionReport.create({ nowMs: 1 }, lift, 'x'))).rejects.toThrow();
     expect(route.received).toEqual([]);
   });

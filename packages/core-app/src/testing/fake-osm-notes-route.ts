@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 /** What the fake route answers: a status and a JSON body, or no answer at all. */
 export type NotesRouteAnswer = { status: number; body: unknown } | 'hang';
@@ -45,4 +46,22 @@ export class FakeOsmNotesRoute {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/**
+ * One route for the tests of a file: started before them, stopped after, reset before each. `url()` is its
+ * address once started.
+ */
+export function useFakeOsmNotesRoute(): { route: FakeOsmNotesRoute; url: () => string } {
+  const route = new FakeOsmNotesRoute();
+  let url = '';
+  beforeAll(async () => {
+    url = await route.start();
+  });
+  afterAll(() => route.stop());
+  beforeEach(() => {
+    route.received.length = 0;
+    route.answer = { status: 200, body: { type: 'Feature', properties: { id: 4711 } } };
+  });
+  return { route, url: () => url };
 }

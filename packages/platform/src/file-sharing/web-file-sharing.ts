@@ -1,3 +1,4 @@
+import { clickHiddenLink } from '../dom/click-hidden-link.ts';
 import type { FileHandOver, FileSharing, OutgoingFile } from './file-sharing-port.ts';
 
 /** The parts of `navigator` that share files; absent where the browser has no Web Share. */
@@ -16,15 +17,9 @@ export function downloadThroughLink(
 ): DownloadFile {
   return (file) => {
     const address = urls.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = file.name;
-    link.hidden = true;
-    document.body.append(link);
     try {
-      link.click();
+      clickHiddenLink(document, address, file.name);
     } finally {
-      link.remove();
       // The download has started reading the object by the next task; revoking earlier can cancel it.
       setTimeout(() => urls.revokeObjectURL(address), 60_000);
     }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FrictionReport } from '@kelvo/core-friction';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { WebRecordStore } from '@kelvo/platform';
 import type { FakePlatform } from '@kelvo/platform/testing';
 import { frictionReportsStoreName } from '../../app-services.ts';
-import { FakeOsmNotesRoute } from '../../testing/fake-osm-notes-route.ts';
+import { useFakeOsmNotesRoute } from '../../testing/fake-osm-notes-route.ts';
 import { renderRoute } from '../../testing/render-route.tsx';
 import { testBuildSettings } from '../../testing/test-build-settings.ts';
 import { myReportsRoute } from './my-reports-route.tsx';
@@ -146,15 +146,10 @@ describe('MyReportsScreen', () => {
 });
 
 describe('MyReportsScreen sharing', () => {
-  const route = new FakeOsmNotesRoute();
-  let notesUrl = '';
-  beforeAll(async () => {
-    notesUrl = await route.start();
-  });
-  afterAll(() => route.stop());
+  const { route, url: notesUrl } = useFakeOsmNotesRoute();
 
   it('shares a report on the map, keeps its address and offers to open it', async () => {
-    const { platform, services } = await openWith(withReports(older), notesUrl);
+    const { platform, services } = await openWith(withReports(older), notesUrl());
     await waitFor(() => expect(items()).toHaveLength(1));
     await press(en.msgShareOnMap);
     const link = await screen.findByRole('link', { name: en.msgOpenOnMap });
@@ -168,7 +163,7 @@ describe('MyReportsScreen sharing', () => {
 
   it('says when sharing failed and keeps the button', async () => {
     route.answer = { status: 429, body: { error: 'Too many notes' } };
-    const { platform } = await openWith(withReports(older), notesUrl);
+    const { platform } = await openWith(withReports(older), notesUrl());
     await waitFor(() => expect(items()).toHaveLength(1));
     await press(en.msgShareOnMap);
     await waitFor(() => expect(spokenBy(platform).at(-1)).toBe(en.msgShareFailed));
