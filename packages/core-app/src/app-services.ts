@@ -52,6 +52,7 @@ import type { BuildSettings } from './build-settings.ts';
 import { FrictionStorageNotice } from './friction-storage-notice.ts';
 import { LanguagePrefs } from './language-prefs.ts';
 import { PrefsSecretStore } from './prefs-secret-store.ts';
+import { OfflinePreparation } from './offline-preparation.ts';
 
 /** The device store holding the barrier reports, one record per report in its JSON form. */
 export const frictionReportsStoreName = 'friction_reports_v1';
@@ -78,7 +79,12 @@ export class AppServices {
     readonly frictionStorageNotice: FrictionStorageNotice,
     /** Shares barrier reports the user chooses as public notes on the open map. */
     readonly osmNotes: OsmNoteClient,
-  ) {}
+  ) {
+    this.offlinePreparation = new OfflinePreparation(platform.offlineAssets);
+  }
+
+  /** Keeps the recognisers' files for use without a network; started once the first screen is up. */
+  readonly offlinePreparation: OfflinePreparation;
 
   /** Fires on every change of language or settings. */
   get appRebuildSignal(): Listenable {

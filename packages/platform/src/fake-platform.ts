@@ -12,6 +12,7 @@ import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
+import { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';
 import { FakeRecognizers } from './recognizers/fake-recognizers.ts';
 import { FakeRecordStores } from './record-store/testing/fake-record-stores.ts';
 import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
@@ -44,6 +45,7 @@ export class FakePlatform implements Platform {
   readonly speechRecognizer = new FakeSpeechRecognizer();
   readonly uncaughtErrors = new FakeUncaughtErrors();
   readonly recognizers = new FakeRecognizers();
+  readonly offlineAssets = new FakeOfflineAssets();
   readonly camera = new FakeCameraService();
   readonly imageDecoder = new JpegJsImageDecoder();
 

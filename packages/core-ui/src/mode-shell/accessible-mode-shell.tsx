@@ -50,6 +50,8 @@ export interface AccessibleModeShellProps {
   status: string | null;
   /** A button on the stage that opens a page of the current mode; none for most modes. */
   stageButton?: { label: string; onPressed: () => void } | null;
+  /** A quiet line at the top of the stage (the offline preparation), read politely, never spoken. */
+  note?: string | null;
 }
 
 /**
@@ -132,6 +134,9 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
               <mode.icon size={120} />
             </span>
           )}
+        </div>
+        <div className="mode-shell-note-region" aria-live="polite">
+          {props.note && <p className="mode-shell-note">{props.note}</p>}
         </div>
         {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
         <div className="mode-shell-status-region" role="status" aria-live="polite">
