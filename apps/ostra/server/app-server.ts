@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { cacheControlFor } from './cache-policy.ts';
 import { answerClientError, answerFrameworkError } from './client-errors.ts';
 import { registerNimForwarding } from './nim-forwarding.ts';
-import { registerOsmNotes } from './osm-notes-route.ts';
+import { defaultOsmNotesUpstream, registerOsmNotes } from './osm-notes-route.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 import type { UpstreamLimits } from './upstream-gate.ts';
 
@@ -13,8 +13,8 @@ export interface AppServerOptions {
   distDir: string;
   /** The cloud model's chat-completions base address that the forwarding route sends to. */
   nimUpstream: string;
-  /** OpenStreetMap's notes API, where the notes route sends barrier reports. */
-  osmNotesUpstream: string;
+  /** OpenStreetMap's notes API, where the notes route sends barrier reports; by default the public one. */
+  osmNotesUpstream?: string;
   /**
    * Which proxies in front of the server to believe about the client's address (X-Forwarded-For): none by
    * default, so a client cannot choose its own address; a hop count or a list of proxy addresses otherwise.
@@ -85,7 +85,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   // The one forwarding route to the cloud model: POST /nim/v1/chat/completions → nimUpstream.
   registerNimForwarding(app, { upstream: options.nimUpstream, limits: options.upstreamLimits });
   // Barrier reports the user chose to share: POST /osm/v1/notes → osmNotesUpstream.json.
-  registerOsmNotes(app, { upstream: options.osmNotesUpstream });
+  registerOsmNotes(app, { upstream: options.osmNotesUpstream ?? defaultOsmNotesUpstream });
 
   await app.register(fastifyStatic, {
     root: options.distDir,

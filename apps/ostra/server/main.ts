@@ -8,7 +8,8 @@ const port = Number(process.env.PORT ?? 8080);
 // Loopback by default: http://localhost is a secure context, so camera and speech work without TLS.
 const host = process.env.HOST ?? '127.0.0.1';
 const nimUpstream = process.env.NIM_UPSTREAM ?? 'https://integrate.api.nvidia.com/v1';
-const osmNotesUpstream = process.env.OSM_NOTES_UPSTREAM || 'https://api.openstreetmap.org/api/0.6/notes';
+// An empty value counts as unset, so the public notes API applies.
+const osmNotesUpstream = process.env.OSM_NOTES_UPSTREAM || undefined;
 const trustProxy = trustProxyOf(process.env.TRUST_PROXY ?? '');
 
 /** TRUST_PROXY: empty for none, a number of proxy hops, or a comma-separated list of proxy addresses. */

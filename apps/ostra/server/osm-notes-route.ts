@@ -13,6 +13,8 @@ export interface OsmNotesOptions {
   readonly now?: () => number;
 }
 
+/** OpenStreetMap's own notes API. */
+export const defaultOsmNotesUpstream = 'https://api.openstreetmap.org/api/0.6/notes';
 export const osmNoteTextLimit = 1000;
 const defaultLimits = { maxInFlight: 16, maxAnswerBytes: 64 * 1024, timeoutMs: 5_000 } as const;
 // lat, lon and a 1000-character text, each character up to 4 bytes when escaped as UTF-8 JSON, plus room.
