@@ -8,6 +8,7 @@ import {
   fakeNimUpstream,
   fakeOsmNotesUpstream,
   fakeOsmOrigin,
+  fakeProductsUpstream,
 } from './e2e/harness/ports.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
@@ -38,13 +39,22 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  // Local stand-ins for the chat-completions service and OpenStreetMap's notes API, and the built app
-  // (npm run build) on the real app server forwarding its cloud requests and barrier notes there.
+  // Local fakes of the chat-completions service, the product database and OpenStreetMap's notes API, and the
+  // built app (npm run build) on the real app server forwarding its cloud, product and note requests there.
   webServer: [
     {
       command: 'node --import tsx e2e/harness/fake-nim-upstream.ts',
       cwd: appDir,
       url: `${fakeNimUpstream.replace(/\/v1$/, '')}/last`,
+      reuseExistingServer: false,
+      timeout: 10_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node --import tsx e2e/harness/fake-products-upstream.ts',
+      cwd: appDir,
+      url: `${fakeProductsUpstream}/health`,
       reuseExistingServer: false,
       timeout: 10_000,
       stdout: 'pipe',
@@ -67,6 +77,7 @@ export default defineConfig({
         PORT: String(appPort),
         HOST: '127.0.0.1',
         NIM_UPSTREAM: process.env.E2E_NIM_UPSTREAM ?? fakeNimUpstream,
+        PRODUCTS_UPSTREAM: fakeProductsUpstream,
         OSM_NOTES_UPSTREAM: fakeOsmNotesUpstream,
       },
       reuseExistingServer: false,

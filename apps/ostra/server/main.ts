@@ -8,6 +8,7 @@ const port = Number(process.env.PORT ?? 8080);
 // Loopback by default: http://localhost is a secure context, so camera and speech work without TLS.
 const host = process.env.HOST ?? '127.0.0.1';
 const nimUpstream = process.env.NIM_UPSTREAM ?? 'https://integrate.api.nvidia.com/v1';
+const productsUpstream = process.env.PRODUCTS_UPSTREAM || undefined;
 // An empty value counts as unset, so the public notes API applies.
 const osmNotesUpstream = process.env.OSM_NOTES_UPSTREAM || undefined;
 const trustProxy = trustProxyOf(process.env.TRUST_PROXY ?? '');
@@ -30,7 +31,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-const app = await createAppServer({ distDir, nimUpstream, osmNotesUpstream, trustProxy });
+const app = await createAppServer({ distDir, nimUpstream, productsUpstream, osmNotesUpstream, trustProxy });
 try {
   await app.listen({ port, host });
 } catch (error) {

@@ -16,7 +16,12 @@ beforeEach(() => {
   upstream.received.length = 0;
   upstream.answer = 'like-osm';
   app = fastify();
-  registerOsmNotes(app, { upstream: upstreamBase, limits: { timeoutMs: 1500 }, now: () => now });
+  registerOsmNotes(app, {
+    upstream: upstreamBase,
+    userAgent: 'KelvoOstra/test',
+    limits: { timeoutMs: 1500 },
+    now: () => now,
+  });
 });
 afterEach(() => app.close());
 
@@ -49,7 +54,7 @@ describe('POST /osm/v1/notes', () => {
     const [sent] = upstream.received;
     expect([sent?.method, sent?.url]).toEqual(['POST', '/api/0.6/notes.json']);
     expect(sent?.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(sent?.headers['user-agent']).toMatch(/^KelvoOstra\//);
+    expect(sent?.headers['user-agent']).toBe('KelvoOstra/test');
     expect(sent?.body).toBe(
       'lat=52.52&lon=13.405&text=Der+Aufzug+ist+kaputt+%E2%80%94+category%3A+elevator%2C+severity%3A+high%2C+structural+%28reported+by+voice+with+Kelvo+Ostra%29',
     );
@@ -122,7 +127,10 @@ describe('POST /osm/v1/notes', () => {
 
   it('answers 502 when the notes API cannot be reached', async () => {
     const unreachable = fastify();
-    registerOsmNotes(unreachable, { upstream: 'http://127.0.0.1:9/api/0.6/notes' });
+    registerOsmNotes(unreachable, {
+      upstream: 'http://127.0.0.1:9/api/0.6/notes',
+      userAgent: 'KelvoOstra/test',
+    });
     const response = await unreachable.inject({ method: 'POST', url: '/osm/v1/notes', payload: note });
     expect(response.statusCode).toBe(502);
     await unreachable.close();

@@ -5,6 +5,8 @@ import { createUpstreamGate, sendJsonError, type UpstreamLimits } from './upstre
 export interface OsmNotesOptions {
   /** The notes API, e.g. "https://api.openstreetmap.org/api/0.6/notes"; ".json" is appended for JSON answers. */
   readonly upstream: string;
+  /** How the route names this app to the notes API, which asks every client to say who it is. */
+  readonly userAgent: string;
   /** Defaults: 16 in flight, a 64 KiB answer, 5 s for the whole exchange. */
   readonly limits?: UpstreamLimits;
   /** Notes one client address may send per hour. */
@@ -20,8 +22,6 @@ const defaultLimits = { maxInFlight: 16, maxAnswerBytes: 64 * 1024, timeoutMs: 5
 // lat, lon and a 1000-character text, each character up to 4 bytes when escaped as UTF-8 JSON, plus room.
 const bodyLimitBytes = 8 * 1024;
 const hourMs = 60 * 60 * 1000;
-// The notes API asks every client to say who it is.
-const userAgent = 'KelvoOstra/0.1 (barrier reports made by voice)';
 
 export interface OsmNote {
   readonly lat: number;
@@ -78,7 +78,7 @@ export function registerOsmNotes(app: FastifyInstance, options: OsmNotesOptions)
             headers: [
               ['content-type', 'application/x-www-form-urlencoded'],
               ['accept', 'application/json'],
-              ['user-agent', userAgent],
+              ['user-agent', options.userAgent],
             ],
             body: new TextEncoder().encode(form.toString()),
           });
