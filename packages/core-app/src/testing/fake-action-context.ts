@@ -10,7 +10,7 @@ import {
   type ProductInfo,
 } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import type { ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
+import type { LiveCapture, ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
 import { testBuildSettings } from './test-build-settings.ts';
@@ -104,6 +104,8 @@ export interface FakeActionContextOptions {
    * recogniser listens, an engine is asked for or a position is requested.
    */
   readonly onStep?: (step: ActionStep) => void;
+  /** Whether the platform reports a screen reader when the run starts. */
+  readonly screenReaderOn?: boolean;
 }
 
 /** A context for one action run over booted services on fake devices, recording what the user notices. */
@@ -122,6 +124,8 @@ export interface FakeActionContext {
   readonly details: readonly (string | null)[];
   /** Titles of the capture pages pushed, in order. */
   readonly captureTitles: readonly string[];
+  /** The live analysis each capture page was opened with (undefined: none). */
+  readonly captureLives: readonly (LiveCapture | undefined)[];
   readonly listenPrompts: readonly string[];
 }
 
@@ -133,6 +137,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const onStep = options.onStep ?? (() => undefined);
   const platform = new FakePlatform();
   platform.locales.locales = [language.locale];
+  platform.screenReader.active = options.screenReaderOn ?? false;
   const buildSettings = {
     ...testBuildSettings,
     osmNotesUrl: options.osmNotesUrl ?? testBuildSettings.osmNotesUrl,
@@ -146,6 +151,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const statuses: (string | null)[] = [];
   const details: (string | null)[] = [];
   const captureTitles: string[] = [];
+  const captureLives: (LiveCapture | undefined)[] = [];
   const listenPrompts: string[] = [];
 
   const services = withOverrides(booted, {
@@ -184,9 +190,10 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     setStatus: (text) => statuses.push(text),
     setDetails: (text) => details.push(text),
     setListening: () => undefined,
-    captureRoute: (title) => {
+    captureRoute: (title, live) => {
       const route: ScreenRoute<Uint8Array> = { render: () => null };
       titles.set(route, title);
+      captureLives.push(live);
       return route;
     },
   });
@@ -219,6 +226,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     statuses,
     details,
     captureTitles,
+    captureLives,
     listenPrompts,
   };
 }
