@@ -16,6 +16,8 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   const suggestion = services.frictionCategorizer.categorize(note);
   const clock = { nowMs: services.platform.timers.now() };
   const position = await currentPosition(services.platform.location, services.platform.timers);
+  // A report the user walked away from (SOS, another mode) is not kept behind their back.
+  if (context.signal.aborted) return;
   await services.frictionRepository.add(
     FrictionReport.create(clock, suggestion, note, position ?? undefined),
   );
