@@ -272,6 +272,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Für die meisten nicht nötig. Lass das ruhig aus — die App funktioniert immer auch ohne Internet.';
   readonly msgAccessCode = 'Zugangscode (NIM-Schlüssel)';
   readonly msgAccessCodeSaved = 'Zugangscode gespeichert.';
+  readonly msgNotSaved =
+    'Das konnte nicht gespeichert werden. Gib etwas Speicher auf dem Telefon frei und versuche es noch einmal.';
   readonly msgAccessCodeHint = 'beginnt mit nvapi-';
   readonly msgSaveAccessCode = 'Zugangscode speichern';
   readonly msgSupportApp = 'Diese App unterstützen';
@@ -291,4 +293,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Start-up failure
   readonly msgStartFailed = 'Kelvo Ostra konnte nicht starten. Tippe auf Nochmal versuchen.';
   readonly msgTryAgain = 'Nochmal versuchen';
+
+  // Offline preparation
+  msgOfflinePreparing(percent: number): string {
+    return `Offline-Nutzung wird vorbereitet: ${percent} %`;
+  }
 }

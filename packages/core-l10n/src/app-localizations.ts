@@ -222,6 +222,8 @@ export interface AppLocalizations {
   readonly msgBetterRecognitionNote: string;
   readonly msgAccessCode: string;
   readonly msgAccessCodeSaved: string;
+  /** Shown and spoken when a setting or the access code could not be stored. */
+  readonly msgNotSaved: string;
   /** Names the prefix the cloud vendor's access codes start with. */
   readonly msgAccessCodeHint: string;
   readonly msgSaveAccessCode: string;
@@ -239,4 +241,8 @@ export interface AppLocalizations {
   // Start-up failure
   readonly msgStartFailed: string;
   readonly msgTryAgain: string;
+
+  // Offline preparation (shown on the home stage, never spoken by the app's voice)
+  /** `percent` is a whole number from 0 to 100. */
+  msgOfflinePreparing(percent: number): string;
 }

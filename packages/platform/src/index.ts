@@ -29,6 +29,7 @@ export { WebRecordStore } from './record-store/web-record-store.ts';
 export type { BarcodeScanner, ScannedBarcode } from './recognizers/barcode-scanner-port.ts';
 export type { ImageLabel, ImageLabeler, ObjectBox } from './recognizers/image-labeler-port.ts';
 export { cocoClassNames } from './recognizers/coco-classes.ts';
+export type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
 export type { TextLanguageOrder, TextRecognizer } from './recognizers/text-recognizer-port.ts';
 export { createWebRecognizers } from './recognizers/web-recognizers.ts';
