@@ -270,6 +270,21 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgSosCancel = 'ABBRECHEN';
   readonly msgSosClose = 'Schließen';
   readonly msgSosDisclaimer = 'Das ist kein offizieller Notruf. Im echten Notfall wähle 112.';
+  readonly msgSosCancelled = 'Abgebrochen.';
+  msgSosSendTextTo(name: string): string {
+    return `SMS an ${name} senden`;
+  }
+  msgSosCallName(name: string): string {
+    return `${name} anrufen`;
+  }
+  msgSosTapToSend(name: string): string {
+    return `Tippe, um ${name} deinen Standort zu senden.`;
+  }
+  readonly msgSosMessagingOpen = 'Deine SMS-App ist mit der Nachricht geöffnet. Tippe dort auf Senden.';
+  msgSosTapToCall(name: string): string {
+    return `Tippe, um ${name} anzurufen.`;
+  }
+  readonly msgSosDialerOpen = 'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
 
   // Settings screen and donation
   readonly msgEmergencyContact = 'Notfallkontakt';

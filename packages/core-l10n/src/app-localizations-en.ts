@@ -262,6 +262,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgSosCancel = 'CANCEL';
   readonly msgSosClose = 'Close';
   readonly msgSosDisclaimer = 'This is not an official emergency call. In a real emergency dial 112.';
+  readonly msgSosCancelled = 'Cancelled.';
+  msgSosSendTextTo(name: string): string {
+    return `Send text to ${name}`;
+  }
+  msgSosCallName(name: string): string {
+    return `Call ${name}`;
+  }
+  msgSosTapToSend(name: string): string {
+    return `Tap to send your location to ${name}.`;
+  }
+  readonly msgSosMessagingOpen = 'Your messaging app is open with the message. Press Send there.';
+  msgSosTapToCall(name: string): string {
+    return `Tap to call ${name}.`;
+  }
+  readonly msgSosDialerOpen = 'The phone app is open. Press Call if the call has not started.';
 
   // Settings screen and donation
   readonly msgEmergencyContact = 'Emergency contact';

@@ -218,6 +218,15 @@ export interface AppLocalizations {
   readonly msgSosCancel: string;
   readonly msgSosClose: string;
   readonly msgSosDisclaimer: string;
+  /** Said whenever a countdown is cancelled. */
+  readonly msgSosCancelled: string;
+  // Without a native channel, the user starts each step with a tap. `name` as above.
+  msgSosSendTextTo(name: string): string;
+  msgSosCallName(name: string): string;
+  msgSosTapToSend(name: string): string;
+  readonly msgSosMessagingOpen: string;
+  msgSosTapToCall(name: string): string;
+  readonly msgSosDialerOpen: string;
 
   // Settings screen and donation
   readonly msgEmergencyContact: string;
