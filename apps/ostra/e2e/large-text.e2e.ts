@@ -45,6 +45,7 @@ const texts = {
     takePhoto: 'Take photo',
     sos: 'Call for help',
     cancel: 'CANCEL',
+    sendText: 'Send text to Anna',
     close: 'Close',
   },
   de: {
@@ -63,6 +64,7 @@ const texts = {
     takePhoto: 'Aufnehmen',
     sos: 'Hilfe rufen',
     cancel: 'ABBRECHEN',
+    sendText: 'SMS an Anna senden',
     close: 'Schließen',
   },
 } as const;
@@ -103,8 +105,18 @@ test.describe('every screen whole at large text', () => {
         const t = texts[language];
         const camera = await launchWithCamera(cameraPhoto, baseURL ?? '', {
           locale: t.locale,
-          storage: { user_profile_v1: JSON.stringify({ fontScale: size.fontScale }) },
-          contextOptions: { viewport: smallPhone },
+          storage: {
+            user_profile_v1: JSON.stringify({
+              fontScale: size.fontScale,
+              emergencyName: 'Anna',
+              emergencyPhone: '0171 2345',
+            }),
+          },
+          contextOptions: {
+            viewport: smallPhone,
+            permissions: ['geolocation'],
+            geolocation: { latitude: 52.52, longitude: 13.405 },
+          },
         });
         try {
           const page = await camera.context.newPage();
@@ -159,8 +171,8 @@ test.describe('every screen whole at large text', () => {
           await page.getByRole('button', { name: t.sos }).click();
           await expect(page.getByRole('button', { name: t.cancel })).toBeVisible();
           await check('SOS countdown');
-          await expect(page.getByRole('button', { name: t.close })).toBeVisible({ timeout: 10_000 });
-          await check('SOS end');
+          await expect(page.getByRole('button', { name: t.sendText })).toBeVisible({ timeout: 10_000 });
+          await check('SOS end, the steps to tap');
           await page.getByRole('button', { name: t.close }).click();
 
           await expect(page.getByRole('heading', { name: t.describeScene })).toBeVisible();
