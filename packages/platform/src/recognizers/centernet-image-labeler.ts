@@ -3,8 +3,9 @@ import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
 import type * as TfConverter from '@tensorflow/tfjs-converter';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
 import { minimumLabelConfidence } from './coco-classes.ts';
+import type { PixelFrame } from '../camera/camera-port.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
-import { labelsFromDetections } from './labels-from-detections.ts';
+import { type Detection, labelsFromDetections } from './labels-from-detections.ts';
 
 /** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
 export interface RgbaImage {
@@ -71,26 +72,13 @@ export class CenterNetImageLabeler implements ImageLabeler {
   ) {}
 
   async label(image: Blob): Promise<ImageLabel[]> {
-    const [{ tf, model, inputSize }, pixels] = await Promise.all([
-      this.loadedDetector(),
-      this.decodeImage(image),
-    ]);
-    const output = tf.tidy(() => {
-      const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
-      const rgb = tf.browser.fromPixels({ data, width: pixels.width, height: pixels.height }, 3);
-      // The detector takes the whole photo squeezed to its square input, values 0..255.
-      const input = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
-        inputSize,
-        inputSize,
-      ]);
-      return model.execute(input, DETECTIONS_OUTPUT) as TfCore.Tensor;
-    });
-    try {
-      const [detections = []] = (await output.array()) as number[][][];
-      return labelsFromDetections(detections, this.minimumConfidence, inputSize);
-    } finally {
-      output.dispose();
-    }
+    const [detector, pixels] = await Promise.all([this.loadedDetector(), this.decodeImage(image)]);
+    return labelsFromDetections(await detect(detector, pixels), this.minimumConfidence, detector.inputSize);
+  }
+
+  async labelFrame(frame: PixelFrame): Promise<ImageLabel[]> {
+    const detector = await this.loadedDetector();
+    return labelsFromDetections(await detect(detector, frame), this.minimumConfidence, detector.inputSize);
   }
 
   private loadedDetector(): Promise<LoadedDetector> {
@@ -125,6 +113,26 @@ export class CenterNetImageLabeler implements ImageLabeler {
     );
     const model = await converter.loadGraphModel(handler);
     return { tf, model, inputSize: modelInputSize(model) };
+  }
+}
+
+/** The detector's rows for one image. */
+async function detect({ tf, model, inputSize }: LoadedDetector, pixels: RgbaImage): Promise<Detection[]> {
+  const output = tf.tidy(() => {
+    const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
+    const rgb = tf.browser.fromPixels({ data, width: pixels.width, height: pixels.height }, 3);
+    // The detector takes the whole photo squeezed to its square input, values 0..255.
+    const input = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
+      inputSize,
+      inputSize,
+    ]);
+    return model.execute(input, DETECTIONS_OUTPUT) as TfCore.Tensor;
+  });
+  try {
+    const [detections = []] = (await output.array()) as number[][][];
+    return detections;
+  } finally {
+    output.dispose();
   }
 }
 
