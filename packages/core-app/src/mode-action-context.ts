@@ -31,7 +31,8 @@ export function buildModeActionContext(parts: ModeActionContextParts): ModeActio
     },
     setStatus,
     setListening,
-    speak: (text) => services.announcer.speakContent(text, { interrupt: true }),
+    speak: (text, options) =>
+      services.announcer.speakContent(text, { interrupt: true, language: options?.language }),
     announceNav,
     async listenOnce(prompt) {
       await announceNav(prompt);

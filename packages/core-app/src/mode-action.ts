@@ -10,7 +10,8 @@ export interface ModeActionContext {
   readonly lang: AppLanguage;
   setStatus(text: string | null): void;
   setListening(value: boolean): void;
-  speak(text: string): Promise<void>;
+  /** `language`: the voice for a text in another language than the interface's (a text that was read). */
+  speak(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;
   announceNav(text: string): Promise<void>;
   listenOnce(prompt: string): Promise<string | null>;
   capture(prompt: string): Promise<Uint8Array | null>;
