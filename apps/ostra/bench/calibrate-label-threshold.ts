@@ -1,100 +1,54 @@
-// Calibrates the image labeller's confidence threshold: runs the detector with no threshold on the shared
-// photos (whose main subjects are known) and on the barcode close-ups (which show almost no COCO object, so
-// nearly every label there is a false one), then counts what each candidate threshold would report.
-//   npx tsx apps/ostra/bench/calibrate-label-threshold.ts
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Calibrates the object detector's score threshold on COCO photos with their box annotations: runs the
+// detector once per photo with no threshold, then scores the describer's sentence at each candidate
+// threshold (see label-scoring.ts) and picks the best F1 with a precision of at least 0.9. Calibrated on
+// val2017, checked on train2017 (which the detector was trained on, so its figures run high).
+//   npx tsx apps/ostra/bench/calibrate-label-threshold.ts   (COCO128_DIR: the photos, see the table's notes)
+import { readFile } from 'node:fs/promises';
 import type { ImageLabel } from '@kelvo/platform';
 import { createNodeRecognizers } from '@kelvo/platform/testing';
-import { photoFile, photoSubjects } from './labelled-photos.ts';
-import { findOnPath } from './native-tools.ts';
-import { findSharedFixtures } from './shared-fixtures.ts';
+import { annotatedPhotos, coco128Folder, type AnnotatedPhoto } from './annotated-photos.ts';
+import { PROMINENT_AREA, scoreLabels } from './label-scoring.ts';
 
-const thresholds = [0.3, 0.35, 0.4, 0.45, 0.5];
+const MIN_PRECISION = 0.9;
+const thresholds = Array.from({ length: 13 }, (_, i) => 0.2 + i * 0.025);
 
 async function main(): Promise<void> {
-  const shared = findSharedFixtures();
-  if (!shared) throw new Error('the shared fixtures are needed for calibration');
-  const scratch = await mkdtemp(join(tmpdir(), 'kelvo-calibrate-'));
-  const { labeler } = await createNodeRecognizers({ minimumLabelConfidence: 0 });
-  const ffmpeg = findOnPath('ffmpeg');
-  // The Node labeller decodes JPEG only; PNG close-ups are converted first when ffmpeg is there.
-  const labelsOf = async (file: string): Promise<ImageLabel[]> => {
-    let jpeg = file;
-    if (file.endsWith('.png')) {
-      if (!ffmpeg) return [];
-      jpeg = join(scratch, `${file.replace(/[^a-z0-9]/gi, '_')}.jpg`);
-      execFileSync(ffmpeg, ['-loglevel', 'error', '-y', '-i', file, '-q:v', '2', jpeg]);
+  const folder = coco128Folder();
+  const { labeler } = await createNodeRecognizers({ minimumLabelConfidence: 0.15 });
+  const labelled = async (photos: readonly AnnotatedPhoto[]) => {
+    const results: { photo: AnnotatedPhoto; labels: ImageLabel[] }[] = [];
+    for (const photo of photos) {
+      const image = new Blob([await readFile(photo.file)], { type: 'image/jpeg' });
+      results.push({ photo, labels: await labeler.label(image) });
     }
-    return labeler.label(new Blob([await readFile(jpeg)], { type: 'image/jpeg' }));
+    return results;
   };
-  try {
-    const photos = await Promise.all(
-      Object.entries(photoSubjects).map(async ([name, subjects]) => ({
-        subjects,
-        labels: await labelsOf(photoFile(shared, name)),
-      })),
-    );
-    const closeUps: ImageLabel[][] = [];
-    const barcodes = join(shared, 'barcodes');
-    for (const set of await readdir(barcodes, { withFileTypes: true })) {
-      if (!set.isDirectory()) continue;
-      for (const file of await readdir(join(barcodes, set.name))) {
-        if (/\.(png|jpg)$/.test(file)) closeUps.push(await labelsOf(join(barcodes, set.name, file)));
-      }
-    }
-    const subjectCount = photos.reduce((sum, photo) => sum + photo.subjects.length, 0);
+  const [val, train] = await Promise.all([
+    annotatedPhotos(folder, 'val2017'),
+    annotatedPhotos(folder, 'train2017'),
+  ]);
+  if (val === null || train === null) throw new Error(`no COCO128 photos in ${folder}`);
+  const calibration = await labelled(val);
+  const check = await labelled(train);
+
+  console.log(
+    `| threshold | val2017 precision | recall | F1 | false names | train2017 precision | recall | F1 |`,
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
+  let best: { threshold: number; f1: number } | null = null;
+  for (const threshold of thresholds) {
+    const v = scoreLabels(calibration, threshold);
+    const t = scoreLabels(check, threshold);
+    if (v.precision >= MIN_PRECISION && (best === null || v.f1 > best.f1)) best = { threshold, f1: v.f1 };
+    const f = (x: number) => x.toFixed(3);
     console.log(
-      `threshold  subjects named (of ${subjectCount})  other labels on photos  close-ups labelled (of ${closeUps.length})  labels on close-ups`,
+      `| ${threshold.toFixed(3)} | ${f(v.precision)} | ${f(v.recall)} | ${f(v.f1)} | ${v.falseNamed} | ${f(t.precision)} | ${f(t.recall)} | ${f(t.f1)} |`,
     );
-    for (const threshold of thresholds) {
-      const kept = (labels: ImageLabel[]): ImageLabel[] =>
-        labels.filter((label) => label.confidence >= threshold);
-      const named = photos.reduce(
-        (sum, photo) =>
-          sum +
-          photo.subjects.filter((subject) => kept(photo.labels).some((label) => label.text === subject))
-            .length,
-        0,
-      );
-      const other = photos.reduce(
-        (sum, photo) =>
-          sum + kept(photo.labels).filter((label) => !photo.subjects.includes(label.text)).length,
-        0,
-      );
-      const labelled = closeUps.filter((labels) => kept(labels).length > 0).length;
-      const labels = closeUps.reduce((sum, list) => sum + kept(list).length, 0);
-      console.log(
-        `${threshold.toFixed(2).padEnd(9)}  ${String(named).padStart(24)}  ${String(other).padStart(22)}  ${String(labelled).padStart(29)}  ${String(labels).padStart(19)}`,
-      );
-    }
-    const subjectScores = photos.flatMap((photo) =>
-      photo.subjects.map((subject) => photo.labels.find((label) => label.text === subject)?.confidence ?? 0),
-    );
-    const falseScores = photos.flatMap((photo) =>
-      photo.labels.filter((label) => !photo.subjects.includes(label.text)).map((label) => label.confidence),
-    );
-    const closeUpScores = closeUps
-      .flatMap((labels) => labels.map((label) => label.confidence))
-      .sort((a, b) => b - a);
-    console.log(
-      `subject scores: ${subjectScores
-        .map((score) => score.toFixed(3))
-        .sort()
-        .reverse()
-        .join(' ')}`,
-    );
-    console.log(
-      `best other score on the photos: ${Math.max(...falseScores).toFixed(3)}; best scores on close-ups: ${closeUpScores
-        .slice(0, 10)
-        .map((score) => score.toFixed(2))
-        .join(' ')}`,
-    );
-  } finally {
-    await rm(scratch, { recursive: true, force: true });
   }
+  console.log(
+    `\n${calibration.length} + ${check.length} photos; prominent = at least ${PROMINENT_AREA * 100} % of the photo. ` +
+      `Best F1 with precision >= ${MIN_PRECISION} on val2017: ${best ? `${best.threshold.toFixed(3)} (F1 ${best.f1.toFixed(3)})` : 'none'}`,
+  );
 }
 
 main().then(

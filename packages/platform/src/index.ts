@@ -38,6 +38,9 @@ export type { CenterNetAssets, DecodeImage, RgbaImage } from './recognizers/cent
 export { TesseractTextRecognizer } from './recognizers/tesseract-text-recognizer.ts';
 export type { TesseractAssets } from './recognizers/tesseract-text-recognizer.ts';
 export { ZxingBarcodeScanner } from './recognizers/zxing-barcode-scanner.ts';
+export { ZbarBarcodeScanner } from './recognizers/zbar-barcode-scanner.ts';
+export { FirstFindingBarcodeScanner } from './recognizers/first-finding-barcode-scanner.ts';
+export { decodeWithCanvas } from './recognizers/canvas-image-decoder.ts';
 export type { ZxingWasmSource } from './recognizers/zxing-barcode-scanner.ts';
 export { recognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
 export type { RecognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';

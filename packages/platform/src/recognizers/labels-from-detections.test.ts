@@ -30,12 +30,12 @@ describe('labels from detections', () => {
         text: 'person',
         confidence: 0.7,
         boxes: [
-          { left: 0.4, top: 0, right: 0.6, bottom: 1 },
-          { left: 0, top: 0, right: 0.2, bottom: 1 },
+          { left: 0.4, top: 0, right: 0.6, bottom: 1, score: 0.7 },
+          { left: 0, top: 0, right: 0.2, bottom: 1, score: 0.5 },
         ],
       },
-      { text: 'truck', confidence: 0.6, boxes: [{ left: 0, top: 0.5, right: 0.3, bottom: 0.8 }] },
-      { text: 'car', confidence: 0.4, boxes: [{ left: 0.6, top: 0.6, right: 0.9, bottom: 0.9 }] },
+      { text: 'truck', confidence: 0.6, boxes: [{ left: 0, top: 0.5, right: 0.3, bottom: 0.8, score: 0.6 }] },
+      { text: 'car', confidence: 0.4, boxes: [{ left: 0.6, top: 0.6, right: 0.9, bottom: 0.9, score: 0.4 }] },
     ]);
   });
 
@@ -55,7 +55,7 @@ describe('labels from detections', () => {
 
   it('clamps boxes that reach over the edge of the input', () => {
     const [label] = labelsFromDetections([detection('dog', 0.5, [-2, 40, 104, 60])], 0.3, SIZE);
-    expect(label?.boxes).toEqual([{ left: 0, top: 0.4, right: 1, bottom: 0.6 }]);
+    expect(label?.boxes).toEqual([{ left: 0, top: 0.4, right: 1, bottom: 0.6, score: 0.5 }]);
   });
 
   it.each([

@@ -51,7 +51,7 @@ function scoredBoxes(
     const className = Number.isInteger(classNumber) ? cocoClassNames[classNumber] : undefined;
     if (className === undefined) continue;
     const fraction = (value: number | undefined) => Math.min(1, Math.max(0, (value ?? 0) / inputSize));
-    const box = { left: fraction(x1), top: fraction(y1), right: fraction(x2), bottom: fraction(y2) };
+    const box = { left: fraction(x1), top: fraction(y1), right: fraction(x2), bottom: fraction(y2), score };
     if (!(box.right > box.left && box.bottom > box.top)) continue;
     boxes.push({ className, score, box });
   }

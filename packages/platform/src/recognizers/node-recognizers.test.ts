@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeRecognizers } from './testing/node-recognizers.ts';
+import { createNodeBarcodeDecoders, createNodeRecognizers } from './testing/node-recognizers.ts';
 import type { Recognizers } from './recognizers.ts';
 import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
 
@@ -125,6 +125,14 @@ describe('barcode scanning', () => {
       ]),
     );
     expect(barcodes).toHaveLength(2);
+  });
+
+  it('decodes the same photo with the second decoder on its own', async () => {
+    const { zbar } = await createNodeBarcodeDecoders();
+    expect(await zbar.scanBarcodes(await fixture('barcodes-photo.jpg'))).toEqual(
+      expect.arrayContaining([{ rawValue: '4006381333931', displayValue: '4006381333931' }]),
+    );
+    expect(await zbar.scanBarcodes(greyPhoto())).toEqual([]);
   });
 
   it('finds nothing in a photo without a code', async () => {

@@ -1,8 +1,10 @@
 import { CenterNetImageLabeler } from './centernet-image-labeler.ts';
+import { FirstFindingBarcodeScanner } from './first-finding-barcode-scanner.ts';
 import { decodeWithCanvas } from './canvas-image-decoder.ts';
 import { recognitionAssetUrls } from './recognition-asset-urls.ts';
 import type { Recognizers } from './recognizers.ts';
 import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
+import { ZbarBarcodeScanner } from './zbar-barcode-scanner.ts';
 import { ZxingBarcodeScanner } from './zxing-barcode-scanner.ts';
 
 export interface WebRecognizerOptions {
@@ -23,6 +25,9 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
       corePath: urls.tesseractCoreFolder,
       langPath: urls.tesseractLanguageFolder,
     }),
-    barcodes: new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
+    barcodes: new FirstFindingBarcodeScanner([
+      new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
+      new ZbarBarcodeScanner(urls.zbarWasm, decodeWithCanvas),
+    ]),
   };
 }

@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { CenterNetImageLabeler, type RgbaImage } from '../centernet-image-labeler.ts';
 import assets from '../recognition-assets.json';
+import type { BarcodeScanner } from '../barcode-scanner-port.ts';
 import type { Recognizers } from '../recognizers.ts';
 import { TesseractTextRecognizer } from '../tesseract-text-recognizer.ts';
+import { ZbarBarcodeScanner } from '../zbar-barcode-scanner.ts';
 import { ZxingBarcodeScanner } from '../zxing-barcode-scanner.ts';
+import { FirstFindingBarcodeScanner } from '../first-finding-barcode-scanner.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -31,6 +34,16 @@ async function decodeJpeg(image: Blob): Promise<RgbaImage> {
   return jpeg.decode(new Uint8Array(await image.arrayBuffer()), { useTArray: true, formatAsRGBA: true });
 }
 
+/** Each of the two barcode decoders on its own, as the app's scanner tries them one after the other. */
+export async function createNodeBarcodeDecoders(): Promise<{ zxing: BarcodeScanner; zbar: BarcodeScanner }> {
+  const zxingWasm = await readFile(packageFile(assets.zxingReader, 'dist/reader/zxing_reader.wasm'));
+  return {
+    zxing: new ZxingBarcodeScanner({ wasmBinary: new Uint8Array(zxingWasm).buffer }),
+    // ZBar reads pixels: JPEG photos only here.
+    zbar: new ZbarBarcodeScanner(packageFile(assets.zbar, 'dist/zbar.wasm'), decodeJpeg),
+  };
+}
+
 /**
  * The real recognisers running in Node on the files of node_modules, for tests and benchmarks: no network,
  * nothing copied into the app. Photos given to the labeller must be JPEG files.
@@ -45,10 +58,10 @@ export async function createNodeRecognizers(
     if (source === undefined || target === undefined) throw new Error(`no file listed for ${entry.package}`);
     await copyFile(packageFile(entry, source), join(languageFolder, target));
   }
-  const zxingWasm = await readFile(packageFile(assets.zxingReader, 'dist/reader/zxing_reader.wasm'));
+  const { zxing, zbar } = await createNodeBarcodeDecoders();
   return {
     text: new TesseractTextRecognizer({ langPath: languageFolder }),
-    barcodes: new ZxingBarcodeScanner({ wasmBinary: new Uint8Array(zxingWasm).buffer }),
+    barcodes: new FirstFindingBarcodeScanner([zxing, zbar]),
     labeler: new CenterNetImageLabeler(
       {
         modelUrl: packageFile(assets.centernet, 'models/centernet.json'),

@@ -1,0 +1,66 @@
+import type * as ZbarModule from '@undecaf/zbar-wasm';
+import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
+import type { DecodeImage } from './centernet-image-labeler.ts';
+
+type Zbar = typeof ZbarModule;
+
+/**
+ * Barcodes and QR codes with ZBar compiled to WebAssembly, loaded on first use. It reads some EAN and
+ * UPC photos that ZXing misses; `wasmUrl` is its binary on the app's own origin (a path in Node).
+ */
+export class ZbarBarcodeScanner implements BarcodeScanner {
+  private zbar: Promise<Zbar> | null = null;
+
+  constructor(
+    private readonly wasmUrl: string,
+    private readonly decodeImage: DecodeImage,
+    private readonly loadZbar: () => Promise<Zbar> = () => import('@undecaf/zbar-wasm'),
+  ) {}
+
+  async scanBarcodes(image: Blob): Promise<ScannedBarcode[]> {
+    const [zbar, pixels] = await Promise.all([this.loadedZbar(), this.decodeImage(image)]);
+    const { data, width, height } = pixels;
+    // ZBar copies the pixels into its own memory; a view on part of a buffer is copied out whole first.
+    const buffer =
+      data.byteOffset === 0 &&
+      data.byteLength === data.buffer.byteLength &&
+      data.buffer instanceof ArrayBuffer
+        ? data.buffer
+        : new Uint8Array(data).buffer;
+    const symbols = await zbar.scanRGBABuffer(buffer, width, height);
+    return symbols.map((symbol) => {
+      const text = symbol.decode('utf-8');
+      return { rawValue: text === '' ? null : text, displayValue: text };
+    });
+  }
+
+  private loadedZbar(): Promise<Zbar> {
+    if (this.zbar === null) {
+      const loading = this.load();
+      this.zbar = loading;
+      loading.catch(() => {
+        // A failed load is not kept: the next scan tries again.
+        if (this.zbar === loading) this.zbar = null;
+      });
+    }
+    return this.zbar;
+  }
+
+  private async load(): Promise<Zbar> {
+    const zbar = await this.loadZbar();
+    let ready = readyModules.get(zbar);
+    if (ready === undefined) {
+      // Without this ZBar looks for its binary beside its own script, which the bundle does not ship.
+      zbar.setModuleArgs({ locateFile: (file) => (file.endsWith('.wasm') ? this.wasmUrl : file) });
+      ready = zbar.getInstance();
+      readyModules.set(zbar, ready);
+      ready.catch(() => readyModules.delete(zbar));
+    }
+    await ready;
+    return zbar;
+  }
+}
+
+// ZBar keeps one instance per loaded module, and setting its arguments again replaces that instance
+// under a scanner already made from the old one: the arguments are set once per module.
+const readyModules = new WeakMap<Zbar, Promise<unknown>>();
