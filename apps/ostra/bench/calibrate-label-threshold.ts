@@ -1,53 +1,76 @@
-// Calibrates the object detector's score threshold on COCO photos with their box annotations: runs the
-// detector once per photo with no threshold, then scores the describer's sentence at each candidate
-// threshold (see label-scoring.ts) and picks the best F1 with a precision of at least 0.9. Calibrated on
-// val2017, checked on train2017 (which the detector was trained on, so its figures run high).
-//   npx tsx apps/ostra/bench/calibrate-label-threshold.ts   (COCO128_DIR: the photos, see the table's notes)
+// Calibrates the object detector's score thresholds on COCO photos with their box annotations: runs the
+// detector once per photo with a low threshold, then scores the describer's sentence under each
+// candidate rule (see label-scoring.ts): one threshold for every object, or a higher one for small
+// objects. Picks the best F1 with a precision of at least 0.9 on val2017 and checks it on train2017 (which
+// the detector was trained on, so its figures run high). Prints the table of
+// label-threshold-calibration.md.
+//   npx tsx apps/ostra/bench/calibrate-label-threshold.ts   (COCO128_DIR: the photos, see that file)
 import { readFile } from 'node:fs/promises';
-import type { ImageLabel } from '@kelvo/platform';
+import { uniformLabelThreshold, type ImageLabel, type LabelThresholds } from '@kelvo/platform';
 import { createNodeRecognizers } from '@kelvo/platform/testing';
 import { annotatedPhotos, coco128Folder, type AnnotatedPhoto } from './annotated-photos.ts';
-import { PROMINENT_AREA, scoreLabels } from './label-scoring.ts';
+import { PROMINENT_AREA, scoreLabels, type LabelScore } from './label-scoring.ts';
 
 const MIN_PRECISION = 0.9;
-const thresholds = Array.from({ length: 13 }, (_, i) => 0.2 + i * 0.025);
+const LOWEST_SCORE = 0.15;
+const steps = (from: number, to: number, step: number): number[] =>
+  Array.from({ length: Math.round((to - from) / step) + 1 }, (_, i) => Number((from + i * step).toFixed(3)));
+
+type Labelled = { photo: AnnotatedPhoto; labels: ImageLabel[] }[];
+
+async function labelAll(photos: readonly AnnotatedPhoto[]): Promise<Labelled> {
+  const { labeler } = await createNodeRecognizers({ minimumLabelConfidence: LOWEST_SCORE });
+  const results: Labelled = [];
+  for (const photo of photos) {
+    const image = new Blob([await readFile(photo.file)], { type: 'image/jpeg' });
+    results.push({ photo, labels: await labeler.label(image) });
+  }
+  return results;
+}
+
+function describe(rule: LabelThresholds): string {
+  return rule.smallArea === 0
+    ? `${rule.minimum.toFixed(3)} for every object`
+    : `${rule.minimum.toFixed(3)}, ${rule.smallObjectMinimum.toFixed(2)} below ${rule.smallArea * 100} % of the photo`;
+}
+
+function row(rule: LabelThresholds, val: LabelScore, train: LabelScore): string {
+  const f = (x: number) => x.toFixed(3);
+  return `| ${describe(rule)} | ${f(val.precision)} | ${f(val.recall)} | ${f(val.f1)} | ${val.falseNamed} | ${f(train.precision)} | ${f(train.recall)} | ${f(train.f1)} |`;
+}
 
 async function main(): Promise<void> {
   const folder = coco128Folder();
-  const { labeler } = await createNodeRecognizers({ minimumLabelConfidence: 0.15 });
-  const labelled = async (photos: readonly AnnotatedPhoto[]) => {
-    const results: { photo: AnnotatedPhoto; labels: ImageLabel[] }[] = [];
-    for (const photo of photos) {
-      const image = new Blob([await readFile(photo.file)], { type: 'image/jpeg' });
-      results.push({ photo, labels: await labeler.label(image) });
-    }
-    return results;
-  };
-  const [val, train] = await Promise.all([
+  const [valPhotos, trainPhotos] = await Promise.all([
     annotatedPhotos(folder, 'val2017'),
     annotatedPhotos(folder, 'train2017'),
   ]);
-  if (val === null || train === null) throw new Error(`no COCO128 photos in ${folder}`);
-  const calibration = await labelled(val);
-  const check = await labelled(train);
+  if (valPhotos === null || trainPhotos === null) throw new Error(`no COCO128 photos in ${folder}`);
+  const val = await labelAll(valPhotos);
+  const train = await labelAll(trainPhotos);
+
+  const uniform = steps(0.2, 0.5, 0.025).map(uniformLabelThreshold);
+  const split = steps(0.2, 0.45, 0.01).flatMap((minimum) =>
+    steps(0.3, 0.7, 0.05).flatMap((smallObjectMinimum) =>
+      [0.01, 0.02, 0.04].map((smallArea) => ({ minimum, smallObjectMinimum, smallArea })),
+    ),
+  );
+  let best: { rule: LabelThresholds; score: LabelScore } | null = null;
+  for (const rule of [...uniform, ...split]) {
+    const score = scoreLabels(val, rule);
+    if (score.precision >= MIN_PRECISION && (best === null || score.f1 > best.score.f1))
+      best = { rule, score };
+  }
 
   console.log(
-    `| threshold | val2017 precision | recall | F1 | false names | train2017 precision | recall | F1 |`,
+    '| threshold | val2017 precision | recall | F1 | false names | train2017 precision | recall | F1 |',
   );
   console.log('|---|---|---|---|---|---|---|---|');
-  let best: { threshold: number; f1: number } | null = null;
-  for (const threshold of thresholds) {
-    const v = scoreLabels(calibration, threshold);
-    const t = scoreLabels(check, threshold);
-    if (v.precision >= MIN_PRECISION && (best === null || v.f1 > best.f1)) best = { threshold, f1: v.f1 };
-    const f = (x: number) => x.toFixed(3);
-    console.log(
-      `| ${threshold.toFixed(3)} | ${f(v.precision)} | ${f(v.recall)} | ${f(v.f1)} | ${v.falseNamed} | ${f(t.precision)} | ${f(t.recall)} | ${f(t.f1)} |`,
-    );
-  }
+  for (const rule of uniform) console.log(row(rule, scoreLabels(val, rule), scoreLabels(train, rule)));
+  if (best) console.log(row(best.rule, best.score, scoreLabels(train, best.rule)));
   console.log(
-    `\n${calibration.length} + ${check.length} photos; prominent = at least ${PROMINENT_AREA * 100} % of the photo. ` +
-      `Best F1 with precision >= ${MIN_PRECISION} on val2017: ${best ? `${best.threshold.toFixed(3)} (F1 ${best.f1.toFixed(3)})` : 'none'}`,
+    `\n${val.length} + ${train.length} photos; an object is prominent from ${PROMINENT_AREA * 100} % of the photo. ` +
+      `Best F1 with precision >= ${MIN_PRECISION} on val2017: ${best ? describe(best.rule) : 'none'}.`,
   );
 }
 

@@ -1,5 +1,5 @@
 import { objectGroups } from '@kelvo/core-engine';
-import type { ImageLabel } from '@kelvo/platform';
+import type { ImageLabel, LabelThresholds, ObjectBox } from '@kelvo/platform';
 import type { AnnotatedPhoto } from './annotated-photos.ts';
 
 /** Objects smaller than this share of the photo are not counted as missed: no one expects to hear them. */
@@ -15,10 +15,15 @@ export interface LabelScore {
   readonly falseNamed: number;
 }
 
-/** The labels the detector would give at `threshold`, from labels taken with no threshold. */
-export function labelsAt(labels: readonly ImageLabel[], threshold: number): ImageLabel[] {
+/** The labels the detector would give with `thresholds`, from labels taken with a lower threshold. */
+export function labelsAt(labels: readonly ImageLabel[], thresholds: LabelThresholds): ImageLabel[] {
+  const passes = (box: ObjectBox, confidence: number): boolean => {
+    const area = (box.right - box.left) * (box.bottom - box.top);
+    const minimum = area < thresholds.smallArea ? thresholds.smallObjectMinimum : thresholds.minimum;
+    return (box.score ?? confidence) >= minimum;
+  };
   return labels.flatMap((label) => {
-    const boxes = (label.boxes ?? []).filter((box) => (box.score ?? label.confidence) >= threshold);
+    const boxes = (label.boxes ?? []).filter((box) => passes(box, label.confidence));
     return boxes.length === 0 ? [] : [{ ...label, boxes, confidence: boxes[0]?.score ?? label.confidence }];
   });
 }
@@ -30,7 +35,7 @@ export function labelsAt(labels: readonly ImageLabel[], threshold: number): Imag
  */
 export function scoreLabels(
   photos: readonly { photo: AnnotatedPhoto; labels: readonly ImageLabel[] }[],
-  threshold: number,
+  thresholds: LabelThresholds,
 ): LabelScore {
   let named = 0;
   let rightlyNamed = 0;
@@ -38,7 +43,7 @@ export function scoreLabels(
   let prominentNamed = 0;
   for (const { photo, labels } of photos) {
     const spoken = new Set(
-      objectGroups(labelsAt(labels, threshold), SPOKEN_GROUPS).map((group) => group.className),
+      objectGroups(labelsAt(labels, thresholds), SPOKEN_GROUPS).map((group) => group.className),
     );
     const annotated = new Set(photo.objects.map((object) => object.className));
     const wanted = new Set(

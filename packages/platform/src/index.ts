@@ -26,9 +26,18 @@ export type { OpenPreferences, PreferencesStore } from './preferences/preference
 export type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 export type { OpenRecordStore, RecordStore } from './record-store/record-store-port.ts';
 export { WebRecordStore } from './record-store/web-record-store.ts';
-export type { BarcodeScanner, ScannedBarcode } from './recognizers/barcode-scanner-port.ts';
+export type {
+  BarcodeScanner,
+  PixelBarcodeReader,
+  ScannedBarcode,
+} from './recognizers/barcode-scanner-port.ts';
 export type { ImageLabel, ImageLabeler, ObjectBox } from './recognizers/image-labeler-port.ts';
-export { cocoClassNames } from './recognizers/coco-classes.ts';
+export {
+  calibratedLabelThresholds,
+  cocoClassNames,
+  uniformLabelThreshold,
+  type LabelThresholds,
+} from './recognizers/coco-classes.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
 export type { TextLanguageOrder, TextRecognizer } from './recognizers/text-recognizer-port.ts';
 export { createWebRecognizers } from './recognizers/web-recognizers.ts';

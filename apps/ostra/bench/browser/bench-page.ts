@@ -2,6 +2,7 @@
 import {
   createWebRecognizers,
   decodeWithCanvas,
+  FirstFindingBarcodeScanner,
   recognitionAssetUrls,
   ZbarBarcodeScanner,
   ZxingBarcodeScanner,
@@ -27,8 +28,13 @@ const recognizers = createWebRecognizers({ vendorBase });
 const urls = recognitionAssetUrls(vendorBase);
 const barcodeDecoders: Record<BarcodeDecoder, BarcodeScanner> = {
   app: recognizers.barcodes,
-  zxing: new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
-  zbar: new ZbarBarcodeScanner(urls.zbarWasm, decodeWithCanvas),
+  // Each alone, on the pixels of the browser's own decoder as in the app.
+  zxing: new FirstFindingBarcodeScanner(decodeWithCanvas, [
+    new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
+  ]),
+  zbar: new FirstFindingBarcodeScanner(decodeWithCanvas, [
+    new ZbarBarcodeScanner(urls.zbarWasm, decodeWithCanvas),
+  ]),
 };
 
 async function runRecognition(task: RecognitionTask): Promise<RecognitionOutcome> {

@@ -3,6 +3,12 @@ import { FakeBarcodeScanner } from './fake-recognizers.ts';
 import { FirstFindingBarcodeScanner } from './first-finding-barcode-scanner.ts';
 
 const code = (text: string) => ({ rawValue: text, displayValue: text });
+const pixels = { width: 1, height: 1, data: new Uint8Array(4) };
+let decodings = 0;
+const decode = async () => {
+  decodings += 1;
+  return pixels;
+};
 
 describe('FirstFindingBarcodeScanner', () => {
   it.each([
@@ -17,16 +23,20 @@ describe('FirstFindingBarcodeScanner', () => {
     ['nothing when no scanner finds a code', [[], []], [], 2],
   ])('gives %s', async (_case, results, expected, asked) => {
     const scanners = results.map((barcodes) => new FakeBarcodeScanner(barcodes));
-    const found = await new FirstFindingBarcodeScanner(scanners).scanBarcodes(new Blob());
+    decodings = 0;
+    const found = await new FirstFindingBarcodeScanner(decode, scanners).scanBarcodes(new Blob());
     expect(found.map((barcode) => barcode.displayValue)).toEqual(expected);
-    expect(scanners.filter((scanner) => scanner.images.length > 0)).toHaveLength(asked);
+    expect(scanners.filter((scanner) => scanner.pixelImages.length > 0)).toHaveLength(asked);
+    // The photo is decoded once, and every decoder reads the same pixels.
+    expect(decodings).toBe(1);
+    expect(scanners.flatMap((scanner) => scanner.pixelImages).every((image) => image === pixels)).toBe(true);
   });
 
   it('lets a failure of the second scanner reach the caller', async () => {
     const failing = new FakeBarcodeScanner();
     failing.failure = new Error('zbar.wasm missing');
     await expect(
-      new FirstFindingBarcodeScanner([new FakeBarcodeScanner(), failing]).scanBarcodes(new Blob()),
+      new FirstFindingBarcodeScanner(decode, [new FakeBarcodeScanner(), failing]).scanBarcodes(new Blob()),
     ).rejects.toThrow('zbar.wasm missing');
   });
 });

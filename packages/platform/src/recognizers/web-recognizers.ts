@@ -25,7 +25,7 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
       corePath: urls.tesseractCoreFolder,
       langPath: urls.tesseractLanguageFolder,
     }),
-    barcodes: new FirstFindingBarcodeScanner([
+    barcodes: new FirstFindingBarcodeScanner(decodeWithCanvas, [
       new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
       new ZbarBarcodeScanner(urls.zbarWasm, decodeWithCanvas),
     ]),

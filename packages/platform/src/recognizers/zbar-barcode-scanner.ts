@@ -1,6 +1,6 @@
 import type * as ZbarModule from '@undecaf/zbar-wasm';
-import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
-import type { DecodeImage } from './centernet-image-labeler.ts';
+import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
+import type { DecodeImage, RgbaImage } from './centernet-image-labeler.ts';
 
 type Zbar = typeof ZbarModule;
 
@@ -8,7 +8,7 @@ type Zbar = typeof ZbarModule;
  * Barcodes and QR codes with ZBar compiled to WebAssembly, loaded on first use. It reads some EAN and
  * UPC photos that ZXing misses; `wasmUrl` is its binary on the app's own origin (a path in Node).
  */
-export class ZbarBarcodeScanner implements BarcodeScanner {
+export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
   private zbar: Promise<Zbar> | null = null;
 
   constructor(
@@ -18,8 +18,11 @@ export class ZbarBarcodeScanner implements BarcodeScanner {
   ) {}
 
   async scanBarcodes(image: Blob): Promise<ScannedBarcode[]> {
-    const [zbar, pixels] = await Promise.all([this.loadedZbar(), this.decodeImage(image)]);
-    const { data, width, height } = pixels;
+    return this.readPixels(await this.decodeImage(image));
+  }
+
+  async readPixels({ data, width, height }: RgbaImage): Promise<ScannedBarcode[]> {
+    const zbar = await this.loadedZbar();
     // ZBar copies the pixels into its own memory; a view on part of a buffer is copied out whole first.
     const buffer =
       data.byteOffset === 0 &&

@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { CenterNetImageLabeler, type RgbaImage } from '../centernet-image-labeler.ts';
+import { uniformLabelThreshold } from '../coco-classes.ts';
 import assets from '../recognition-assets.json';
-import type { BarcodeScanner } from '../barcode-scanner-port.ts';
+import type { BarcodeScanner, PixelBarcodeReader } from '../barcode-scanner-port.ts';
 import type { Recognizers } from '../recognizers.ts';
 import { TesseractTextRecognizer } from '../tesseract-text-recognizer.ts';
 import { ZbarBarcodeScanner } from '../zbar-barcode-scanner.ts';
@@ -35,7 +36,10 @@ async function decodeJpeg(image: Blob): Promise<RgbaImage> {
 }
 
 /** Each of the two barcode decoders on its own, as the app's scanner tries them one after the other. */
-export async function createNodeBarcodeDecoders(): Promise<{ zxing: BarcodeScanner; zbar: BarcodeScanner }> {
+export async function createNodeBarcodeDecoders(): Promise<{
+  zxing: BarcodeScanner & PixelBarcodeReader;
+  zbar: BarcodeScanner & PixelBarcodeReader;
+}> {
   const zxingWasm = await readFile(packageFile(assets.zxingReader, 'dist/reader/zxing_reader.wasm'));
   return {
     zxing: new ZxingBarcodeScanner({ wasmBinary: new Uint8Array(zxingWasm).buffer }),
@@ -49,6 +53,7 @@ export async function createNodeBarcodeDecoders(): Promise<{ zxing: BarcodeScann
  * nothing copied into the app. Photos given to the labeller must be JPEG files.
  */
 export async function createNodeRecognizers(
+  /** A score from which the labeller reports every detection, small or not, in place of the calibrated ones. */
   options: { readonly minimumLabelConfidence?: number } = {},
 ): Promise<Recognizers> {
   // tesseract.js wants both language files in one folder.
@@ -61,7 +66,7 @@ export async function createNodeRecognizers(
   const { zxing, zbar } = await createNodeBarcodeDecoders();
   return {
     text: new TesseractTextRecognizer({ langPath: languageFolder }),
-    barcodes: new FirstFindingBarcodeScanner([zxing, zbar]),
+    barcodes: new FirstFindingBarcodeScanner(decodeJpeg, [zxing, zbar]),
     labeler: new CenterNetImageLabeler(
       {
         modelUrl: packageFile(assets.centernet, 'models/centernet.json'),
@@ -69,7 +74,9 @@ export async function createNodeRecognizers(
         fetchAsset: fetchFromDisk,
       },
       decodeJpeg,
-      options.minimumLabelConfidence,
+      options.minimumLabelConfidence === undefined
+        ? undefined
+        : uniformLabelThreshold(options.minimumLabelConfidence),
     ),
   };
 }
