@@ -9,11 +9,12 @@ import globals from 'globals';
 const allowedImports = {
   'packages/platform': [],
   'packages/core-l10n': ['platform'],
-  'packages/core-profile': ['platform', 'core-l10n'],
-  'packages/core-engine': ['platform', 'core-l10n', 'core-profile'],
+  'packages/core-profile': ['platform'],
+  'packages/core-engine': ['platform', 'core-l10n'],
   'packages/core-friction': [],
   'packages/core-sos': ['platform'],
-  'packages/core-ui': ['platform', 'core-l10n', 'core-engine'],
+  // The UI shows and speaks what it is given: it never depends on the engines.
+  'packages/core-ui': ['platform', 'core-l10n'],
   'packages/core-app': [
     'platform',
     'core-l10n',
@@ -25,7 +26,16 @@ const allowedImports = {
   ],
   'apps/ostra': ['core-app'],
   // Benchmarks measure the packages themselves, so they may reach any of them.
-  'apps/ostra/bench': ['platform', 'core-l10n', 'core-profile', 'core-engine', 'core-friction', 'core-sos', 'core-ui', 'core-app'],
+  'apps/ostra/bench': [
+    'platform',
+    'core-l10n',
+    'core-profile',
+    'core-engine',
+    'core-friction',
+    'core-sos',
+    'core-ui',
+    'core-app',
+  ],
 };
 const allPackages = Object.keys(allowedImports)
   .filter((dir) => dir !== 'apps/ostra/bench')
@@ -53,13 +63,27 @@ const browserProperties = ['navigator', 'localStorage', 'indexedDB', 'speechSynt
     })),
 );
 
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/e2e/**', '**/testing/**', '**/testing.ts', '**/bench/**'];
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/e2e/**',
+  '**/testing/**',
+  '**/testing.ts',
+  '**/bench/**',
+];
 // Build and test tool configs run at build time only: they may import devDependencies.
 const toolConfigs = ['**/vite.config.ts', '**/playwright.config.ts', '**/scripts/**'];
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'playwright-report/**', 'apps/ostra/public/vendor/**', 'apps/ostra/dev-dist/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'test-results/**',
+      'playwright-report/**',
+      'apps/ostra/public/vendor/**',
+      'apps/ostra/dev-dist/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
@@ -78,29 +102,56 @@ export default tseslint.config(
     files: ['**/*.tsx'],
     ...jsxA11y.flatConfigs.strict,
   },
-  ...Object.entries(allowedImports).map(([dir, allowed]) => ({
-    files: [`${dir}/**/*.{ts,tsx}`],
+  // A promise nobody awaits or catches loses its failure silently; type information finds them.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
-      'import-x/no-extraneous-dependencies': [
-        'error',
-        { packageDir: [dir === 'apps/ostra/bench' ? 'apps/ostra' : dir, '.'], devDependencies: [...testFiles, ...toolConfigs], includeTypes: true },
-      ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@kelvo/*/src', '@kelvo/*/src/**'], message: 'Import a package through its public index.' },
-            ...allPackages
-              .filter((name) => !allowed.includes(name) && `packages/${name}` !== dir)
-              .map((name) => ({
-                group: [`@kelvo/${name}`, `@kelvo/${name}/**`],
-                message: `${dir} may not import @kelvo/${name}: packages import only those below them.`,
-              })),
-          ],
-        },
-      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
-  })),
+  },
+  ...Object.entries(allowedImports).flatMap(([dir, allowed]) => {
+    const dependencyRule = [
+      'error',
+      {
+        packageDir: [dir === 'apps/ostra/bench' ? 'apps/ostra' : dir, '.'],
+        devDependencies: [...testFiles, ...toolConfigs],
+        includeTypes: true,
+      },
+    ];
+    const layerPatterns = [
+      { group: ['@kelvo/*/src', '@kelvo/*/src/**'], message: 'Import a package through its public index.' },
+      ...allPackages
+        .filter((name) => !allowed.includes(name) && `packages/${name}` !== dir)
+        .map((name) => ({
+          group: [`@kelvo/${name}`, `@kelvo/${name}/**`],
+          message: `${dir} may not import @kelvo/${name}: packages import only those below them.`,
+        })),
+    ];
+    // Fakes are for tests, e2e and benchmarks only; production code never ships them.
+    const testingPattern = {
+      group: ['@kelvo/*/testing'],
+      message: 'Fakes from @kelvo/*/testing belong in tests, e2e and benchmarks only.',
+    };
+    return [
+      {
+        files: [`${dir}/**/*.{ts,tsx}`],
+        ignores: testFiles,
+        rules: {
+          'import-x/no-extraneous-dependencies': dependencyRule,
+          'no-restricted-imports': ['error', { patterns: [...layerPatterns, testingPattern] }],
+        },
+      },
+      {
+        files: testFiles.map((pattern) => [`${dir}/**/*.{ts,tsx}`, pattern]),
+        rules: {
+          'import-x/no-extraneous-dependencies': dependencyRule,
+          'no-restricted-imports': ['error', { patterns: layerPatterns }],
+        },
+      },
+    ];
+  }),
   {
     files: ['packages/**/*.{ts,tsx}', 'apps/ostra/src/**/*.{ts,tsx}'],
     ignores: ['packages/platform/**', ...testFiles],

@@ -8,7 +8,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['packages/*/src/**/*.test.ts', 'apps/ostra/src/**/*.test.ts', 'apps/ostra/server/**/*.test.ts'],
+          include: [
+            'packages/*/src/**/*.test.ts',
+            'apps/ostra/src/**/*.test.ts',
+            'apps/ostra/server/**/*.test.ts',
+            '*.test.ts',
+          ],
         },
       },
       {

@@ -27,7 +27,9 @@ export default defineConfig({
     baseURL: appOrigin,
     browserName: 'chromium',
     launchOptions: { executablePath, args: [...chromiumArgs, ...fakeMediaArgs] },
-    trace: 'retain-on-failure',
+    // Off: the trace recorder evaluates in the page with a user gesture, so every page would count as touched
+    // and speech or sms:/tel: refused in a real browser would pass here. Run with --trace on to debug.
+    trace: 'off',
     screenshot: 'only-on-failure',
   },
   // A local fake chat-completions service, and the built app (npm run build) on the real app server

@@ -2,18 +2,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildSettingDefaults, type BuildSettingName } from './src/build-setting-defaults.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
-
-// Values fixed at build time. None is a secret: everything here ends up in the public bundle.
-const buildSettingDefaults = {
-  VITE_NIM_BASE_URL: '/nim/v1',
-  VITE_DONATION_URL: 'https://www.paypal.com/donate/?hosted_button_id=KELVOAPPS',
-  VITE_MAP_HOST: 'maps.google.com',
-  VITE_APP_ID: 'app.kelvo.ostra',
-} as const;
-
-type BuildSettingName = keyof typeof buildSettingDefaults;
 
 function resolveBuildSettings(env: Record<string, string>): Record<BuildSettingName, string> {
   const names = Object.keys(buildSettingDefaults) as BuildSettingName[];

@@ -1,5 +1,5 @@
 import { a11yViolations } from './harness/a11y.ts';
-import { cspViolations, expect, pageErrors, test, waitForUtterance } from './harness/app-page.ts';
+import { consoleRecord, cspViolations, expect, pageErrors, test } from './harness/app-page.ts';
 import type { Page } from '@playwright/test';
 
 const highContrastSurface = 'rgb(11, 27, 43)';
@@ -20,7 +20,32 @@ async function expectCleanStart(page: Page): Promise<void> {
 }
 
 test.describe('first start', () => {
-  test('on a German device speaks and shows German, high contrast, and stores no language choice', async ({
+  test('on a German device is silent until the first touch, then says the German welcome once', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ locale: 'de-AT' });
+    const welcome =
+      'Diese App hilft dir, deine Umgebung zu verstehen. Sie lässt sich komplett über Gehör und Tasten bedienen. ' +
+      'Dies ist eine Hilfe für den Alltag. Verlass dich nicht allein darauf. Nutze gegebenenfalls weiter deine ' +
+      'Seh- oder Gehhilfe und frage im Zweifel einen Menschen oder deinen Arzt.';
+    // Long texts go to the voice sentence by sentence; joined again they are what the app said.
+    const said = (kind: 'spoken' | 'refused') =>
+      consoleRecord(page)
+        .flatMap((event) => (event.kind === kind && event.lang === 'de-DE' ? [event.text] : []))
+        .join(' ');
+
+    // Nothing but the console is read before the touch: any query would count as one.
+    await expect.poll(() => said('refused')).toBe(welcome);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(said('spoken')).toBe('');
+
+    await page.mouse.click(200, 30);
+    await expect.poll(() => said('spoken')).toBe(welcome);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(said('spoken')).toBe(welcome);
+  });
+
+  test('on a German device shows German, high contrast, and stores no language choice', async ({
     openApp,
   }) => {
     const page = await openApp({ locale: 'de-AT' });
@@ -29,7 +54,6 @@ test.describe('first start', () => {
     await expect(page).toHaveTitle('Kelvo Ostra');
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect.poll(() => bodyBackground(page)).toBe(highContrastSurface);
-    await waitForUtterance(page, (u) => u.lang === 'de-DE' && u.text.startsWith('Diese App hilft dir'));
     expect(await stored(page, 'app_language_v1')).toBeNull();
     await expectCleanStart(page);
   });
@@ -38,6 +62,8 @@ test.describe('first start', () => {
     const page = await openApp({ locale: 'en-US' });
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await expect.poll(() => bodyBackground(page)).toBe(highContrastSurface);
+    // Colours are measured once the theme's transition is over.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
 
     expect(await a11yViolations(page)).toEqual([]);
   });

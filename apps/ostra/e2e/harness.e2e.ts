@@ -9,9 +9,11 @@ import {
   recognitionError,
   recognitionSessions,
   say,
+  systemLaunches,
   test,
   utterances,
   vibrations,
+  waitForConsoleEvent,
   waitForUtterance,
 } from './harness/app-page.ts';
 
@@ -36,9 +38,9 @@ type RecognizerWindow = Window & {
   webkitSpeechRecognition: new () => Recognizer;
 };
 
-async function openProbePage(page: Page): Promise<void> {
+async function openProbePage(page: Page, body = ''): Promise<void> {
   await page.route('**/harness-probe', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>probe</title>${body}` }),
   );
   await page.goto('/harness-probe');
 }
@@ -116,6 +118,66 @@ test.describe('speech output fake', () => {
     expect(await isSpeaking(page)).toBe(true);
     await finishSpeech(page);
     expect(await isSpeaking(page)).toBe(false);
+  });
+});
+
+test.describe('as strict as the browser before the first touch', () => {
+  test('speech is refused with "not-allowed" until the first mouse press activates the page', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('probe error')) errors.push(message.text());
+    });
+    await openProbePage(
+      page,
+      `<script>
+        const speak = (text) => {
+          const u = new SpeechSynthesisUtterance(text);
+          u.onerror = (e) => console.log('probe error ' + e.error);
+          speechSynthesis.speak(u);
+        };
+        speak('Hallo');
+        addEventListener('pointerdown', () => speak('Nochmal'));
+      </script>`,
+    );
+    await waitForConsoleEvent(page, 'refused', (u) => u.text === 'Hallo');
+    await expect.poll(() => errors).toEqual(['probe error not-allowed']);
+
+    await page.mouse.click(20, 20);
+    await waitForConsoleEvent(page, 'spoken', (u) => u.text === 'Nochmal');
+    expect(errors).toEqual(['probe error not-allowed']);
+  });
+
+  test('sms: and tel: launches are recorded with the activation, and refused without one', async ({
+    page,
+  }) => {
+    await openProbePage(
+      page,
+      `<button id="sms" style="width:200px;height:80px">Text</button>
+      <script>
+        const openLink = (url) => {
+          const a = document.createElement('a');
+          a.href = url;
+          document.body.append(a);
+          a.click();
+          a.remove();
+        };
+        openLink('tel:112');
+        document.getElementById('sms').addEventListener('click', () => openLink('sms:0171?body=Hilfe'));
+      </script>`,
+    );
+    await expect.poll(() => systemLaunches(page).length).toBe(1);
+    await page.mouse.click(100, 40);
+    await expect.poll(() => systemLaunches(page).length).toBe(2);
+    expect(
+      systemLaunches(page).map(({ url, userActivation, refused }) => ({ url, userActivation, refused })),
+    ).toEqual([
+      { url: 'tel:112', userActivation: false, refused: true },
+      { url: 'sms:0171?body=Hilfe', userActivation: true, refused: false },
+    ]);
+    // The page stayed where it was: the fake never hands the address on.
+    expect(new URL(page.url()).pathname).toBe('/harness-probe');
   });
 });
 

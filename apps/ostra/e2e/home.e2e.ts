@@ -17,6 +17,8 @@ test.describe('first-run screen', () => {
     openApp,
   }) => {
     const page = await openApp({ locale: 'de-AT' });
+    // Speech waits for the first touch; a tap on the heading does nothing else.
+    await page.mouse.click(200, 30);
     await waitForUtterance(
       page,
       (u) =>

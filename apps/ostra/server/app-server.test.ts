@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -7,6 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app-server.ts';
+import { precompressFolder } from './precompress.ts';
+import { securityHeaders } from './security-headers.ts';
 
 const indexHtml = '<!doctype html><html lang="en"><body><div id="root"></div></body></html>';
 // Large and repetitive enough to be worth compressing.
@@ -35,6 +37,9 @@ beforeAll(async () => {
   put('dist/vendor/zxing-3.0.0/zxing_reader.wasm', wasm);
   // Outside the build folder: must never be reachable.
   put('secret.txt', 'not for the web');
+  await precompressFolder(join(workDir, 'dist'));
+  // Written after the build's compression step: must go out as it is.
+  put('dist/assets/late-Ef56Gh78.js', bundle);
   // A stand-in for the cloud model on loopback.
   upstream = createServer((request, response) => {
     let body = '';
@@ -79,6 +84,70 @@ describe('security headers', () => {
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
     });
+  });
+});
+
+/** Writes raw bytes to the server and reads until it closes the connection: status and lower-cased headers. */
+async function rawExchange(
+  port: number,
+  request: string,
+): Promise<{ status: number; headers: Map<string, string>; closedAfterMs: number }> {
+  const started = performance.now();
+  const text = await new Promise<string>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+    socket.write(request);
+  });
+  const [head = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...headerLines] = head.split('\r\n');
+  const headers = new Map(
+    headerLines.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()] as const;
+    }),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, closedAfterMs: performance.now() - started };
+}
+
+describe('requests refused before any route', () => {
+  let listening: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    listening = await createAppServer({
+      distDir: join(workDir, 'dist'),
+      nimUpstream: 'http://127.0.0.1:9/v1',
+      timeouts: { requestMs: 500, headersMs: 500, checkEveryMs: 100 },
+    });
+    await listening.listen({ port: 0, host: '127.0.0.1' });
+    port = (listening.server.address() as AddressInfo).port;
+  });
+  afterAll(() => listening.close());
+
+  it.each([
+    ['an address that cannot be decoded', 400, 'GET /% HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
+    ['a bad request line', 400, 'HELLO THERE\r\n\r\n'],
+    ['headers too large', 431, `GET / HTTP/1.1\r\nHost: a\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+    [
+      'a bad Content-Length',
+      400,
+      'POST /nim/v1/chat/completions HTTP/1.1\r\nHost: a\r\nContent-Length: x\r\n\r\n',
+    ],
+    [
+      'a body that does not arrive in time',
+      408,
+      'POST /nim/v1/chat/completions HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"x":',
+    ],
+  ])('answers %s with %i and the security headers, then closes', async (_what, status, request) => {
+    const response = await rawExchange(port, request);
+    expect(response.status).toBe(status);
+    for (const [name, value] of Object.entries(securityHeaders)) {
+      expect(response.headers.get(name)).toBe(value);
+    }
+    // The slow body is cut at its limit (500 ms, looked at every 100 ms), not held for ever.
+    expect(response.closedAfterMs).toBeLessThan(3_000);
   });
 });
 
@@ -138,13 +207,15 @@ describe('compression', () => {
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
-  ] as const)('sends %s when the browser offers it', async (encoding, decompress) => {
+  ] as const)('sends the stored %s copy when the browser offers it', async (encoding, decompress) => {
     const response = await app.inject({
       method: 'GET',
       url: '/assets/index-Ab12Cd34.js',
       headers: { 'accept-encoding': encoding },
     });
     expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers.vary).toContain('accept-encoding');
     expect(response.rawPayload.length).toBeLessThan(bundle.length / 4);
     expect(decompress(response.rawPayload).toString()).toBe(bundle);
   });
@@ -164,6 +235,27 @@ describe('compression', () => {
     });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toBe(bundle);
+  });
+
+  it('compresses nothing per request: a file without stored copies goes out as it is', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/assets/late-Ef56Gh78.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(bundle);
+  });
+
+  it('sends the app shell compressed to a page opened by its address', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/settings',
+      headers: { ...html, 'accept-encoding': 'br' },
+    });
+    expect(response.statusCode).toBe(200);
+    // Too small to be worth a stored copy: plain, but the same page.
+    expect(response.body).toBe(indexHtml);
   });
 });
 

@@ -1,10 +1,11 @@
 import { relative, sep } from 'node:path';
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { cacheControlFor } from './cache-policy.ts';
+import { answerClientError, answerFrameworkError } from './client-errors.ts';
 import { registerNimForwarding } from './nim-forwarding.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
+import type { UpstreamLimits } from './upstream-gate.ts';
 
 export interface AppServerOptions {
   /** The built app (vite's output folder). */
@@ -13,7 +14,30 @@ export interface AppServerOptions {
   nimUpstream: string;
   /** Off unless asked for; even then only Fastify's request lines, never headers or bodies. */
   logger?: boolean;
+  /** Limits of the upstream routes, for tests. */
+  upstreamLimits?: UpstreamLimits;
+  /** Connection time limits, for tests; the defaults suit phones on slow networks. */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  /** For the whole request, headers and body, from its first byte. */
+  requestMs: number;
+  headersMs: number;
+  /** A socket with no traffic either way; longer than an upstream call may take. */
+  idleMs: number;
+  keepAliveMs: number;
+  /** How often Node looks for requests over their limit. */
+  checkEveryMs: number;
+}
+
+export const defaultServerTimeouts: ServerTimeouts = {
+  requestMs: 60_000,
+  headersMs: 15_000,
+  idleMs: 75_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 2_000,
+};
 
 // Paths whose misses are real misses: a missing script or model file must not be answered with the app shell.
 const filePrefixes = ['/assets/', '/vendor/', '/nim/'];
@@ -28,13 +52,22 @@ function wantsAppShell(request: FastifyRequest): boolean {
 }
 
 export async function createAppServer(options: AppServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const timeouts = { ...defaultServerTimeouts, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    maxRequestsPerSocket: 1000,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
 
   registerSecurityHeaders(app);
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
   // The one forwarding route to the cloud model: POST /nim/v1/chat/completions → nimUpstream.
-  registerNimForwarding(app, { upstream: options.nimUpstream });
+  registerNimForwarding(app, { upstream: options.nimUpstream, limits: options.upstreamLimits });
 
   await app.register(fastifyStatic, {
     root: options.distDir,
@@ -42,10 +75,12 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     list: false,
     redirect: false,
     dotfiles: 'ignore',
+    // The build wrote .br and .gz copies beside the files (precompress.ts): nothing is compressed per request.
+    preCompressed: true,
     // Our own Cache-Control per file instead of send's max-age.
     cacheControl: false,
-    setHeaders: (res, filePath) => {
-      res.setHeader(
+    setHeaders: (reply, filePath) => {
+      reply.header(
         'cache-control',
         cacheControlFor(relative(options.distDir, filePath).split(sep).join('/')),
       );

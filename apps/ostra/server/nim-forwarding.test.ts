@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import fastify, { type FastifyInstance } from 'fastify';
@@ -15,7 +15,9 @@ interface Received {
 /** The upstream stand-in: records each request and answers as the test says. */
 let upstream: Server;
 let received: Received[] = [];
-let answer: { status: number; contentType?: string; body: string; hang?: boolean };
+let answer: { status: number; headers?: Record<string, string>; body: string | Buffer; hang?: boolean };
+/** Each upstream request's fate: whether it saw its client (the app server) leave before it answered. */
+let upstreamClosedEarly: boolean[] = [];
 
 function originOf(server: Server): string {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -32,11 +34,12 @@ beforeAll(async () => {
         headers: request.headers,
         body: Buffer.concat(chunks),
       });
+      const index = upstreamClosedEarly.push(false) - 1;
+      response.once('close', () => {
+        if (!response.writableFinished) upstreamClosedEarly[index] = true;
+      });
       if (answer.hang === true) return;
-      response.writeHead(
-        answer.status,
-        answer.contentType === undefined ? {} : { 'content-type': answer.contentType },
-      );
+      response.writeHead(answer.status, answer.headers ?? {});
       response.end(answer.body);
     });
   });
@@ -51,10 +54,11 @@ let app: FastifyInstance;
 let logged = '';
 beforeEach(() => {
   received = [];
+  upstreamClosedEarly = [];
   logged = '';
   answer = {
     status: 200,
-    contentType: 'application/json',
+    headers: { 'content-type': 'application/json' },
     body: '{"choices":[{"message":{"content":"Hi"}}]}',
   };
   // The most talkative logger there is, to show that the route itself says nothing.
@@ -65,7 +69,7 @@ beforeEach(() => {
     },
   });
   app = fastify({ logger: { level: 'trace', stream } });
-  registerNimForwarding(app, { upstream: `${originOf(upstream)}/v1`, timeoutMs: 300 });
+  registerNimForwarding(app, { upstream: `${originOf(upstream)}/v1`, limits: { timeoutMs: 300 } });
 });
 afterEach(() => app.close());
 
@@ -76,6 +80,10 @@ const postHeaders = {
   'content-type': 'application/json',
   accept: 'application/json',
 };
+
+function postChat(payload: string = rawBody) {
+  return app.inject({ method: 'POST', url: '/nim/v1/chat/completions', headers: postHeaders, payload });
+}
 
 describe('POST /nim/v1/chat/completions', () => {
   it('forwards the key, the content headers and the body bytes unchanged to the fixed upstream', async () => {
@@ -102,50 +110,29 @@ describe('POST /nim/v1/chat/completions', () => {
   it('passes a refusal back with its status, body and content type', async () => {
     answer = {
       status: 401,
-      contentType: 'application/problem+json',
+      headers: { 'content-type': 'application/problem+json' },
       body: '{"detail":"Authentication failed"}',
     };
-    const response = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: rawBody,
-    });
+    const response = await postChat();
     expect(response.statusCode).toBe(401);
     expect(response.headers['content-type']).toBe('application/problem+json');
     expect(response.body).toBe('{"detail":"Authentication failed"}');
   });
 
-  it('accepts a photo-sized body and refuses a larger one before reaching the upstream', async () => {
-    const photoSized = `{"x":"${'A'.repeat(14 * 1024 * 1024)}"}`;
-    const accepted = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: photoSized,
-    });
+  it('accepts a photo-sized body and refuses one over 4 MiB before reaching the upstream', async () => {
+    const photoSized = `{"x":"${'A'.repeat(4 * 1024 * 1024 - 16)}"}`;
+    const accepted = await postChat(photoSized);
     expect(accepted.statusCode).toBe(200);
     expect(received[0]?.body.length).toBe(photoSized.length);
 
-    const tooLarge = `{"x":"${'A'.repeat(16 * 1024 * 1024)}"}`;
-    const refused = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: tooLarge,
-    });
+    const refused = await postChat(`{"x":"${'A'.repeat(4 * 1024 * 1024)}"}`);
     expect(refused.statusCode).toBe(413);
     expect(received).toHaveLength(1);
   });
 
   it('answers 504 when the upstream does not answer within the limit', async () => {
     answer = { ...answer, hang: true };
-    const response = await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: rawBody,
-    });
+    const response = await postChat();
     expect(response.statusCode).toBe(504);
   });
 
@@ -170,23 +157,87 @@ describe('POST /nim/v1/chat/completions', () => {
   });
 
   it('writes neither the key nor the body to the log', async () => {
-    answer = { status: 401, contentType: 'application/json', body: '{"detail":"bad key nvapi-secret-123"}' };
-    await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: rawBody,
-    });
-    await app.inject({
-      method: 'POST',
-      url: '/nim/v1/chat/completions',
-      headers: postHeaders,
-      payload: 'x'.repeat(16 * 1024 * 1024),
-    });
+    answer = {
+      status: 401,
+      headers: { 'content-type': 'application/json' },
+      body: '{"detail":"bad key nvapi-secret-123"}',
+    };
+    await postChat();
+    await postChat('x'.repeat(5 * 1024 * 1024));
     await app.inject({ method: 'GET', url: '/nim/v1/models', headers: postHeaders });
     expect(logged).not.toContain('nvapi-secret-123');
     expect(logged).not.toContain('Grüße');
     expect(logged).not.toContain('/nim');
+  });
+});
+
+describe('limits of the forwarding route', () => {
+  const twoMiB = 2 * 1024 * 1024;
+  const json = { 'content-type': 'application/json' };
+  const jsonOfLength = (length: number): string => `"${'a'.repeat(length - 2)}"`;
+
+  it.each([
+    ['a redirect to another address', { status: 302, headers: { location: '/elsewhere' }, body: '' }],
+    ['a permanent redirect', { status: 308, headers: { location: 'http://127.0.0.1:9/v1' }, body: '' }],
+    ['an HTML page', { status: 200, headers: { 'content-type': 'text/html' }, body: '<script>x()</script>' }],
+    ['an answer without a type', { status: 200, body: '{"choices":[]}' }],
+    ['an answer over 2 MiB', { status: 200, headers: json, body: jsonOfLength(twoMiB + 1) }],
+    [
+      'an answer over 2 MiB without a declared length',
+      { status: 200, headers: { ...json, 'transfer-encoding': 'chunked' }, body: jsonOfLength(twoMiB + 1) },
+    ],
+  ])('answers %s with 502 and a JSON error, following nothing', async (_what, upstreamAnswer) => {
+    answer = upstreamAnswer;
+    const response = await postChat();
+    expect(response.statusCode).toBe(502);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+    expect(received).toHaveLength(1);
+  });
+
+  it('passes an answer of exactly 2 MiB back whole', async () => {
+    answer = { status: 200, headers: json, body: jsonOfLength(twoMiB) };
+    const response = await postChat();
+    expect(response.statusCode).toBe(200);
+    expect(response.rawPayload.length).toBe(twoMiB);
+  });
+
+  it('refuses the 17th forward in flight with 503, before its body is read, and frees the slots after', async () => {
+    answer = { ...answer, hang: true };
+    const responses = await Promise.all(Array.from({ length: 17 }, () => postChat()));
+    const statuses = responses.map((response) => response.statusCode).sort();
+    expect(statuses).toEqual([503, ...Array<number>(16).fill(504)]);
+    expect(responses.find((response) => response.statusCode === 503)?.json()).toEqual({
+      error: expect.any(String),
+    });
+    expect(received).toHaveLength(16);
+
+    answer = { status: 200, headers: json, body: '{"choices":[]}' };
+    expect((await postChat()).statusCode).toBe(200);
+  });
+
+  it('aborts the upstream call when the phone closes its connection', async () => {
+    answer = { ...answer, hang: true };
+    const patient = fastify();
+    registerNimForwarding(patient, { upstream: `${originOf(upstream)}/v1`, limits: { timeoutMs: 20_000 } });
+    await patient.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = patient.server.address() as AddressInfo;
+      const client = request({
+        port,
+        host: '127.0.0.1',
+        method: 'POST',
+        path: '/nim/v1/chat/completions',
+        headers: postHeaders,
+      });
+      client.on('error', () => {});
+      client.end(rawBody);
+      await expect.poll(() => received.length).toBe(1);
+      client.destroy();
+      await expect.poll(() => upstreamClosedEarly[0], { timeout: 2_000 }).toBe(true);
+    } finally {
+      await patient.close();
+    }
   });
 });
 

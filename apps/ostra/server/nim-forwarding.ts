@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createUpstreamGate, pickHeaders, sendJsonError, type UpstreamLimits } from './upstream-gate.ts';
 
 export interface NimForwardingOptions {
   /** The upstream chat-completions base, ending in "/v1"; fixed by the server's setting, never by a request. */
   readonly upstream: string;
-  /** Limit for the whole upstream exchange, body included. */
-  readonly timeoutMs?: number;
+  /** Defaults: 16 in flight, a 2 MiB answer, 45 s for the whole exchange. */
+  readonly limits?: UpstreamLimits;
 }
 
 const forwardedRequestHeaders = ['authorization', 'content-type', 'accept'] as const;
-// A phone photo in Base64 inside the JSON request.
-const bodyLimitBytes = 15 * 1024 * 1024;
-const defaultTimeoutMs = 45_000;
+// A 1280×720 phone photo in Base64 inside the JSON request is well under 1 MB.
+export const nimBodyLimitBytes = 4 * 1024 * 1024;
 
-function sendPlain(reply: FastifyReply, status: number, text: string): FastifyReply {
-  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+// Fastify's body buffers are plain (never shared) memory; fetch's types only want to hear it said.
+function asBytes(body: Buffer): Uint8Array<ArrayBuffer> {
+  return body as Uint8Array<ArrayBuffer>;
 }
 
 /**
@@ -23,7 +24,7 @@ function sendPlain(reply: FastifyReply, status: number, text: string): FastifyRe
  */
 export function registerNimForwarding(app: FastifyInstance, options: NimForwardingOptions): void {
   const target = `${options.upstream}/chat/completions`;
-  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  const gate = createUpstreamGate(options.limits);
 
   void app.register(
     async (scope) => {
@@ -31,35 +32,26 @@ export function registerNimForwarding(app: FastifyInstance, options: NimForwardi
       scope.removeAllContentTypeParsers();
       scope.addContentTypeParser(
         '*',
-        { parseAs: 'buffer', bodyLimit: bodyLimitBytes },
+        { parseAs: 'buffer', bodyLimit: nimBodyLimitBytes },
         (_request, body, done) => {
           done(null, body);
         },
       );
 
-      scope.post('/nim/v1/chat/completions', { bodyLimit: bodyLimitBytes }, async (request, reply) => {
-        const headers: [string, string][] = [];
-        for (const name of forwardedRequestHeaders) {
-          const value = request.headers[name];
-          if (typeof value === 'string') headers.push([name, value]);
-        }
-        const body = Buffer.isBuffer(request.body) ? new Uint8Array(request.body) : new Uint8Array();
-        try {
-          // One signal for the request and for reading the answer.
-          const signal = AbortSignal.timeout(timeoutMs);
-          const response = await fetch(target, { method: 'POST', headers, body, signal });
-          const answer = Buffer.from(await response.arrayBuffer());
-          const contentType = response.headers.get('content-type');
-          if (contentType !== null) reply.header('content-type', contentType);
-          return reply.code(response.status).send(answer);
-        } catch (error) {
-          const timedOut = error instanceof Error && error.name === 'TimeoutError';
-          return timedOut ? sendPlain(reply, 504, 'Gateway Timeout') : sendPlain(reply, 502, 'Bad Gateway');
-        }
-      });
+      scope.post(
+        '/nim/v1/chat/completions',
+        { bodyLimit: nimBodyLimitBytes, onRequest: gate.onRequest },
+        async (request, reply) =>
+          gate.forward(request, reply, {
+            url: target,
+            method: 'POST',
+            headers: pickHeaders(request, forwardedRequestHeaders),
+            body: Buffer.isBuffer(request.body) ? asBytes(request.body) : new Uint8Array(),
+          }),
+      );
 
       // Refused here rather than left to the app's own not-found handling, which may answer with the app.
-      const refuse = async (_request: unknown, reply: FastifyReply) => sendPlain(reply, 404, 'Not Found');
+      const refuse = async (_request: unknown, reply: FastifyReply) => sendJsonError(reply, 404, 'Not found');
       scope.all('/nim', refuse);
       scope.all('/nim/*', refuse);
     },

@@ -1,9 +1,10 @@
 import type { BuildSettings } from '@kelvo/core-app';
+import { buildSettingDefaults as defaults } from './build-setting-defaults.ts';
 
-/** The build settings, from the environment at build time, with their documented defaults. */
+/** The build settings, from the environment at build time; the defaults apply where no Vite build ran. */
 export const buildSettings: BuildSettings = {
-  nimBaseUrl: import.meta.env.VITE_NIM_BASE_URL ?? '/nim/v1',
-  donationUrl: import.meta.env.VITE_DONATION_URL ?? 'https://www.paypal.com/donate/?hosted_button_id=KELVOAPPS',
-  mapHost: import.meta.env.VITE_MAP_HOST ?? 'maps.google.com',
-  appId: import.meta.env.VITE_APP_ID ?? 'app.kelvo.ostra',
+  nimBaseUrl: import.meta.env.VITE_NIM_BASE_URL ?? defaults.VITE_NIM_BASE_URL,
+  donationUrl: import.meta.env.VITE_DONATION_URL ?? defaults.VITE_DONATION_URL,
+  mapHost: import.meta.env.VITE_MAP_HOST ?? defaults.VITE_MAP_HOST,
+  appId: import.meta.env.VITE_APP_ID ?? defaults.VITE_APP_ID,
 };

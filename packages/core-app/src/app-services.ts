@@ -34,6 +34,7 @@ import {
   SimpleLanguageRewriter,
   SoundClassifier,
   TextReader,
+  nimKeySecretName,
   type NimOptions,
 } from '@kelvo/core-engine';
 import {
@@ -158,8 +159,14 @@ export class AppServices {
    * existed is not kept once the user has entered one.
    */
   async saveAccessCode(code: string): Promise<void> {
-    await this.secretStore.write('nim_api_key', code);
+    await this.secretStore.write(nimKeySecretName, code);
     this.registry.invalidate();
+  }
+
+  /** Whether a non-empty access code is stored; the code itself never leaves the secret store here. */
+  async hasAccessCode(): Promise<boolean> {
+    const code = await this.secretStore.read(nimKeySecretName);
+    return code !== null && code !== '';
   }
 }
 

@@ -13,40 +13,143 @@ export interface ModeActionContextParts {
   readonly captureRoute: (title: string) => ScreenRoute<Uint8Array>;
 }
 
-/** The context one run of a mode action acts through. */
-export function buildModeActionContext(parts: ModeActionContextParts): ModeActionContext {
-  const { services, l10n, navigator, setStatus, setListening, captureRoute } = parts;
-  // Taken once per run, as the platform reports it when the run starts.
-  const screenReaderOn = services.platform.screenReader.isActive();
+/** How a run ended: null when it completed or was cancelled, else the failure it threw. */
+export type ModeActionOutcome = { readonly error: unknown } | null;
 
-  const announceNav = (text: string): Promise<void> =>
-    services.announcer.announceNavigation(text, screenReaderOn);
+/**
+ * One run of a mode action (or voice command) and the context it acts through. The run is cancelled when
+ * the action loses the screen: by `cancel`, or by itself as soon as a page it did not open comes on top.
+ * From then on the context's operations do nothing and complete at once, and what it was saying or
+ * listening to is stopped, so nothing of the old run is heard, shown or pushed over the new page.
+ */
+export class ModeActionRun {
+  readonly context: ModeActionContext;
+  private readonly controller = new AbortController();
+  private readonly whenCancelled: Promise<void>;
+  private readonly ownPages = new Set<ScreenRoute<unknown>>();
+  private readonly stopWatching: () => void;
+  private speechUnderway = 0;
+  private listening = false;
 
-  return {
-    services,
-    l10n,
-    screenReaderOn,
-    get lang(): AppLanguage {
-      return services.localeController.language;
-    },
-    setStatus,
-    setListening,
-    speak: (text, options) =>
-      services.announcer.speakContent(text, { interrupt: true, language: options?.language }),
-    announceNav,
-    async listenOnce(prompt) {
-      await announceNav(prompt);
-      setStatus(l10n.msgListening);
-      setListening(true);
-      try {
-        return await services.stt.listenOnce(services.localeController.language);
-      } finally {
-        setListening(false);
-      }
-    },
-    async capture(prompt) {
-      return (await navigator.push(captureRoute(prompt))) ?? null;
-    },
-    openScreen: (route) => navigator.push(route),
-  };
+  constructor(private readonly parts: ModeActionContextParts) {
+    const signal = this.controller.signal;
+    this.whenCancelled = new Promise((resolve) => signal.addEventListener('abort', () => resolve()));
+    this.context = this.buildContext();
+    this.stopWatching = parts.navigator.subscribe(() => {
+      const top = parts.navigator.topRoute();
+      if (top !== null && !this.ownPages.has(top)) this.cancel();
+    });
+  }
+
+  get cancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  /** Ends the run where it stands; only the first call does anything. */
+  cancel(): void {
+    if (this.cancelled) return;
+    this.controller.abort();
+    const { tts, stt } = this.parts.services;
+    if (this.speechUnderway > 0) void tts.stop();
+    if (this.listening) void stt.stop();
+  }
+
+  /**
+   * Runs the task with this run's context until it completes, fails or the run is cancelled. A failure
+   * after the cancel no longer belongs to the run and goes straight to the handler for uncaught errors.
+   */
+  async perform(task: (context: ModeActionContext) => Promise<void>): Promise<ModeActionOutcome> {
+    let finished = false;
+    let started: Promise<void>;
+    try {
+      started = task(this.context);
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    const outcome = started.then(
+      () => null,
+      (error: unknown) => {
+        if (finished) this.parts.services.platform.uncaughtErrors.report(error);
+        return { error };
+      },
+    );
+    try {
+      return await Promise.race([outcome, this.whenCancelled.then(() => null)]);
+    } finally {
+      finished = true;
+      this.stopWatching();
+    }
+  }
+
+  /** The value, or the fallback at once when the run is cancelled first. */
+  private untilCancelled<T>(step: Promise<T>, fallback: T): Promise<T> {
+    return Promise.race([step, this.whenCancelled.then(() => fallback)]);
+  }
+
+  private async speaking(say: () => Promise<void>): Promise<void> {
+    if (this.cancelled) return;
+    this.speechUnderway += 1;
+    try {
+      await this.untilCancelled(say(), undefined);
+    } finally {
+      this.speechUnderway -= 1;
+    }
+  }
+
+  /** Pushes a page of this run, only while the root page is on top and the run goes on. */
+  private async pushOwn<T>(route: ScreenRoute<T>): Promise<T | undefined> {
+    const { navigator } = this.parts;
+    if (this.cancelled || navigator.topRoute() !== null) return undefined;
+    this.ownPages.add(route as ScreenRoute<unknown>);
+    return this.untilCancelled(navigator.push(route), undefined);
+  }
+
+  private buildContext(): ModeActionContext {
+    const { services, l10n, setStatus, setListening, captureRoute } = this.parts;
+    // Taken once per run, as the platform reports it when the run starts.
+    const screenReaderOn = services.platform.screenReader.isActive();
+    const whileRunning =
+      <A extends unknown[]>(change: (...args: A) => void) =>
+      (...args: A): void => {
+        if (!this.cancelled) change(...args);
+      };
+    const announceNav = (text: string): Promise<void> =>
+      this.speaking(() => services.announcer.announceNavigation(text, screenReaderOn));
+
+    return {
+      services,
+      l10n,
+      screenReaderOn,
+      signal: this.controller.signal,
+      get lang(): AppLanguage {
+        return services.localeController.language;
+      },
+      setStatus: whileRunning(setStatus),
+      setListening: whileRunning(setListening),
+      speak: (text, options) =>
+        this.speaking(() =>
+          services.announcer.speakContent(text, { interrupt: true, language: options?.language }),
+        ),
+      announceNav,
+      listenOnce: async (prompt) => {
+        await announceNav(prompt);
+        if (this.cancelled) return null;
+        setStatus(l10n.msgListening);
+        setListening(true);
+        this.listening = true;
+        try {
+          const heard = await this.untilCancelled(
+            services.stt.listenOnce(services.localeController.language),
+            null,
+          );
+          return this.cancelled ? null : heard;
+        } finally {
+          this.listening = false;
+          whileRunning(setListening)(false);
+        }
+      },
+      capture: async (prompt) => (await this.pushOwn(captureRoute(prompt))) ?? null,
+      openScreen: (route) => this.pushOwn(route),
+    };
+  }
 }

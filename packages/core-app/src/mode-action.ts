@@ -8,6 +8,11 @@ export interface ModeActionContext {
   readonly l10n: AppLocalizations;
   readonly screenReaderOn: boolean;
   readonly lang: AppLanguage;
+  /**
+   * Raised when the action has lost the screen (SOS or settings opened, another mode chosen, a page on
+   * top). The operations below then do nothing; an action checks it before it keeps anything.
+   */
+  readonly signal: AbortSignal;
   setStatus(text: string | null): void;
   setListening(value: boolean): void;
   /** `language`: the voice for a text in another language than the interface's (a text that was read). */

@@ -43,7 +43,7 @@ export {
   type NimMessage,
   type NimTransport,
 } from './impl/nim-client.ts';
-export { defaultNimBaseUrl, nimKeySecretName, type NimOptions } from './impl/nim-backed.ts';
+export { nimKeySecretName, type NimOptions } from './impl/nim-backed.ts';
 export { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';
 export {
   CloudAssistantChat,

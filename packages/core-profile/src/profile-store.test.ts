@@ -24,7 +24,7 @@ async function savedText(profile: UserProfile): Promise<string> {
 const defaultText =
   '{"speechRate":0.5,"highContrast":true,"fontScale":1.0,"sensoryLevel":"normal","advancedAiEnabled":false,' +
   '"onboardingComplete":false,"mutedAnnouncements":[],"animationsEnabled":true,"soundEffectsEnabled":true,' +
-  '"autoPlayRecordings":false,"hiddenModules":[],"childAge":4,"childGender":"neutral"}';
+  '"autoPlayRecordings":false,"hiddenModules":[],"childAge":4,"childGender":"neutral","useScreenReader":false}';
 
 describe('PrefsProfileStore', () => {
   it('writes compact JSON in field order under "user_profile_v1"', async () => {
@@ -66,6 +66,7 @@ describe('PrefsProfileStore', () => {
     ['a known sensory level', '{"sensoryLevel":"rich"}', { sensoryLevel: 'rich' }],
     ['a gender in the wrong case', '{"childGender":"Girl"}', { childGender: 'neutral' }],
     ['a known gender', '{"childGender":"girl"}', { childGender: 'girl' }],
+    ['the screen-reader setting as text', '{"useScreenReader":"yes"}', null],
     [
       'repeated muted modes',
       '{"mutedAnnouncements":[2,2,5]}',
@@ -187,6 +188,7 @@ describe('PrefsProfileStore', () => {
       childName: (value) => typeof value === 'string',
       childAge: isInteger,
       childGender: (value) => (kidGenders as readonly unknown[]).includes(value) || 'default',
+      useScreenReader: (value) => typeof value === 'boolean',
     });
     // JSON.stringify writes a whole number below 1e21 without fraction or exponent, and larger ones with one.
     const writtenAsInteger = (value: unknown) =>
@@ -232,6 +234,7 @@ describe('PrefsProfileStore', () => {
         childName: anyText,
         childAge: fc.integer(),
         childGender: fc.oneof(fc.constantFrom(...kidGenders), anyText, fc.jsonValue()),
+        useScreenReader: fc.boolean(),
       };
       // Mostly well typed, so that readable records are common, with any JSON value (null included) now and then.
       const valueForEachKey = fc.record(

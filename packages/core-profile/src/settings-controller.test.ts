@@ -118,6 +118,7 @@ describe('SettingsController', () => {
   it.each<[string, (c: SettingsController) => Promise<void>, Partial<UserProfile>]>([
     ['high contrast', (c) => c.setHighContrast(false), { highContrast: false }],
     ['advanced AI', (c) => c.setAdvancedAi(true), { advancedAiEnabled: true }],
+    ['screen reader', (c) => c.setUseScreenReader(true), { useScreenReader: true }],
     ['onboarding', (c) => c.completeOnboarding(), { onboardingComplete: true }],
   ])('sets %s, publishing and storing it', async (_label, change, expected) => {
     const { controller, seen, stored } = setUp();

@@ -39,6 +39,10 @@ export class SettingsController extends ChangeNotifier {
     return this.update(this.current.copyWith({ highContrast: on }));
   }
 
+  setUseScreenReader(on: boolean): Promise<void> {
+    return this.update(this.current.copyWith({ useScreenReader: on }));
+  }
+
   setAdvancedAi(on: boolean): Promise<void> {
     return this.update(this.current.copyWith({ advancedAiEnabled: on }));
   }

@@ -20,6 +20,7 @@ const unusual: UserProfileFields = {
   childName: 'Mia',
   childAge: 7,
   childGender: 'girl',
+  useScreenReader: true,
 };
 
 describe('UserProfile', () => {
@@ -42,6 +43,7 @@ describe('UserProfile', () => {
       childName: null,
       childAge: 4,
       childGender: 'neutral',
+      useScreenReader: false,
     });
   });
 
@@ -53,7 +55,7 @@ describe('UserProfile', () => {
   });
 
   describe('copyWith', () => {
-    it('replaces the given fields and copies the other nine unchanged', () => {
+    it('replaces the given fields and copies the others unchanged', () => {
       const next = new UserProfile(unusual).copyWith({
         speechRate: 0.2,
         highContrast: true,
@@ -63,6 +65,7 @@ describe('UserProfile', () => {
         emergencyName: 'Ben',
         emergencyPhone: '112',
         mutedAnnouncements: new Set([0]),
+        useScreenReader: false,
       });
       expect({ ...next }).toEqual({
         ...unusual,
@@ -74,6 +77,7 @@ describe('UserProfile', () => {
         emergencyName: 'Ben',
         emergencyPhone: '112',
         mutedAnnouncements: new Set([0]),
+        useScreenReader: false,
       });
     });
 
@@ -98,6 +102,11 @@ describe('UserProfile', () => {
     );
   });
 
+  it('reads a record stored before the screen-reader setting existed with the setting off', () => {
+    const { useScreenReader: _added, ...older } = new UserProfile({ ...unusual, useScreenReader: true }).toJson();
+    expect(UserProfile.fromJson(older)).toMatchObject({ useScreenReader: false, speechRate: 0.8 });
+  });
+
   it('writes its keys in field order, leaving out absent texts and writing empty ones', () => {
     const json = new UserProfile({ ...unusual, emergencyName: '', childName: null }).toJson();
     expect(Object.keys(json)).toEqual([
@@ -117,6 +126,7 @@ describe('UserProfile', () => {
       'parentName',
       'childAge',
       'childGender',
+      'useScreenReader',
     ]);
     expect(json).toMatchObject({ emergencyName: '', mutedAnnouncements: [4, 1], hiddenModules: ['money'] });
     expect({ ...UserProfile.fromJson(new UserProfile(unusual).toJson()) }).toEqual(unusual);
@@ -133,6 +143,7 @@ describe('UserProfile', () => {
     ['hiddenModules', ['a', 1]],
     ['childAge', 4.5],
     ['childAge', '4'],
+    ['useScreenReader', 'true'],
   ])('fromJson throws on %s given as %j', (key, value) => {
     expect(() => UserProfile.fromJson({ [key]: value })).toThrow(TypeError);
   });

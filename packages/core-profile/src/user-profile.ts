@@ -23,6 +23,8 @@ export interface UserProfileFields {
   readonly childName: string | null;
   readonly childAge: number;
   readonly childGender: KidGender;
+  /** Everything the app says goes to the screen reader's live region instead of the app's own voice. */
+  readonly useScreenReader: boolean;
 }
 
 /** The fields the settings can change; `null` or a missing value keeps the current field. */
@@ -35,6 +37,7 @@ export interface UserProfileChanges {
   readonly emergencyName?: string | null;
   readonly emergencyPhone?: string | null;
   readonly mutedAnnouncements?: ReadonlySet<number> | null;
+  readonly useScreenReader?: boolean | null;
 }
 
 /** The user's settings: an immutable record, changed only by building a new one. */
@@ -56,6 +59,7 @@ export class UserProfile implements UserProfileFields {
   readonly childName: string | null;
   readonly childAge: number;
   readonly childGender: KidGender;
+  readonly useScreenReader: boolean;
 
   constructor(fields: Partial<UserProfileFields> = {}) {
     this.speechRate = fields.speechRate ?? 0.5;
@@ -76,6 +80,7 @@ export class UserProfile implements UserProfileFields {
     this.childName = fields.childName ?? null;
     this.childAge = fields.childAge ?? 4;
     this.childGender = fields.childGender ?? 'neutral';
+    this.useScreenReader = fields.useScreenReader ?? false;
   }
 
   copyWith(changes: UserProfileChanges): UserProfile {
@@ -89,6 +94,7 @@ export class UserProfile implements UserProfileFields {
       emergencyName: changes.emergencyName ?? this.emergencyName,
       emergencyPhone: changes.emergencyPhone ?? this.emergencyPhone,
       mutedAnnouncements: changes.mutedAnnouncements ?? this.mutedAnnouncements,
+      useScreenReader: changes.useScreenReader ?? this.useScreenReader,
     });
   }
 
@@ -118,6 +124,7 @@ export class UserProfile implements UserProfileFields {
     if (this.childName !== null) json.childName = this.childName;
     json.childAge = this.childAge;
     json.childGender = this.childGender;
+    json.useScreenReader = this.useScreenReader;
     return json;
   }
 
@@ -145,6 +152,7 @@ export class UserProfile implements UserProfileFields {
       childName: readText(read('childName'), 'childName'),
       childAge: readInteger(read('childAge'), 'childAge'),
       childGender: readMember(read('childGender'), kidGenders),
+      useScreenReader: readBoolean(read('useScreenReader'), 'useScreenReader'),
     });
   }
 }

@@ -1,5 +1,7 @@
 export type { ScreenNavigator, ScreenRoute } from './screen-stack/screen-route.ts';
 export { useListenable, useValue } from './hooks/use-listenable.ts';
+export { useShrinkToFit } from './hooks/use-shrink-to-fit.ts';
+export { useMountedRef } from './hooks/use-mounted-ref.ts';
 export { L10nScope, useL10n } from './l10n/l10n-scope.tsx';
 export { Announcer, type SpeakFunction } from './a11y/announcer.ts';
 export { AppTheme, type Brightness, type FilledButtonStyle } from './theme/app-theme.ts';
@@ -12,6 +14,7 @@ export { useScreenNavigator } from './screen-stack/screen-navigator-context.ts';
 export { ScreenPage, type ScreenPageProps } from './screen-stack/screen-page.tsx';
 export { SnackbarHost, snackbarDurationMs, type SnackbarHostProps } from './snackbar/snackbar-host.tsx';
 export { useSnackbar, type Snackbar } from './snackbar/snackbar-context.ts';
+export { FitText } from './fit-text/fit-text.tsx';
 export { BigActionButton, type BigActionButtonProps } from './big-action-button/big-action-button.tsx';
 export { AccessibleModeShell, type AccessibleModeShellProps } from './mode-shell/accessible-mode-shell.tsx';
 export type { ShellModeItem } from './mode-shell/shell-mode-item.ts';

@@ -14,7 +14,7 @@ describe('web platform', () => {
     expect(document.querySelector('[aria-live="assertive"]')?.textContent).toBe('Kelvo Ostra');
   });
 
-  it('reads the text size from the root font size the page computed', () => {
+  it('reads the text size from the root font size the page computed where no preferred scale is known', () => {
     const platform = createWebPlatform();
     document.documentElement.style.fontSize = '20px';
     expect(platform.display.systemTextFactor()).toBe(1.25);

@@ -1,6 +1,6 @@
 import { VideoFrameSource } from './camera/video-frame-source.ts';
 import { WebCameraService } from './camera/web-camera-service.ts';
-import { WebDisplay } from './display/web-display.ts';
+import { probePreferredTextScale, WebDisplay } from './display/web-display.ts';
 import {
   WebEmergencyChannel,
   nativeBridgeChannels,
@@ -46,9 +46,12 @@ export function createWebPlatform(): Platform {
     screenReader: new WebScreenReader(window.document, timers),
     haptics: new WebHaptics(window.navigator),
     history: new WebNavigationHistory(window),
-    display: new WebDisplay(() => window.getComputedStyle(window.document.documentElement).fontSize),
+    display: new WebDisplay(
+      () => probePreferredTextScale(window.document),
+      () => window.getComputedStyle(window.document.documentElement).fontSize,
+    ),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),
-    speechSynthesizer: new WebSpeechSynthesizer(window),
+    speechSynthesizer: new WebSpeechSynthesizer(window, window),
     speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),
     uncaughtErrors: new WebUncaughtErrors(),
     // mediaDevices is absent outside a secure context; the camera then fails to open.

@@ -6,16 +6,27 @@ import {
   type Page,
 } from '@playwright/test';
 import {
+  HARNESS_CONSOLE_PREFIX,
+  type HarnessEvent,
   installKelvoE2E,
   type KelvoE2E,
   type RecognitionSession,
   type SayOptions,
   type SpokenUtterance,
+  type SystemLaunch,
   type Vibration,
 } from './init-script.ts';
 import { phone } from './phone.ts';
 
-export type { RecognitionSession, SayOptions, SpokenUtterance, Vibration } from './init-script.ts';
+export type {
+  HarnessEvent,
+  RecognitionSession,
+  RefusedUtterance,
+  SayOptions,
+  SpokenUtterance,
+  SystemLaunch,
+  Vibration,
+} from './init-script.ts';
 
 type HarnessWindow = Window & { __kelvoE2E: KelvoE2E };
 
@@ -31,6 +42,7 @@ export interface OpenAppOptions {
 }
 
 const pageErrorsOf = new WeakMap<Page, string[]>();
+const consoleRecordOf = new WeakMap<Page, HarnessEvent[]>();
 
 /** Speech, speech input and vibration fakes for every page of the context. */
 export async function installHarness(context: BrowserContext): Promise<void> {
@@ -44,6 +56,14 @@ function watchPage(page: Page): void {
   const errors: string[] = [];
   pageErrorsOf.set(page, errors);
   page.on('pageerror', (error) => errors.push(error.message));
+  const record: HarnessEvent[] = [];
+  consoleRecordOf.set(page, record);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(HARNESS_CONSOLE_PREFIX)) {
+      record.push(JSON.parse(text.slice(HARNESS_CONSOLE_PREFIX.length)) as HarnessEvent);
+    }
+  });
 }
 
 /** A fresh context on the app's origin with the harness installed and localStorage seeded. */
@@ -100,6 +120,49 @@ export function pageErrors(page: Page): string[] {
 
 export async function cspViolations(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as HarnessWindow).__kelvoE2E.cspViolations]);
+}
+
+// ── Reading without touching ──────────────────────────────────────────────────────────────────────
+// page.evaluate, waitForFunction, every locator query and the reply to an exposed binding grant the page a
+// user activation. Before the first touch a test reads what happened from the page's console only, and
+// touches the page with page.mouse or page.keyboard.
+
+/** What the page reported on its console so far: spoken and refused utterances, sms:/tel: launches. */
+export function consoleRecord(page: Page): HarnessEvent[] {
+  return [...(consoleRecordOf.get(page) ?? [])];
+}
+
+/** Waits, without touching the page, until its console record holds an event that matches; returns it. */
+export async function waitForConsoleEvent<K extends HarnessEvent['kind']>(
+  page: Page,
+  kind: K,
+  match: (event: Extract<HarnessEvent, { kind: K }>) => boolean = () => true,
+  options: { timeout?: number; after?: number } = {},
+): Promise<Extract<HarnessEvent, { kind: K }>> {
+  const timeout = options.timeout ?? 5_000;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const events = consoleRecord(page).slice(options.after ?? 0);
+    const found = events.find(
+      (event): event is Extract<HarnessEvent, { kind: K }> =>
+        event.kind === kind && match(event as Extract<HarnessEvent, { kind: K }>),
+    );
+    if (found) return found;
+    if (Date.now() > deadline) {
+      const seen = events.map((event) => `  ${JSON.stringify(event)}`).join('\n') || '  (nothing)';
+      throw new Error(
+        `The page reported no matching "${kind}" event within ${timeout} ms. It reported:\n${seen}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The sms: and tel: addresses the page opened or tried to open, read without touching the page. */
+export function systemLaunches(page: Page): SystemLaunch[] {
+  return consoleRecord(page).flatMap(({ kind, ...launch }) =>
+    kind === 'launch' ? [launch as SystemLaunch] : [],
+  );
 }
 
 // ── Speech output ─────────────────────────────────────────────────────────────────────────────────

@@ -14,7 +14,6 @@ interface SeenRequest {
 
 let last: SeenRequest | null = null;
 
-
 async function bodyOf(request: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);

@@ -14,6 +14,36 @@ export interface SpokenUtterance {
   time: number;
 }
 
+/** A speechSynthesis.speak call the browser refused because the page had no user activation yet. */
+export interface RefusedUtterance {
+  text: string;
+  lang: string;
+  /** performance.now() when speak was called. */
+  time: number;
+}
+
+/** An sms: or tel: address the page tried to open. */
+export interface SystemLaunch {
+  url: string;
+  /** navigator.userActivation.isActive at that moment: whether it happened inside a user's tap. */
+  userActivation: boolean;
+  /** Refused as Chromium refuses it without a transient activation. */
+  refused: boolean;
+  time: number;
+}
+
+/**
+ * What the page writes to its console, one line per event, so a test can follow it without evaluating
+ * anything in the page (every evaluation grants the page a user activation).
+ */
+export type HarnessEvent =
+  | ({ kind: 'spoken' } & SpokenUtterance)
+  | ({ kind: 'refused' } & RefusedUtterance)
+  | ({ kind: 'launch' } & SystemLaunch);
+
+/** Prefix of the harness's console lines; the JSON of one HarnessEvent follows it. */
+export const HARNESS_CONSOLE_PREFIX = '[kelvo-e2e] ';
+
 /** One call of navigator.vibrate. */
 export interface Vibration {
   pattern: number | number[];
@@ -40,6 +70,10 @@ export interface SayOptions {
 /** What the harness keeps in window.__kelvoE2E. */
 export interface KelvoE2E {
   utterances: SpokenUtterance[];
+  /** Utterances refused before the page's first user activation, with the error "not-allowed". */
+  refusedUtterances: RefusedUtterance[];
+  /** sms: and tel: addresses the page opened or tried to open. */
+  launches: SystemLaunch[];
   vibrations: Vibration[];
   /** Content-Security-Policy violations the page reported ("directive: blocked address"). */
   cspViolations: string[];
@@ -66,6 +100,8 @@ export function installKelvoE2E(): void {
   if (w.__kelvoE2E) return;
 
   const utterances: SpokenUtterance[] = [];
+  const refusedUtterances: RefusedUtterance[] = [];
+  const launches: SystemLaunch[] = [];
   const vibrations: Vibration[] = [];
   const cspViolations: string[] = [];
   const later = (fn: () => void, ms = 0): void => void setTimeout(fn, ms);
@@ -80,6 +116,14 @@ export function installKelvoE2E(): void {
     if (typeof handler === 'function') handler.call(target, event);
     target.dispatchEvent(event);
   };
+
+  // Taken before the app runs, so nothing the app does to the console can silence the record.
+  const writeConsole = console.debug.bind(console);
+  const writeConsoleError = console.error.bind(console);
+  // The literal of HARNESS_CONSOLE_PREFIX: this function cannot reach the module's constants.
+  const report = (event: HarnessEvent): void => writeConsole('[kelvo-e2e] ' + JSON.stringify(event));
+  const userActivation = (): { isActive: boolean; hasBeenActive: boolean } =>
+    navigator.userActivation ?? { isActive: false, hasBeenActive: false };
 
   document.addEventListener('securitypolicyviolation', (event) => {
     cspViolations.push(`${event.effectiveDirective}: ${event.blockedURI}`);
@@ -176,7 +220,15 @@ export function installKelvoE2E(): void {
       return voices.slice();
     }
     speak(u: FakeUtterance): void {
-      utterances.push({
+      // Chromium and Safari refuse speech until the page has had a user activation.
+      if (!userActivation().hasBeenActive) {
+        const refused: RefusedUtterance = { text: u.text, lang: u.lang, time: performance.now() };
+        refusedUtterances.push(refused);
+        report({ kind: 'refused', ...refused });
+        later(() => fire(u, 'error', { ...utteranceEvent(u), error: 'not-allowed' }));
+        return;
+      }
+      const spoken: SpokenUtterance = {
         text: u.text,
         lang: u.lang,
         rate: u.rate,
@@ -184,7 +236,9 @@ export function installKelvoE2E(): void {
         volume: u.volume,
         voice: u.voice ? u.voice.name : null,
         time: performance.now(),
-      });
+      };
+      utterances.push(spoken);
+      report({ kind: 'spoken', ...spoken });
       queue.push(u);
       startNext();
     }
@@ -234,6 +288,35 @@ export function installKelvoE2E(): void {
       return true;
     },
   });
+
+  // ── sms: and tel: launches ──────────────────────────────────────────────────────────────────────
+  // Recorded and kept from reaching the system (headless Chromium would hand them to the desktop). Without a
+  // transient activation Chromium refuses them with this console error and opens nothing.
+  const isSystemAddress = (url: string): boolean => /^(sms|tel):/i.test(url.trim());
+  const launch = (url: string): void => {
+    const active = userActivation().isActive;
+    const record: SystemLaunch = { url, userActivation: active, refused: !active, time: performance.now() };
+    launches.push(record);
+    report({ kind: 'launch', ...record });
+    if (!active) writeConsoleError(`Not allowed to launch '${url}' because a user gesture is required.`);
+  };
+  window.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      if (!(target instanceof HTMLAnchorElement) || !isSystemAddress(target.href)) return;
+      event.preventDefault();
+      launch(target.href);
+    },
+    true,
+  );
+  const open = window.open.bind(window);
+  window.open = (url?: string | URL, target?: string, features?: string): WindowProxy | null => {
+    const address = url === undefined ? '' : String(url);
+    if (!isSystemAddress(address)) return open(url, target, features);
+    launch(address);
+    return null;
+  };
 
   // ── Speech input ────────────────────────────────────────────────────────────────────────────────
   const sessions: RecognitionSession[] = [];
@@ -335,6 +418,8 @@ export function installKelvoE2E(): void {
 
   w.__kelvoE2E = {
     utterances,
+    refusedUtterances,
+    launches,
     vibrations,
     cspViolations,
     holdSpeech(on: boolean): void {

@@ -1,15 +1,7 @@
-import {
-  FrictionReport,
-  type FrictionCategory,
-  type FrictionPosition,
-  type FrictionSeverity,
-} from '@kelvo/core-friction';
+import { FrictionReport, type FrictionCategory, type FrictionSeverity } from '@kelvo/core-friction';
 import type { AppLocalizations } from '@kelvo/core-l10n';
-import type { LocationService, TimerHandle, Timers } from '@kelvo/platform';
+import { currentPosition } from '../current-position.ts';
 import type { ModeActionContext } from '../mode-action.ts';
-
-/** How long a position fix may take before the report is stored without one. */
-const positionTimeLimitMs = 8000;
 
 /** Records one spoken barrier note, sorted by keywords and kept with the current position if there is one. */
 export async function frictionReportAction(context: ModeActionContext): Promise<void> {
@@ -24,6 +16,8 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   const suggestion = services.frictionCategorizer.categorize(note);
   const clock = { nowMs: services.platform.timers.now() };
   const position = await currentPosition(services.platform.location, services.platform.timers);
+  // A report the user walked away from (SOS, another mode) is not kept behind their back.
+  if (context.signal.aborted) return;
   await services.frictionRepository.add(
     FrictionReport.create(clock, suggestion, note, position ?? undefined),
   );
@@ -71,41 +65,5 @@ export function frictionSeverityLabel(l10n: AppLocalizations, severity: Friction
       return l10n.msgSeverityHigh;
     case 'blocker':
       return l10n.msgSeverityBlocker;
-  }
-}
-
-/**
- * The current position, or null when the services are off, the permission is refused, no fix comes in time
- * or anything fails. Asks for the permission once when it has not been granted yet.
- */
-async function currentPosition(location: LocationService, timers: Timers): Promise<FrictionPosition | null> {
-  try {
-    if (!(await location.servicesEnabled())) return null;
-    let permission = await location.permission();
-    if (permission === 'denied') permission = await location.requestPermission();
-    if (permission === 'denied' || permission === 'deniedForever') return null;
-    return await withinTimeLimit(
-      location.currentPosition({ highAccuracy: true, timeLimitMs: positionTimeLimitMs }),
-      timers,
-      positionTimeLimitMs,
-    );
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The fix, or null once the limit has passed: the service's own limit is not trusted alone, since a
- * browser may keep a request open without ever calling back.
- */
-async function withinTimeLimit<T>(request: Promise<T>, timers: Timers, limitMs: number): Promise<T | null> {
-  let handle: TimerHandle | undefined;
-  const expired = new Promise<null>((resolve) => {
-    handle = timers.setTimeout(() => resolve(null), limitMs);
-  });
-  try {
-    return await Promise.race([request, expired]);
-  } finally {
-    if (handle !== undefined) timers.clearTimeout(handle);
   }
 }

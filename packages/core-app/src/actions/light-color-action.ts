@@ -1,14 +1,13 @@
 import type { DominantColor, LightLevel } from '@kelvo/core-engine';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { ModeActionContext } from '../mode-action.ts';
+import { takeHintedPhoto } from './take-hinted-photo.ts';
 
 /** Says how bright one photo is and which colour dominates it. */
 export async function lightColorAction(context: ModeActionContext): Promise<void> {
   const { l10n } = context;
-  await context.speak(l10n.msgHintLightColour);
-  const photo = await context.capture(l10n.msgTitleLightColour);
+  const photo = await takeHintedPhoto(context, l10n.msgHintLightColour, l10n.msgTitleLightColour);
   if (photo === null) return;
-  context.setStatus(l10n.msgLookingMoment);
 
   // No guard: a decoder failing on damaged data is a fault for the runner, not a recognition result.
   const { color, level } = await context.services.lightColorAnalyzer.analyze(photo);

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { HeartIcon, useL10n, VolunteerIcon } from '@kelvo/core-ui';
+import { FitText, HeartIcon, useL10n, VolunteerIcon } from '@kelvo/core-ui';
 import { useServices } from '../services-scope.tsx';
 import { openDonationPage } from './open-donation-page.ts';
 import './donate-section.css';
@@ -21,12 +21,12 @@ export function DonateSection() {
     <section className="donate-section" aria-labelledby={headingId}>
       <h2 id={headingId} className="donate-section-heading">
         <HeartIcon size={28} />
-        <span>{l10n.msgSupportApp}</span>
+        <FitText>{l10n.msgSupportApp}</FitText>
       </h2>
       <p className="donate-section-text">{l10n.msgDonationText}</p>
       <button type="button" className="btn-filled donate-section-button" onClick={donate}>
         <VolunteerIcon size={28} />
-        <span>{l10n.msgDonateWithPayPal}</span>
+        <FitText>{l10n.msgDonateWithPayPal}</FitText>
       </button>
     </section>
   );

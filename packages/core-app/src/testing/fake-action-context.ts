@@ -14,7 +14,7 @@ import type { ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
 import { testBuildSettings } from './test-build-settings.ts';
-import { buildModeActionContext } from '../mode-action-context.ts';
+import { ModeActionRun } from '../mode-action-context.ts';
 import type { ModeActionContext } from '../mode-action.ts';
 
 /** What a fake engine answers: a value, or a failure it throws. */
@@ -87,6 +87,9 @@ export class FakeLightColorAnalyzer extends LightColorAnalyzer {
   }
 }
 
+/** A step an action can be in when its run is cancelled. */
+export type ActionStep = 'speak' | 'capture' | 'listen' | 'recognise' | 'locate';
+
 export interface FakeActionContextOptions {
   readonly language?: AppLanguage;
   /** What each capture returns, in order; null is the user leaving without a photo. Default: one photo. */
@@ -94,11 +97,18 @@ export interface FakeActionContextOptions {
   /** What each `listenOnce` hears, in order; null is silence, an Error a failing recogniser. */
   readonly answers?: readonly Scripted<string | null>[];
   readonly lightColorAnalyzer?: FakeLightColorAnalyzer;
+  /**
+   * Called as the action enters each step: once its speech has started, its page is pushed, the
+   * recogniser listens, an engine is asked for or a position is requested.
+   */
+  readonly onStep?: (step: ActionStep) => void;
 }
 
 /** A context for one action run over booted services on fake devices, recording what the user notices. */
 export interface FakeActionContext {
   readonly context: ModeActionContext;
+  /** The run the context belongs to, to cancel it as the home screen would. */
+  readonly run: ModeActionRun;
   readonly services: AppServices;
   readonly platform: FakePlatform;
   /** What reached the speech synthesizer, in order. */
@@ -106,6 +116,7 @@ export interface FakeActionContext {
   /** What the action handed to `speak`, in order, before speech output drops blank texts. */
   readonly speakCalls: readonly string[];
   readonly statuses: readonly (string | null)[];
+  /** Titles of the capture pages pushed, in order. */
   readonly captureTitles: readonly string[];
   readonly listenPrompts: readonly string[];
 }
@@ -115,10 +126,10 @@ export const testPhoto = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 export async function fakeActionContext(options: FakeActionContextOptions = {}): Promise<FakeActionContext> {
   const language = options.language ?? AppLanguage.en;
+  const onStep = options.onStep ?? (() => undefined);
   const platform = new FakePlatform();
   platform.locales.locales = [language.locale];
   const booted = await AppServices.boot(platform, testBuildSettings);
-  const services = withLightColorAnalyzer(booted, options.lightColorAnalyzer);
   const l10n = localizationsFor(language);
 
   const captures = [...(options.captures ?? [testPhoto])];
@@ -128,22 +139,48 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const captureTitles: string[] = [];
   const listenPrompts: string[] = [];
 
+  const services = withOverrides(booted, {
+    lightColorAnalyzer: options.lightColorAnalyzer,
+    // A scripted recogniser behind the real listening steps: prompt, listening status, then the answer.
+    stt: {
+      listenOnce: async () => {
+        onStep('listen');
+        const next = answers.shift() ?? null;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+      stop: async () => undefined,
+    },
+  });
+  observeSteps(services, platform, onStep);
+
+  const titles = new WeakMap<ScreenRoute<unknown>, string>();
   const navigator: ScreenNavigator = {
     // Only capture routes are pushed here; each gets the next scripted photo.
-    push: <T>(_route: ScreenRoute<T>) => Promise.resolve((captures.shift() ?? undefined) as T | undefined),
+    push: <T>(route: ScreenRoute<T>) => {
+      captureTitles.push(titles.get(route as ScreenRoute<unknown>) ?? '');
+      const photo = captures.shift() ?? undefined;
+      onStep('capture');
+      return Promise.resolve(photo as T | undefined);
+    },
     pop: () => undefined,
+    // The photo comes back at once, so the root page is always on top again when the action goes on.
+    topRoute: () => null,
+    subscribe: () => () => undefined,
   };
-  const real = buildModeActionContext({
+  const run = new ModeActionRun({
     services,
     l10n,
     navigator,
     setStatus: (text) => statuses.push(text),
     setListening: () => undefined,
     captureRoute: (title) => {
-      captureTitles.push(title);
-      return { render: () => null };
+      const route: ScreenRoute<Uint8Array> = { render: () => null };
+      titles.set(route, title);
+      return route;
     },
   });
+  const real = run.context;
 
   const context: ModeActionContext = {
     ...real,
@@ -154,19 +191,15 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
       speakCalls.push(text);
       return real.speak(text, options);
     },
-    // Like the real one, but with a scripted recogniser: prompt, listening status, then the answer.
     async listenOnce(prompt) {
       listenPrompts.push(prompt);
-      await real.announceNav(prompt);
-      real.setStatus(l10n.msgListening);
-      const next = answers.shift() ?? null;
-      if (next instanceof Error) throw next;
-      return next;
+      return real.listenOnce(prompt);
     },
   };
 
   return {
     context,
+    run,
     services,
     platform,
     get spoken() {
@@ -179,12 +212,47 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   };
 }
 
-/** The services with the given analyzer in place of the real one; the booted services themselves stay untouched. */
-function withLightColorAnalyzer(
-  services: AppServices,
-  analyzer: FakeLightColorAnalyzer | undefined,
-): AppServices {
-  if (analyzer === undefined) return services;
+interface ServiceOverrides {
+  readonly lightColorAnalyzer: FakeLightColorAnalyzer | undefined;
+  readonly stt: Pick<AppServices['stt'], 'listenOnce' | 'stop'>;
+}
+
+/** The services with the given members in place of the real ones; the booted services themselves stay untouched. */
+function withOverrides(services: AppServices, overrides: ServiceOverrides): AppServices {
+  const members: PropertyDescriptorMap = { stt: { value: overrides.stt } };
+  if (overrides.lightColorAnalyzer) members.lightColorAnalyzer = { value: overrides.lightColorAnalyzer };
   // Every other member, methods included, is reached through the prototype.
-  return Object.create(services, { lightColorAnalyzer: { value: analyzer } }) as AppServices;
+  return Object.create(services, members) as AppServices;
+}
+
+/** Reports the engine and position steps of an action, which it reaches past the context. */
+function observeSteps(
+  services: AppServices,
+  platform: FakePlatform,
+  onStep: (step: ActionStep) => void,
+): void {
+  const synthesizer = platform.speechSynthesizer;
+  const speak = synthesizer.speak.bind(synthesizer);
+  synthesizer.speak = (text) => {
+    const spoken = speak(text);
+    onStep('speak');
+    return spoken;
+  };
+  const { registry, lightColorAnalyzer } = services;
+  const resolve = registry.resolve.bind(registry);
+  registry.resolve = (capability) => {
+    onStep('recognise');
+    return resolve(capability);
+  };
+  const analyze = lightColorAnalyzer.analyze.bind(lightColorAnalyzer);
+  lightColorAnalyzer.analyze = (photo) => {
+    onStep('recognise');
+    return analyze(photo);
+  };
+  const { location } = platform;
+  const currentPosition = location.currentPosition.bind(location);
+  location.currentPosition = (request) => {
+    onStep('locate');
+    return currentPosition(request);
+  };
 }

@@ -26,7 +26,15 @@ export async function renderRoute(
   const services = await AppServices.boot(platform, testBuildSettings);
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    render(<RouteRoot services={services} route={route} onOpened={(page) => (closed = page)} />);
+    render(
+      <RouteRoot
+        services={services}
+        route={route}
+        onOpened={(page) => {
+          closed = page;
+        }}
+      />,
+    );
   });
   return { platform, services, closed };
 }

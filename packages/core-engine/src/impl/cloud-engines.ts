@@ -1,5 +1,4 @@
 import { AppLanguage } from '@kelvo/core-l10n';
-import { EngineMode } from '../engine.ts';
 import {
   AssistantChat,
   likelyScamScore,
@@ -9,8 +8,7 @@ import {
   type ScamAssessment,
   type ScamSignal,
 } from '../llm.ts';
-import type { SecretStore } from '../secret-store.ts';
-import { NimBacked, type NimOptions } from './nim-backed.ts';
+import { NimEngine } from './nim-backed.ts';
 
 // Instructions for the model; never shown or spoken.
 const assistantPrompt = {
@@ -31,19 +29,7 @@ function promptFor(prompts: { en: string; de: string }, language: AppLanguage): 
 }
 
 /** Answers questions with the cloud model. */
-export class CloudAssistantChat extends AssistantChat {
-  readonly mode = EngineMode.cloud;
-  private readonly nim: NimBacked;
-
-  constructor(secrets: SecretStore, options: NimOptions = {}) {
-    super();
-    this.nim = new NimBacked(secrets, options);
-  }
-
-  isAvailable(): Promise<boolean> {
-    return this.nim.hasKey();
-  }
-
+export class CloudAssistantChat extends NimEngine(AssistantChat) {
   async reply(question: string, language: AppLanguage): Promise<string> {
     const client = await this.nim.client();
     return client.chat([
@@ -54,19 +40,7 @@ export class CloudAssistantChat extends AssistantChat {
 }
 
 /** Rewrites texts in plain language with the cloud model. */
-export class CloudSimpleLanguageRewriter extends SimpleLanguageRewriter {
-  readonly mode = EngineMode.cloud;
-  private readonly nim: NimBacked;
-
-  constructor(secrets: SecretStore, options: NimOptions = {}) {
-    super();
-    this.nim = new NimBacked(secrets, options);
-  }
-
-  isAvailable(): Promise<boolean> {
-    return this.nim.hasKey();
-  }
-
+export class CloudSimpleLanguageRewriter extends NimEngine(SimpleLanguageRewriter) {
   async rewrite(text: string, language: AppLanguage): Promise<string> {
     const client = await this.nim.client();
     return client.chat([
@@ -99,19 +73,7 @@ function assessmentOf(reply: string): ScamAssessment {
 }
 
 /** Judges messages with the cloud model. */
-export class CloudScamClassifier extends ScamClassifier {
-  readonly mode = EngineMode.cloud;
-  private readonly nim: NimBacked;
-
-  constructor(secrets: SecretStore, options: NimOptions = {}) {
-    super();
-    this.nim = new NimBacked(secrets, options);
-  }
-
-  isAvailable(): Promise<boolean> {
-    return this.nim.hasKey();
-  }
-
+export class CloudScamClassifier extends NimEngine(ScamClassifier) {
   async classify(text: string): Promise<ScamAssessment> {
     const client = await this.nim.client();
     const reply = await client.chat([

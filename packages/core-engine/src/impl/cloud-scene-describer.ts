@@ -1,26 +1,12 @@
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import { EngineMode } from '../engine.ts';
 import { SceneDescription } from '../scene-description.ts';
-import type { SecretStore } from '../secret-store.ts';
 import { SceneDescriber } from '../vision.ts';
 import { encodeBase64 } from './base64.ts';
-import { NimBacked, type NimOptions } from './nim-backed.ts';
+import { NimEngine } from './nim-backed.ts';
 import type { NimMessage } from './nim-client.ts';
 
 /** Describes photos with the cloud vision model; available once an access key is stored. */
-export class CloudSceneDescriber extends SceneDescriber {
-  readonly mode = EngineMode.cloud;
-  private readonly nim: NimBacked;
-
-  constructor(secrets: SecretStore, options: NimOptions = {}) {
-    super();
-    this.nim = new NimBacked(secrets, options);
-  }
-
-  isAvailable(): Promise<boolean> {
-    return this.nim.hasKey();
-  }
-
+export class CloudSceneDescriber extends NimEngine(SceneDescriber) {
   async describe(imageBytes: Uint8Array, language: AppLanguage): Promise<SceneDescription> {
     if (imageBytes.length === 0) return new SceneDescription('');
     const catalogue = localizationsFor(language === AppLanguage.de ? AppLanguage.de : AppLanguage.en);

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { IconComponent } from '../icons/index.ts';
-import { useShrinkToFit } from './use-shrink-to-fit.ts';
+import { useShrinkToFit } from '../hooks/use-shrink-to-fit.ts';
 import './big-action-button.css';
 
 export interface BigActionButtonProps {

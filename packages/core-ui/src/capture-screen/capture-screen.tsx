@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { FitText } from '../fit-text/fit-text.tsx';
 import { CameraIcon } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
@@ -6,6 +7,7 @@ import type { ScreenRoute } from '../screen-stack/screen-route.ts';
 import { useCameraService } from '../camera/camera-scope.tsx';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
+import { useMountedRef } from '../hooks/use-mounted-ref.ts';
 import './capture-screen.css';
 
 export interface CaptureScreenProps {
@@ -27,13 +29,7 @@ export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
   const [busy, setBusy] = useState(false);
   // Tested and set before anything else, so a double tap takes a single photo.
   const busyRef = useRef(false);
-  const shownRef = useRef(true);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
+  const shownRef = useMountedRef();
 
   const handle = camera.state === 'ready' ? camera.handle : null;
 
@@ -91,7 +87,7 @@ export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
         >
           <span className="capture-screen-take-photo-content" aria-hidden="true">
             <CameraIcon size={34} />
-            <span>{l10n.msgTakePhoto}</span>
+            <FitText>{l10n.msgTakePhoto}</FitText>
           </span>
         </button>
       </div>

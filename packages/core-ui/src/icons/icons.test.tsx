@@ -25,12 +25,12 @@ describe('icons', () => {
       expect(svg?.querySelectorAll('path, circle, rect').length).toBeGreaterThan(0);
     });
 
-    it('is 24 px unless given a size', () => {
+    it('is 24 px at the default text size unless given a size, and grows with the text (rem)', () => {
       const { container, rerender } = render(<Icon />);
-      expect(container.querySelector('svg')?.getAttribute('width')).toBe('24');
+      expect(container.querySelector('svg')?.getAttribute('width')).toBe('1.5rem');
       rerender(<Icon size={120} />);
-      expect(container.querySelector('svg')?.getAttribute('width')).toBe('120');
-      expect(container.querySelector('svg')?.getAttribute('height')).toBe('120');
+      expect(container.querySelector('svg')?.getAttribute('width')).toBe('7.5rem');
+      expect(container.querySelector('svg')?.getAttribute('height')).toBe('7.5rem');
     });
 
     it('leaves the name of its control to the control', () => {

@@ -1,9 +1,11 @@
-import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
+import { useId, useRef, useState, type PointerEvent } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { CameraHandle } from '@kelvo/platform';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useCameraService } from '../camera/camera-scope.tsx';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
+import { FitText } from '../fit-text/fit-text.tsx';
+import { useMountedRef } from '../hooks/use-mounted-ref.ts';
 import {
   MinusIcon,
   PaletteIcon,
@@ -53,13 +55,7 @@ export function MagnifierScreen({ onClose }: { onClose: () => void }) {
   const [torchOn, setTorchOn] = useState(false);
   const baseZoom = useRef(1);
   const [pinch] = useState(() => new PinchTracker());
-  const shownRef = useRef(true);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
+  const shownRef = useMountedRef();
 
   const camera = useOpenedCamera(useCameraService(), (handle: CameraHandle) => {
     const min = handle.minZoom();
@@ -209,7 +205,7 @@ function WideBtn({ icon: Icon, label, onPressed, active }: MagBtnProps & { activ
     <button type="button" className={className} aria-label={label} onClick={onPressed}>
       <span className="magnifier-wide-button-content" aria-hidden="true">
         <Icon size={26} />
-        <span className="magnifier-wide-button-label">{label}</span>
+        <FitText>{label}</FitText>
       </span>
     </button>
   );

@@ -1,7 +1,8 @@
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
-import { useShrinkToFit } from '../big-action-button/use-shrink-to-fit.ts';
+import { FitText } from '../fit-text/fit-text.tsx';
+import { useShrinkToFit } from '../hooks/use-shrink-to-fit.ts';
 import {
   ChevronLeftIcon,
   ChevronRightIcon,
@@ -62,6 +63,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   const muted = props.mutedAnnouncements.has(index);
   const navigationAllowed = !busy || speaking;
   const showStatus = status !== null && status !== '';
+  const titleRef = useShrinkToFit<HTMLHeadingElement>();
 
   const tapStage = (): void => {
     if (speaking) props.onStopSpeaking();
@@ -73,7 +75,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   return (
     <div className="mode-shell">
       <header className="mode-shell-header">
-        <h1 className="mode-shell-title">{mode?.title}</h1>
+        <h1 ref={titleRef} className="mode-shell-title">{mode?.title}</h1>
         <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
         <div className="mode-shell-header-buttons">
           <HeaderButton
@@ -102,7 +104,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
         >
           <span className="mode-shell-skip-content" aria-hidden="true">
             <SkipNextIcon size={26} />
-            <span className="mode-shell-skip-text">{l10n.msgSkipReading}</span>
+            <FitText>{l10n.msgSkipReading}</FitText>
           </span>
         </button>
       )}
@@ -232,7 +234,7 @@ function NavButton({
     >
       <span className="mode-shell-nav-content" aria-hidden="true">
         <Icon size={30} />
-        <span className="mode-shell-nav-text">{text}</span>
+        <FitText>{text}</FitText>
       </span>
     </button>
   );

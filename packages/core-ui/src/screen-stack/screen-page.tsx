@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useShrinkToFit } from '../hooks/use-shrink-to-fit.ts';
 import { ChevronLeftIcon } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import './screen-page.css';
@@ -14,6 +15,7 @@ export interface ScreenPageProps {
 /** A pushed page with its title bar: a back control and the title as the page heading. */
 export function ScreenPage({ title, onBack, children }: ScreenPageProps) {
   const l10n = useL10n();
+  const titleRef = useShrinkToFit<HTMLHeadingElement>();
   return (
     <div className="screen-page">
       <header className="screen-page-bar">
@@ -25,7 +27,7 @@ export function ScreenPage({ title, onBack, children }: ScreenPageProps) {
         >
           <ChevronLeftIcon size={32} />
         </button>
-        <h1 className="screen-page-title" tabIndex={-1}>
+        <h1 ref={titleRef} className="screen-page-title" tabIndex={-1}>
           {title}
         </h1>
       </header>

@@ -11,4 +11,8 @@ export interface ScreenNavigator {
   push<T>(route: ScreenRoute<T>): Promise<T | undefined>;
   /** Closes the page on top with the result given (the type its opener expects); nothing when none is open. */
   pop(result?: unknown): void;
+  /** The page on top, as it was pushed; null while the root page is on top. */
+  topRoute(): ScreenRoute<unknown> | null;
+  /** Calls the listener after every push and close; returns the stop. */
+  subscribe(listener: () => void): () => void;
 }

@@ -84,6 +84,8 @@ export class ScreenStackModel implements ScreenNavigator {
     this.records.at(-1)?.close(result);
   };
 
+  readonly topRoute = (): ScreenRoute<unknown> | null => this.records.at(-1)?.route ?? null;
+
   /** Takes the focus wish of the last change, once. */
   takeFocusRequest(): FocusRequest | null {
     const request = this.pendingFocus;

@@ -46,7 +46,10 @@ export function ScreenStack({ history, children }: ScreenStackProps) {
     if (request && rootRef.current) moveFocus(rootRef.current, request);
   }, [model, pages]);
 
-  const navigator = useMemo<ScreenNavigator>(() => ({ push: model.push, pop: model.pop }), [model]);
+  const navigator = useMemo<ScreenNavigator>(
+    () => ({ push: model.push, pop: model.pop, topRoute: model.topRoute, subscribe: model.subscribe }),
+    [model],
+  );
   const covered = pages.length > 0;
 
   return (

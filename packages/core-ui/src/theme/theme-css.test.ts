@@ -43,10 +43,10 @@ describe('themeCssVariables', () => {
     });
   });
 
-  it('keeps touch targets in px, whatever the text factor', () => {
+  it('gives touch targets in rem too, 64 px at the default text size, so they grow with the text', () => {
     expect(themeCssVariables(AppTheme.highContrast())).toMatchObject({
-      '--button-filled-min-width': '64px',
-      '--button-filled-min-height': '64px',
+      '--button-filled-min-width': '4rem',
+      '--button-filled-min-height': '4rem',
       '--button-filled-radius': '16px',
     });
   });

@@ -20,7 +20,7 @@ function round(value: number): number {
 /**
  * The theme as CSS custom properties: `--color-<role>`, `--focus-color`, `--page-background`,
  * `--text-<style>` (size) with `-weight`, `-line-height` and `-letter-spacing`, and `--button-filled-…`.
- * Text sizes are in rem so they follow the root's text factor; touch-target sizes are in px and do not.
+ * Sizes are in rem, so text and touch targets both grow with the root's text factor; the corner radius is in px.
  */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const variables: Record<string, string> = {};
@@ -38,8 +38,8 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   }
 
   const button = theme.filledButton;
-  variables['--button-filled-min-width'] = `${button.minWidth}px`;
-  variables['--button-filled-min-height'] = `${button.minHeight}px`;
+  variables['--button-filled-min-width'] = rem(button.minWidth);
+  variables['--button-filled-min-height'] = rem(button.minHeight);
   variables['--button-filled-font-size'] = rem(button.fontSize);
   variables['--button-filled-font-weight'] = String(button.fontWeight);
   variables['--button-filled-background'] = button.background;

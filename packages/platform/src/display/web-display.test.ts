@@ -9,7 +9,17 @@ describe('web display', () => {
     ['', 1],
     ['medium', 1],
     ['0px', 1],
-  ])('a root font size of "%s" gives the factor %s', (fontSize, factor) => {
-    expect(new WebDisplay(() => fontSize).systemTextFactor()).toBeCloseTo(factor);
+  ])('without a preferred text scale, a root font size of "%s" gives the factor %s', (fontSize, factor) => {
+    expect(new WebDisplay(() => null, () => fontSize).systemTextFactor()).toBeCloseTo(factor);
+  });
+
+  it.each([
+    [1.3, '16px', 1.3],
+    [0.85, '20px', 0.85],
+    [0, '20px', 1.25],
+    [Number.NaN, '20px', 1.25],
+    [-1, '16px', 1],
+  ])('the preferred text scale %s wins over a root font size of %s, if usable: %s', (scale, fontSize, factor) => {
+    expect(new WebDisplay(() => scale, () => fontSize).systemTextFactor()).toBeCloseTo(factor);
   });
 });

@@ -177,6 +177,87 @@ describe('WebSpeechSynthesizer', () => {
   });
 });
 
+/** The window's side of user activation: refuses speech until the first activating event, as browsers do. */
+class ScriptedPage {
+  readonly navigator = { userActivation: { hasBeenActive: false } };
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  addEventListener(type: string, listener: () => void): void {
+    this.listeners.set(type, (this.listeners.get(type) ?? new Set()).add(listener));
+  }
+
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  /** Dispatches an input event; `activates` says whether the browser counts it as a user activation. */
+  dispatch(type: string, activates: boolean): void {
+    if (activates) this.navigator.userActivation.hasBeenActive = true;
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
+  }
+
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+}
+
+/** Speech synthesis that refuses every utterance with "not-allowed" while the page has not been activated. */
+class RefusingSynthesis extends ScriptedSynthesis {
+  constructor(private readonly page: ScriptedPage) {
+    super();
+  }
+
+  override speak(utterance: ScriptedUtterance): void {
+    if (this.page.navigator.userActivation.hasBeenActive) super.speak(utterance);
+    else utterance.onerror?.({ error: 'not-allowed' });
+  }
+}
+
+describe('WebSpeechSynthesizer before the first user activation', () => {
+  function setUp() {
+    const page = new ScriptedPage();
+    const synthesis = new RefusingSynthesis(page);
+    const tts = new WebSpeechSynthesizer(
+      { speechSynthesis: synthesis, SpeechSynthesisUtterance: ScriptedUtterance },
+      page,
+    );
+    return { page, synthesis, tts };
+  }
+
+  it('says the latest refused reading again at the first activating input, in its own language and rate', async () => {
+    const { page, synthesis, tts } = setUp();
+    await tts.setLanguage('de-DE');
+    await tts.setRate(0.75);
+    await tts.speak('Willkommen.');
+    await tts.speak('Diese App hilft dir.');
+    await tts.setLanguage('en-US');
+    expect(synthesis.spoken).toEqual([]);
+
+    // A finger down does not activate the page yet; lifting it does.
+    page.dispatch('pointerdown', false);
+    expect(synthesis.spoken).toEqual([]);
+    page.dispatch('pointerup', true);
+    expect(synthesis.spoken.map(({ text, lang, rate }) => ({ text, lang, rate }))).toEqual([
+      { text: 'Diese App hilft dir.', lang: 'de-DE', rate: 1.5 },
+    ]);
+
+    page.dispatch('click', true);
+    page.dispatch('keydown', true);
+    expect(synthesis.spoken).toHaveLength(1);
+    expect(page.listenerCount()).toBe(0);
+  });
+
+  it('repeats nothing once speech has worked', async () => {
+    const { page, synthesis, tts } = setUp();
+    await tts.speak('Refused.');
+    page.navigator.userActivation.hasBeenActive = true;
+    void tts.speak('Heard.');
+    synthesis.playNext();
+    page.dispatch('keydown', true);
+    expect(synthesis.spoken.map((utterance) => utterance.text)).toEqual(['Heard.']);
+  });
+});
+
 describe('webSpeechRate', () => {
   it.each([
     [0, 0.5],

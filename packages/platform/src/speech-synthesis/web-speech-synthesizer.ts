@@ -14,8 +14,29 @@ export interface SpeechSynthesisHost {
   SpeechSynthesisUtterance?: new (text: string) => Utterance;
 }
 
+/**
+ * Where the page's first user activation shows: the window. Browsers refuse speech until then, and a tap or
+ * a key press is what lifts that.
+ */
+export interface ActivationHost {
+  readonly navigator?: { readonly userActivation?: { readonly hasBeenActive: boolean } };
+  addEventListener(type: string, listener: () => void, options: AddEventListenerOptions): void;
+  removeEventListener(type: string, listener: () => void, options: EventListenerOptions): void;
+}
+
+// A mouse press or a key activates the page at pointerdown or keydown; a touch only when the finger lifts.
+const ACTIVATION_EVENTS = ['pointerdown', 'keydown', 'pointerup', 'touchend', 'click'] as const;
+
+/** What a reading asked for: enough to say it again. */
+interface Request {
+  readonly text: string;
+  readonly language: string;
+  readonly rate: number;
+}
+
 /** One `speak` call: its utterances, kept referenced until it ends because browsers drop the events of collected ones. */
 interface Reading {
+  readonly request: Request;
   readonly utterances: Utterance[];
   remaining: number;
   started: boolean;
@@ -61,8 +82,14 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
   private language = '';
   private rate = 1;
   private readonly readings = new Set<Reading>();
+  /** The latest reading the browser refused for want of a user activation, said again at the first touch. */
+  private refused: Request | null = null;
+  private waitingForActivation = false;
 
-  constructor(private readonly host: SpeechSynthesisHost) {
+  constructor(
+    private readonly host: SpeechSynthesisHost,
+    private readonly activation?: ActivationHost,
+  ) {
     // Chromium loads its voices on the first request and announces them with voiceschanged; they are
     // looked up afresh for every utterance, so voices that arrive late are used from the next one on.
     host.speechSynthesis?.getVoices();
@@ -81,6 +108,11 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
   }
 
   speak(text: string): Promise<void> {
+    return this.read({ text, language: this.language, rate: this.rate });
+  }
+
+  private read(request: Request): Promise<void> {
+    const { text, language, rate } = request;
     const synthesis = this.host.speechSynthesis;
     const Utterance = this.host.SpeechSynthesisUtterance;
     if (!synthesis || !Utterance) {
@@ -92,9 +124,10 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
       this.handlers.onComplete?.();
       return Promise.resolve();
     }
-    const voice = this.language ? voiceFor(synthesis.getVoices(), this.language) : null;
+    const voice = language ? voiceFor(synthesis.getVoices(), language) : null;
     return new Promise<void>((resolve, reject) => {
       const reading: Reading = {
+        request,
         utterances: [],
         remaining: parts.length,
         started: false,
@@ -105,8 +138,8 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
       try {
         for (const part of parts) {
           const utterance = new Utterance(part);
-          utterance.lang = this.language;
-          utterance.rate = this.rate;
+          utterance.lang = language;
+          utterance.rate = rate;
           if (voice) utterance.voice = voice;
           this.listen(reading, utterance);
           reading.utterances.push(utterance);
@@ -131,6 +164,8 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
     utterance.onstart = () => {
       if (reading.started || !this.readings.has(reading)) return;
       reading.started = true;
+      // Speech works now; an older refused reading is not worth repeating.
+      this.refused = null;
       this.handlers.onStart?.();
     };
     utterance.onend = () => this.partDone(reading);
@@ -140,9 +175,29 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
         this.end(reading, { kind: 'cancel' });
         return;
       }
+      if (event.error === 'not-allowed') this.keepForFirstActivation(reading.request);
       reading.failure ??= event.error;
       this.partDone(reading);
     };
+  }
+
+  private keepForFirstActivation(request: Request): void {
+    if (!this.activation) return;
+    this.refused = request;
+    if (this.waitingForActivation) return;
+    this.waitingForActivation = true;
+    const options = { capture: true };
+    const onActivation = (): void => {
+      // A touch has not activated the page at pointerdown yet; its pointerup or click will.
+      if (this.activation?.navigator?.userActivation?.hasBeenActive === false) return;
+      for (const type of ACTIVATION_EVENTS) this.activation?.removeEventListener(type, onActivation, options);
+      this.waitingForActivation = false;
+      const request = this.refused;
+      this.refused = null;
+      // Queued right here, in the capture phase, so it comes before whatever the touch itself makes the app say.
+      if (request) void this.read(request);
+    };
+    for (const type of ACTIVATION_EVENTS) this.activation.addEventListener(type, onActivation, options);
   }
 
   private partDone(reading: Reading): void {

@@ -163,3 +163,79 @@ describe('AssistiveHomeScreen pulses and muting', () => {
     expect(platform.speechSynthesizer.texts.slice(spokenBefore)).toEqual([]);
   });
 });
+
+describe('AssistiveHomeScreen ends a run that loses the screen', () => {
+  const describeScene: ModeAction = async (context) => {
+    await context.speak('Hold the phone up.');
+    const photo = await context.capture('Describe scene');
+    if (photo !== null) await context.speak('A cup.');
+  };
+
+  function pageLayers(): string[] {
+    return [...document.querySelectorAll('[data-screen-layer="page"]')].map(
+      (layer) => layer.querySelector('h1')?.textContent ?? '',
+    );
+  }
+
+  /** Starts the action and holds its hint, as a user presses something else while it is being said. */
+  async function duringTheHint() {
+    const rendered = await renderHome(configWith({ 0: describeScene }));
+    rendered.platform.speechSynthesizer.autoFinish = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Run 0' }));
+    await waitFor(() => expect(rendered.platform.speechSynthesizer.texts).toEqual(['Hold the phone up.']));
+    return rendered;
+  }
+
+  it('SOS pressed during the hint stays on top, its countdown whole and CANCEL reachable', async () => {
+    const { platform } = await duringTheHint();
+    fireEvent.click(screen.getByRole('button', { name: en.msgCallForHelp }));
+    await act(() => platform.timers.drawFrame());
+    await act(() => settle());
+
+    expect(pageLayers()).toEqual(['Calling for help in 5']);
+    expect(screen.getByRole('button', { name: en.msgSosCancel })).toBeEnabled();
+    expect(platform.speechSynthesizer.texts).toEqual(['Hold the phone up.', 'Calling for help in 5']);
+    expect(platform.speechSynthesizer.isSpeaking).toBe(true);
+  });
+
+  it.each([
+    ['settings', () => fireEvent.click(screen.getByRole('button', { name: en.msgSettings })), 1, 'Run 0'],
+    [
+      'the next mode',
+      () => fireEvent.click(screen.getByRole('button', { name: en.msgNextFunction })),
+      0,
+      'Run 1',
+    ],
+  ])(
+    'choosing %s during the hint opens no camera page and says nothing more of it',
+    async (_what, press, pages, idle) => {
+      const { platform } = await duringTheHint();
+      await act(async () => press());
+      platform.speechSynthesizer.autoFinish = true;
+      platform.speechSynthesizer.finishCurrent();
+      await act(() => settle());
+
+      expect(pageLayers()).toHaveLength(pages);
+      expect(platform.speechSynthesizer.texts).not.toContain('A cup.');
+      expect(screen.getByRole('button', { name: idle, hidden: true })).toBeEnabled();
+    },
+  );
+
+  it('SOS pressed while a voice command listens leaves the countdown uncut', async () => {
+    const { platform } = await renderHome(configWith());
+    fireEvent.click(screen.getByRole('button', { name: en.msgVoiceCommand }));
+    await waitFor(() => expect(platform.speechRecognizer.isListening).toBe(true));
+
+    fireEvent.click(screen.getByRole('button', { name: en.msgCallForHelp }));
+    // The recogniser ends as it does when stopped, with nothing heard.
+    await act(async () => {
+      platform.speechRecognizer.end();
+      await settle();
+    });
+    await act(() => platform.timers.drawFrame());
+    await act(() => settle());
+
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgListeningSpeakNow, 'Calling for help in 5']);
+    expect(pageLayers()).toEqual(['Calling for help in 5']);
+  });
+});

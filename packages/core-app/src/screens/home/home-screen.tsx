@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
   navigationAnnouncement,
   useL10n,
+  useMountedRef,
   useScreenNavigator,
   useValue,
 } from '@kelvo/core-ui';
 import type { AppConfig, AssistiveMode } from '../../app-config.ts';
-import { buildModeActionContext } from '../../mode-action-context.ts';
+import { ModeActionRun, type ModeActionOutcome } from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
 import { useServices } from '../../services-scope.tsx';
 import { matchVoiceCommand } from './voice-command.ts';
@@ -38,32 +39,36 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   // Tested and set synchronously, so two quick presses cannot start two runs.
   const busyRef = useRef(false);
   const pulseGeneration = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const indexRef = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The run of the action or voice command going on now, so that losing the screen can end it.
+  const currentRun = useRef<ModeActionRun | null>(null);
 
   const modes = config.buildModes(l10n);
   const current = clampIndex(index, modes.length);
   indexRef.current = current;
 
-  const buildCtx = useCallback(
-    (catalogue: AppLocalizations): ModeActionContext =>
-      buildModeActionContext({
+  /** Marks the home screen busy with a new run, built with the catalogue given. */
+  const startRun = useCallback(
+    (catalogue: AppLocalizations, status: string): ModeActionRun => {
+      const started = new ModeActionRun({
         services,
         l10n: catalogue,
         navigator,
         setStatus: (text) => mounted.current && setStatus(text),
         setListening: (value) => mounted.current && setListening(value),
         captureRoute: routes.capture,
-      }),
-    [services, navigator],
+      });
+      currentRun.current = started;
+      busyRef.current = true;
+      setBusy(true);
+      setStatus(status);
+      return started;
+    },
+    [services, navigator, mounted],
   );
+
+  const cancelRun = useCallback(() => currentRun.current?.cancel(), []);
 
   const pulsePosition = useCallback(
     async (count: number) => {
@@ -75,10 +80,10 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         await services.platform.timers.delay(pulseGapMs);
       }
     },
-    [services],
+    [services, mounted],
   );
 
-  const onIndexChanged = useCallback(
+  const changeIndex = useCallback(
     (position: number) => {
       setIndex(position);
       indexRef.current = position;
@@ -87,36 +92,37 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     [pulsePosition],
   );
 
+  // A mode chosen by the user ends what the previous mode was doing; voice navigation is itself a run.
+  const onIndexChanged = useCallback(
+    (position: number) => {
+      cancelRun();
+      changeIndex(position);
+    },
+    [cancelRun, changeIndex],
+  );
+
   /** Ends a run: back to idle, and a failure goes on to the platform's handler, unspoken. */
   const finishRun = useCallback(
-    (failure: { error: unknown } | null) => {
+    (finished: ModeActionRun, outcome: ModeActionOutcome) => {
+      if (currentRun.current === finished) currentRun.current = null;
       busyRef.current = false;
       if (mounted.current) {
         setBusy(false);
         setStatus(null);
         setListening(false);
       }
-      if (failure) services.platform.uncaughtErrors.report(failure.error);
+      if (outcome) services.platform.uncaughtErrors.report(outcome.error);
     },
-    [services],
+    [services, mounted],
   );
 
   const run = useCallback(
     async (mode: AssistiveMode) => {
       if (busyRef.current) return;
-      const context = buildCtx(l10n);
-      busyRef.current = true;
-      setBusy(true);
-      setStatus(l10n.msgLookingMoment);
-      try {
-        await mode.action(context);
-      } catch (error) {
-        finishRun({ error });
-        return;
-      }
-      finishRun(null);
+      const started = startRun(l10n, l10n.msgLookingMoment);
+      finishRun(started, await started.perform(mode.action));
     },
-    [buildCtx, finishRun, l10n],
+    [startRun, finishRun, l10n],
   );
 
   const gotoIndex = useCallback(
@@ -128,13 +134,13 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     ) => {
       const count = list.length;
       const position = ((target % count) + count) % count;
-      onIndexChanged(position);
+      changeIndex(position);
       if (services.settings.profile.mutedAnnouncements.has(position)) return;
       const mode = list[position];
       if (!mode) return;
       await context.announceNav(navigationAnnouncement(mode.item, position, count, catalogue));
     },
-    [onIndexChanged, services],
+    [changeIndex, services],
   );
 
   const dispatchVoice = useCallback(
@@ -173,20 +179,14 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     if (busyRef.current) return;
     const catalogue = l10n;
     const list = config.buildModes(catalogue);
-    const context = buildCtx(catalogue);
-    busyRef.current = true;
-    setBusy(true);
-    setStatus(catalogue.msgListening);
-    try {
+    const started = startRun(catalogue, catalogue.msgListening);
+    const outcome = await started.perform(async (context) => {
       const heard = await context.listenOnce(catalogue.msgListeningSpeakNow);
       if (heard === null || heard.trim() === '') await context.speak(catalogue.msgNoFunctionMatch);
       else await dispatchVoice(heard, list, catalogue, context);
-    } catch (error) {
-      finishRun({ error });
-      return;
-    }
-    finishRun(null);
-  }, [buildCtx, config, dispatchVoice, finishRun, l10n]);
+    });
+    finishRun(started, outcome);
+  }, [startRun, config, dispatchVoice, finishRun, l10n]);
 
   const onToggleAnnouncement = useCallback(async () => {
     const muted = await services.settings.toggleAnnouncement(indexRef.current);
@@ -194,17 +194,20 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     await services.announcer.speakContent(muted ? l10n.msgAnnouncementOff : l10n.msgAnnouncementOn, {
       interrupt: true,
     });
-  }, [services, l10n]);
+  }, [services, l10n, mounted]);
 
+  // What runs is ended first, so nothing of it can speak over the SOS countdown or push a page over it.
   const onSos = useCallback(() => {
+    cancelRun();
     void services.stt.stop();
     void services.tts.stop();
     void navigator.push(routes.sos());
-  }, [services, navigator]);
+  }, [cancelRun, services, navigator]);
 
   const onSettings = useCallback(() => {
+    cancelRun();
     void navigator.push(routes.settings());
-  }, [navigator]);
+  }, [cancelRun, navigator]);
 
   const currentMode = modes[current];
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import { BigActionButton, CheckIcon, TranslateIcon, useL10n } from '@kelvo/core-ui';
+import { BigActionButton, CheckIcon, TranslateIcon, useL10n, useShrinkToFit } from '@kelvo/core-ui';
 import { useServices } from '../../services-scope.tsx';
 import './onboarding-screen.css';
 
@@ -12,6 +12,7 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const services = useServices();
   const announced = useRef(false);
+  const headingRef = useShrinkToFit<HTMLHeadingElement>();
 
   useEffect(() => {
     if (announced.current) return;
@@ -30,7 +31,7 @@ export function OnboardingScreen() {
   const active = services.localeController.language;
   return (
     <main className="page onboarding">
-      <h1 className="onboarding-heading">{l10n.msgWelcome}</h1>
+      <h1 ref={headingRef} className="onboarding-heading">{l10n.msgWelcome}</h1>
       <p className="onboarding-intro">{l10n.msgIntro}</p>
       <h2 className="onboarding-language">{l10n.msgLanguage}</h2>
       <div className="onboarding-languages">

@@ -1,6 +1,7 @@
-import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AppLanguage } from '@kelvo/core-l10n';
 import {
+  FitText,
   MinusIcon,
   PlusIcon,
   SaveIcon,
@@ -8,6 +9,7 @@ import {
   SosIcon,
   useL10n,
   useListenable,
+  useMountedRef,
   useSnackbar,
   type IconComponent,
 } from '@kelvo/core-ui';
@@ -18,7 +20,6 @@ import { SwitchRow } from './switch-row.tsx';
 import './settings-screen.css';
 
 const step = 0.1;
-const accessCodeSecret = 'nim_api_key';
 
 /**
  * Every setting on one scrolling page. Each control acts at once through the locale or settings
@@ -103,18 +104,6 @@ function ignoreFailure(saving: Promise<void>): void {
   saving.catch(() => undefined);
 }
 
-/** True from mount until unmount: what finishes after an await checks it before touching the page. */
-function useShownRef(): RefObject<boolean> {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 interface StepperTileProps {
   label: string;
   value: string;
@@ -131,12 +120,12 @@ function StepperTile({ label, value, onDecrease, onIncrease, decreaseWord, incre
   return (
     <div className="stepper-tile" role="group" aria-labelledby={labelId}>
       <p id={labelId} className="stepper-tile-label">
-        {label}
+        <FitText>{label}</FitText>
       </p>
       <div className="stepper-tile-controls">
         <StepButton icon={MinusIcon} semanticLabel={`${decreaseWord} ${label}`} onPressed={onDecrease} />
         <p className="stepper-tile-value" aria-live="polite" aria-atomic="true">
-          {value}
+          <FitText>{value}</FitText>
         </p>
         <StepButton icon={PlusIcon} semanticLabel={`${increaseWord} ${label}`} onPressed={onIncrease} />
       </div>
@@ -166,7 +155,7 @@ function EmergencyContactTile() {
   const services = useServices();
   const l10n = useL10n();
   const snackbar = useSnackbar();
-  const shown = useShownRef();
+  const shown = useMountedRef();
   const headingId = useId();
   const nameId = useId();
   const phoneId = useId();
@@ -191,7 +180,7 @@ function EmergencyContactTile() {
     <section className="settings-section" aria-labelledby={headingId}>
       <h2 id={headingId} className="settings-heading settings-heading-with-icon">
         <SosIcon size={28} />
-        <span>{l10n.msgEmergencyContact}</span>
+        <FitText>{l10n.msgEmergencyContact}</FitText>
       </h2>
       <label className="settings-field-label" htmlFor={nameId}>
         Name
@@ -204,7 +193,7 @@ function EmergencyContactTile() {
         onChange={(event) => setName(event.target.value)}
       />
       <label className="settings-field-label" htmlFor={phoneId}>
-        {l10n.msgPhoneNumber}
+        <FitText>{l10n.msgPhoneNumber}</FitText>
       </label>
       <input
         id={phoneId}
@@ -216,7 +205,7 @@ function EmergencyContactTile() {
       />
       <button type="button" className="btn-filled settings-save-contact" onClick={() => void save()}>
         <SaveIcon size={28} />
-        <span>{l10n.msgSaveContact}</span>
+        <FitText>{l10n.msgSaveContact}</FitText>
       </button>
     </section>
   );
@@ -231,7 +220,7 @@ function ApiKeyTile() {
   const services = useServices();
   const l10n = useL10n();
   const snackbar = useSnackbar();
-  const shown = useShownRef();
+  const shown = useMountedRef();
   const fieldId = useId();
   const field = useRef<HTMLInputElement>(null);
   const lookedUp = useRef(false);
@@ -240,9 +229,9 @@ function ApiKeyTile() {
   useEffect(() => {
     if (lookedUp.current) return;
     lookedUp.current = true;
-    services.secretStore.read(accessCodeSecret).then(
-      (code) => {
-        if (shown.current) setStored(code !== null && code !== '');
+    services.hasAccessCode().then(
+      (hasCode) => {
+        if (shown.current) setStored(hasCode);
       },
       // Unreadable storage: the hint keeps asking for a code.
       () => undefined,
@@ -266,7 +255,7 @@ function ApiKeyTile() {
   return (
     <div className="settings-section api-key-tile">
       <label className="settings-field-label" htmlFor={fieldId}>
-        {l10n.msgAccessCode}
+        <FitText>{l10n.msgAccessCode}</FitText>
       </label>
       <input
         ref={field}
@@ -281,7 +270,7 @@ function ApiKeyTile() {
       />
       <button type="button" className="btn-filled api-key-save" onClick={() => void save()}>
         <SaveIcon size={26} />
-        <span>{l10n.msgSaveAccessCode}</span>
+        <FitText>{l10n.msgSaveAccessCode}</FitText>
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { FitText } from '@kelvo/core-ui';
 
 export interface SwitchRowProps {
   title: string;
@@ -24,7 +25,7 @@ export function SwitchRow({ title, description, on, onChanged }: SwitchRowProps)
     >
       <span className="switch-row-texts">
         <span id={titleId} className="switch-row-title">
-          {title}
+          <FitText>{title}</FitText>
         </span>
         {description && (
           <span id={descriptionId} className="switch-row-description">

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { mapLink } from '@kelvo/core-sos';
-import { SosIcon, useL10n } from '@kelvo/core-ui';
-import type { LocationService, TimerHandle } from '@kelvo/platform';
+import { FitText, SosIcon, useL10n } from '@kelvo/core-ui';
+import type { TimerHandle } from '@kelvo/platform';
 import type { AppServices } from '../../app-services.ts';
+import { currentPosition } from '../../current-position.ts';
 import { useServices } from '../../services-scope.tsx';
 import './sos-screen.css';
 
@@ -11,7 +12,6 @@ const countdownSeconds = 5;
 const tickMs = 1000;
 const buzzPulses = 3;
 const buzzGapMs = 130;
-const positionTimeLimitMs = 8000;
 
 /** What the page draws; `counting` is true while the countdown timer runs. */
 interface SosView {
@@ -60,7 +60,8 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
         className={view.counting ? 'sos-button sos-cancel' : 'sos-button sos-close'}
         onClick={view.counting ? cancel : onClose}
       >
-        {view.counting ? l10n.msgSosCancel : l10n.msgSosClose}
+        {/* Shrunk to fit rather than cut: CANCEL must be whole at any text size. */}
+        <FitText>{view.counting ? l10n.msgSosCancel : l10n.msgSosClose}</FitText>
       </button>
       <p className="sos-disclaimer">{l10n.msgSosDisclaimer}</p>
     </main>
@@ -136,8 +137,9 @@ class SosScreenState {
     const phone = profile.emergencyPhone ?? '';
     await this.triggerBuzz();
     try {
-      await requestPermissions(platform.location);
-      const link = await locationLink(platform.location, buildSettings.mapHost);
+      const position = await currentPosition(platform.location, platform.timers);
+      const link =
+        position === null ? null : mapLink(buildSettings.mapHost, position.latitude, position.longitude);
       const message = link === null ? texts.msgSosSmsNoLocation : texts.msgSosSmsWithLocation(link);
       this.setStatus(texts.msgSosSending(name));
       await announcer.speakContent(texts.msgSosSending(name), { interrupt: true });
@@ -187,26 +189,5 @@ class SosScreenState {
   private redraw(): void {
     if (!this.shown) return;
     this.draw({ remaining: this.remaining, counting: this.timer !== null, status: this.status });
-  }
-}
-
-/**
- * Asks for what the sequence needs before it starts. A page has no permission for text messages or
- * calls (the messaging app and the dialler each let the user confirm), so only location is asked for,
- * and only while the user has not answered yet. The answer is not examined: a refusal shows up as a
- * message without a position.
- */
-async function requestPermissions(location: LocationService): Promise<void> {
-  if ((await location.permission()) === 'denied') await location.requestPermission();
-}
-
-/** A map link to the current position, or null when there is none to be had within the time limit. */
-async function locationLink(location: LocationService, mapHost: string): Promise<string | null> {
-  try {
-    if (!(await location.servicesEnabled())) return null;
-    const position = await location.currentPosition({ highAccuracy: true, timeLimitMs: positionTimeLimitMs });
-    return mapLink(mapHost, position.latitude, position.longitude);
-  } catch {
-    return null;
   }
 }

@@ -1,0 +1,148 @@
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+
+/**
+ * Limits shared by every route that calls a service on the phone's behalf, so that no client can make the
+ * server hold more than a bounded amount of memory, connections or upstream calls.
+ */
+export interface UpstreamLimits {
+  /** Calls of this gate at once, counted from the request's arrival (before its body is read). */
+  readonly maxInFlight?: number;
+  /** Largest upstream answer passed back; a longer one is dropped unread. */
+  readonly maxAnswerBytes?: number;
+  /** Limit for the whole upstream exchange, the answer's body included. */
+  readonly timeoutMs?: number;
+}
+
+export interface UpstreamCall {
+  readonly url: string;
+  readonly method: 'GET' | 'POST';
+  readonly headers: readonly (readonly [string, string])[];
+  /** Passed on as it is: the bytes that arrived, not a copy. */
+  readonly body?: Uint8Array<ArrayBuffer>;
+}
+
+export interface UpstreamGate {
+  /** A route's `onRequest` hook: refuses with 503 beyond the in-flight limit, before the body is read. */
+  readonly onRequest: onRequestAsyncHookHandler;
+  /**
+   * Makes the call and passes its JSON answer back with the upstream's status. Redirects, answers that are not
+   * JSON and answers over the size limit become 502, the time limit 504; a client that leaves aborts the call.
+   */
+  forward(request: FastifyRequest, reply: FastifyReply, call: UpstreamCall): Promise<FastifyReply>;
+}
+
+export const defaultUpstreamLimits = {
+  maxInFlight: 16,
+  maxAnswerBytes: 2 * 1024 * 1024,
+  timeoutMs: 45_000,
+} as const satisfies Required<UpstreamLimits>;
+
+/** The one error shape of these routes: a JSON object with a short English text. */
+export function sendJsonError(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ error });
+}
+
+/** The named request headers that are present once, in the given order, ready for an `UpstreamCall`. */
+export function pickHeaders(request: FastifyRequest, names: readonly string[]): [string, string][] {
+  const picked: [string, string][] = [];
+  for (const name of names) {
+    const value = request.headers[name];
+    if (typeof value === 'string') picked.push([name, value]);
+  }
+  return picked;
+}
+
+/** application/json and its structured-syntax relatives (application/problem+json, …). */
+export function isJsonMediaType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return mediaType === 'application/json' || /^application\/[a-z0-9.!#$&^_-]+\+json$/.test(mediaType);
+}
+
+/** The body, or null as soon as it is known to be longer than `limit` (what was read is dropped). */
+async function readAtMost(response: Response, limit: number): Promise<Buffer | null> {
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (declared > limit) {
+    await response.body?.cancel();
+    return null;
+  }
+  if (response.body === null) return Buffer.alloc(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks, length);
+}
+
+export function createUpstreamGate(limits: UpstreamLimits = {}): UpstreamGate {
+  const { maxInFlight, maxAnswerBytes, timeoutMs } = { ...defaultUpstreamLimits, ...limits };
+  let inFlight = 0;
+  // Aborted when the client's connection closes before its answer was sent.
+  const clientGone = new WeakMap<FastifyRequest, AbortSignal>();
+
+  const onRequest: onRequestAsyncHookHandler = async (request, reply) => {
+    if (inFlight >= maxInFlight) {
+      // Close the connection: its body, if any, is not worth reading.
+      reply.header('connection', 'close');
+      return sendJsonError(reply, 503, 'Too many requests at once; try again shortly.');
+    }
+    inFlight += 1;
+    const controller = new AbortController();
+    clientGone.set(request, controller.signal);
+    // 'close' comes once per response: when it has been sent, or when the connection went away first.
+    reply.raw.once('close', () => {
+      inFlight -= 1;
+      if (!reply.raw.writableFinished) controller.abort();
+    });
+    return undefined;
+  };
+
+  async function forward(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    call: UpstreamCall,
+  ): Promise<FastifyReply> {
+    const gone = clientGone.get(request);
+    if (gone === undefined) throw new Error('Die Route muss den onRequest-Hook des Gates verwenden.');
+    const timeout = AbortSignal.timeout(timeoutMs);
+    const signal = AbortSignal.any([gone, timeout]);
+    try {
+      const response = await fetch(call.url, {
+        method: call.method,
+        headers: call.headers.map(([name, value]): [string, string] => [name, value]),
+        body: call.body,
+        signal,
+        // A redirect would send the phone's data somewhere else, or turn it into a GET.
+        redirect: 'error',
+      });
+      const contentType = response.headers.get('content-type');
+      if (contentType === null || !isJsonMediaType(contentType)) {
+        await response.body?.cancel();
+        return sendJsonError(reply, 502, 'The service did not answer with JSON.');
+      }
+      const answer = await readAtMost(response, maxAnswerBytes);
+      if (answer === null) return sendJsonError(reply, 502, 'The service answered with too much data.');
+      return reply.code(response.status).type(contentType).send(answer);
+    } catch {
+      if (gone.aborted) {
+        // Nobody is left to answer.
+        reply.hijack();
+        return reply;
+      }
+      return timeout.aborted
+        ? sendJsonError(reply, 504, 'The service did not answer in time.')
+        : sendJsonError(reply, 502, 'The service could not be reached.');
+    }
+  }
+
+  return { onRequest, forward };
+}
