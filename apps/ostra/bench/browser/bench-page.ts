@@ -32,9 +32,7 @@ const barcodeDecoders: Record<BarcodeDecoder, BarcodeScanner> = {
   zxing: new FirstFindingBarcodeScanner(decodeWithCanvas, [
     new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
   ]),
-  zbar: new FirstFindingBarcodeScanner(decodeWithCanvas, [
-    new ZbarBarcodeScanner(urls.zbarWasm, decodeWithCanvas),
-  ]),
+  zbar: new FirstFindingBarcodeScanner(decodeWithCanvas, [new ZbarBarcodeScanner(decodeWithCanvas)]),
 };
 
 async function runRecognition(task: RecognitionTask): Promise<RecognitionOutcome> {

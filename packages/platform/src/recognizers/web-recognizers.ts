@@ -27,7 +27,7 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
     }),
     barcodes: new FirstFindingBarcodeScanner(decodeWithCanvas, [
       new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
-      new ZbarBarcodeScanner(urls.zbarWasm, decodeWithCanvas),
+      new ZbarBarcodeScanner(decodeWithCanvas),
     ]),
   };
 }

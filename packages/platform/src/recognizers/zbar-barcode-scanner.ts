@@ -6,13 +6,13 @@ type Zbar = typeof ZbarModule;
 
 /**
  * Barcodes and QR codes with ZBar compiled to WebAssembly, loaded on first use. It reads some EAN and
- * UPC photos that ZXing misses; `wasmUrl` is its binary on the app's own origin (a path in Node).
+ * UPC photos that ZXing misses. Its binary is found beside its script: the app's bundler emits it with
+ * the scripts on the app's own origin, and Node reads it from the package.
  */
 export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
   private zbar: Promise<Zbar> | null = null;
 
   constructor(
-    private readonly wasmUrl: string,
     private readonly decodeImage: DecodeImage,
     private readonly loadZbar: () => Promise<Zbar> = () => import('@undecaf/zbar-wasm'),
   ) {}
@@ -51,19 +51,7 @@ export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
 
   private async load(): Promise<Zbar> {
     const zbar = await this.loadZbar();
-    let ready = readyModules.get(zbar);
-    if (ready === undefined) {
-      // Without this ZBar looks for its binary beside its own script, which the bundle does not ship.
-      zbar.setModuleArgs({ locateFile: (file) => (file.endsWith('.wasm') ? this.wasmUrl : file) });
-      ready = zbar.getInstance();
-      readyModules.set(zbar, ready);
-      ready.catch(() => readyModules.delete(zbar));
-    }
-    await ready;
+    await zbar.getInstance();
     return zbar;
   }
 }
-
-// ZBar keeps one instance per loaded module, and setting its arguments again replaces that instance
-// under a scanner already made from the old one: the arguments are set once per module.
-const readyModules = new WeakMap<Zbar, Promise<unknown>>();

@@ -44,7 +44,7 @@ export async function createNodeBarcodeDecoders(): Promise<{
   return {
     zxing: new ZxingBarcodeScanner({ wasmBinary: new Uint8Array(zxingWasm).buffer }),
     // ZBar reads pixels: JPEG photos only here.
-    zbar: new ZbarBarcodeScanner(packageFile(assets.zbar, 'dist/zbar.wasm'), decodeJpeg),
+    zbar: new ZbarBarcodeScanner(decodeJpeg),
   };
 }
 
