@@ -119,6 +119,40 @@ test.describe('settings screen', () => {
     });
   });
 
+  test('a full storage still starts with the stored settings, and a change that cannot be stored is said and undone', async ({
+    openApp,
+  }) => {
+    const page = await openApp({
+      storage: { user_profile_v1: '{"onboardingComplete":true,"speechRate":0.3}' },
+    });
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    // Fills the origin's real localStorage to the last character.
+    await page.evaluate(() => {
+      let index = 0;
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+        const filler = 'x'.repeat(size);
+        try {
+          for (;;) localStorage.setItem(`filler_${index++}`, filler);
+        } catch {
+          // Full for this size; go on with half of it.
+        }
+      }
+    });
+    await page.reload();
+
+    await openSettings(page);
+    const speechRate = page.getByRole('group', { name: 'Speech rate' });
+    await expect(speechRate).toContainText('30 %');
+    await page.getByRole('button', { name: 'More Speech rate' }).click();
+
+    const notSaved = 'This could not be saved. Free some storage on the phone and try again.';
+    await waitForUtterance(page, notSaved);
+    await expect(page.getByRole('status').filter({ hasText: notSaved })).toBeVisible();
+    await expect(speechRate).toContainText('30 %');
+    expect(await storedProfile(page)).toMatchObject({ speechRate: 0.3 });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test('keeps the access code out of the page and out of storage in the clear', async ({ openApp }) => {
     const code = 'nvapi-E2E-secret-4711';
     const page = await openApp({ storage: onboarded });

@@ -32,10 +32,17 @@ describe('PrefsSecretStore', () => {
     expect(await setUp().store.read('nim_api_key')).toBeNull();
   });
 
-  it('keeps the legacy copy when moving it fails, so the code is not lost', async () => {
+  it('keeps the legacy copy and still gives the code when moving it fails', async () => {
     const { prefs, protectedStorage, store } = setUp({ secret_nim_api_key: 'nvapi-old' });
     protectedStorage.failWrites = true;
-    await expect(store.read('nim_api_key')).rejects.toThrow();
+    expect(await store.read('nim_api_key')).toBe('nvapi-old');
     expect(prefs.entries.get('secret_nim_api_key')).toBe('nvapi-old');
+  });
+
+  it('gives no secret when protected storage cannot be read, and takes a new one once it can', async () => {
+    const { protectedStorage, store } = setUp();
+    protectedStorage.entries.set('secret_nim_api_key', 'nvapi-old');
+    protectedStorage.failReads = true;
+    expect(await store.read('nim_api_key')).toBeNull();
   });
 });

@@ -13,14 +13,22 @@ export class PrefsSecretStore implements SecretStore {
     private readonly protectedStorage: ProtectedStorage,
   ) {}
 
+  /**
+   * A secret that cannot be read (a damaged record, a lost key, a store that will not open) counts as none:
+   * the cloud is then not offered, and a new code can be entered and stored over it.
+   */
   async read(name: string): Promise<string | null> {
     const key = secretPrefix + name;
-    const stored = await this.protectedStorage.read(key);
+    const stored = await this.protectedStorage.read(key).catch(() => null);
     if (stored !== null) return stored;
-    const legacy = await this.prefs.getString(key);
+    const legacy = await this.prefs.getString(key).catch(() => null);
     if (legacy === null) return null;
-    await this.protectedStorage.write(key, legacy);
-    await this.prefs.remove(key);
+    try {
+      await this.protectedStorage.write(key, legacy);
+      await this.prefs.remove(key);
+    } catch {
+      // Left where it is, to be moved on a later read; the code itself is fine.
+    }
     return legacy;
   }
 

@@ -272,6 +272,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Für die meisten nicht nötig. Lass das ruhig aus — die App funktioniert immer auch ohne Internet.';
   readonly msgAccessCode = 'Zugangscode (NIM-Schlüssel)';
   readonly msgAccessCodeSaved = 'Zugangscode gespeichert.';
+  readonly msgNotSaved =
+    'Das konnte nicht gespeichert werden. Gib etwas Speicher auf dem Telefon frei und versuche es noch einmal.';
   readonly msgAccessCodeHint = 'beginnt mit nvapi-';
   readonly msgSaveAccessCode = 'Zugangscode speichern';
   readonly msgSupportApp = 'Diese App unterstützen';

@@ -264,6 +264,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Not needed for most people. Feel free to leave this off — the app always works without the internet too.';
   readonly msgAccessCode = 'Access code (NIM key)';
   readonly msgAccessCodeSaved = 'Access code saved.';
+  readonly msgNotSaved = 'This could not be saved. Free some storage on the phone and try again.';
   readonly msgAccessCodeHint = 'starts with nvapi-';
   readonly msgSaveAccessCode = 'Save access code';
   readonly msgSupportApp = 'Support this app';

@@ -222,6 +222,8 @@ export interface AppLocalizations {
   readonly msgBetterRecognitionNote: string;
   readonly msgAccessCode: string;
   readonly msgAccessCodeSaved: string;
+  /** Shown and spoken when a setting or the access code could not be stored. */
+  readonly msgNotSaved: string;
   /** Names the prefix the cloud vendor's access codes start with. */
   readonly msgAccessCodeHint: string;
   readonly msgSaveAccessCode: string;

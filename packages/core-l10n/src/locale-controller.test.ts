@@ -87,13 +87,16 @@ describe('LocaleController', () => {
     ]);
   });
 
-  it('a failed write fails the change but keeps the new language active', async () => {
+  it('a failed write fails the change and brings the stored language back, telling the listeners', async () => {
     const controller = new LocaleController(
       AppLanguage.en,
       () => Promise.reject(new Error('disk full')),
       new FakeDeviceLocales(),
     );
+    const seen: AppLanguage[] = [];
+    controller.addListener(() => seen.push(controller.language));
     await expect(controller.setLanguage(AppLanguage.de)).rejects.toThrow('disk full');
-    expect(controller.language).toBe(AppLanguage.de);
+    expect(controller.language).toBe(AppLanguage.en);
+    expect(seen).toEqual([AppLanguage.de, AppLanguage.en]);
   });
 });

@@ -22,13 +22,23 @@ export class LocaleController extends ChangeNotifier {
 
   /**
    * Makes `language` active and notifies at once, so every screen switches before the slow write; the
-   * returned promise settles with the write (a failed write leaves the new language active in memory).
+   * returned promise settles with the write. A failed write rejects and, unless another choice came in
+   * meanwhile, brings back the language that was in force, so the next start shows the same one.
    */
   async setLanguage(language: AppLanguage): Promise<void> {
     if (language === this.active) return;
+    const previous = this.active;
     this.active = language;
     this.notifyListeners();
-    await this.onLanguageChanged(language);
+    try {
+      await this.onLanguageChanged(language);
+    } catch (error) {
+      if (this.active === language) {
+        this.active = previous;
+        this.notifyListeners();
+      }
+      throw error;
+    }
   }
 
   /** German for any German locale (de-AT, de-CH, …), English for everything else. */

@@ -37,6 +37,20 @@ describe('parseJsonWithNumberText', () => {
     expect(parsed.numberText(root, 'd')).toBe('-0');
   });
 
+  it('finds the numbers after strings and nested values that hold brackets, quotes and escapes', () => {
+    const text = '{ "s" : "a\\"]}[" , "x":[{"q":"]","r":[1]}, 3.50 ,"\\u005d"],\n"n":1e2,"t":true}';
+    const parsed = parseJsonWithNumberText(text);
+    const root = parsed.value as { x: unknown[] };
+    expect(root).toEqual(JSON.parse(text));
+    expect(parsed.numberText(root, 'n')).toBe('1e2');
+    expect([0, 1, 2].map((index) => parsed.numberText(root.x, index))).toEqual([
+      undefined,
+      '3.50',
+      undefined,
+    ]);
+    expect(parsed.numberText(root, 't')).toBeUndefined();
+  });
+
   it('keeps a member named __proto__ as an ordinary member', () => {
     const value = parseJsonWithNumberText('{"__proto__":{"polluted":true}}').value as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);

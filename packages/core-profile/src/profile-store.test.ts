@@ -53,6 +53,21 @@ describe('PrefsProfileStore', () => {
       { childAge: 1e21 },
       ['"childAge":1000000000000000000000,'],
     ],
+    [
+      'an unknown key nested 5,000 levels deep, which is ignored',
+      `{"extra":${'[{"a":'.repeat(5_000)}"]}"${'}]'.repeat(5_000)},"speechRate":0.7,"mutedAnnouncements":[2]}`,
+      { speechRate: 0.7, mutedAnnouncements: new Set([2]) },
+    ],
+    [
+      'an unknown key nested 200,000 levels deep before a child age',
+      `{"extra":${'['.repeat(200_000)}${']'.repeat(200_000)},"childAge":7}`,
+      { childAge: 7 },
+    ],
+    [
+      'a child age with a fraction after deep nesting',
+      `{"extra":${'['.repeat(5_000)}${']'.repeat(5_000)},"childAge":7.0}`,
+      null,
+    ],
     ['a child age with a fraction', '{"childAge":4.0}', null],
     ['a child age with an exponent', '{"childAge":4e0}', null],
     ['a truth value written as text', '{"highContrast":"true"}', null],

@@ -89,12 +89,36 @@ describe('SettingsController', () => {
     expect(stored()).toMatchObject({ speechRate: 0.8, mutedAnnouncements: [1, 2], emergencyPhone: '112' });
   });
 
-  it('rejects a failed save but keeps the new profile in force', async () => {
-    const { prefs, controller, seen } = setUp();
+  it('takes back a change that cannot be stored, so what is in force is what is stored', async () => {
+    const { prefs, controller, seen, stored } = setUp('{"speechRate":0.3}');
+    await controller.restore();
     prefs.failWrites = true;
+    await expect(controller.setSpeechRate(0.9)).rejects.toThrow();
+    expect(seen.map((profile) => profile.speechRate)).toEqual([0.3, 0.9, 0.3]);
+    expect(stored()).toMatchObject({ speechRate: 0.3 });
+
+    // Storage works again: the next change is stored from what is really there.
+    prefs.failWrites = false;
+    await controller.setAdvancedAi(true);
+    expect(stored()).toMatchObject({ speechRate: 0.3, advancedAiEnabled: true });
+  });
+
+  it('falls back to the last change that was stored, not to one that failed before it', async () => {
+    const { prefs, controller } = setUp();
+    await controller.setSpeechRate(0.7);
+    prefs.failWrites = true;
+    await expect(controller.setFontScale(1.5)).rejects.toThrow();
+    await expect(controller.setHighContrast(false)).rejects.toThrow();
+    expect(controller.profile).toMatchObject({ speechRate: 0.7, fontScale: 1.0, highContrast: true });
+  });
+
+  it('keeps onboarding complete for the session when it cannot be stored', async () => {
+    const { prefs, controller } = setUp();
+    prefs.failWrites = true;
+    await expect(controller.completeOnboarding()).rejects.toThrow();
+    expect(controller.profile.onboardingComplete).toBe(true);
     await expect(controller.setAdvancedAi(true)).rejects.toThrow();
-    expect(seen).toHaveLength(1);
-    expect(controller.profile.advancedAiEnabled).toBe(true);
+    expect(controller.profile).toMatchObject({ onboardingComplete: true, advancedAiEnabled: false });
   });
 
   it('toggles an announcement: muted and stored as [3], then unmuted and stored as []', async () => {

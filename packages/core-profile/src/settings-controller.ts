@@ -2,9 +2,14 @@ import { ChangeNotifier } from '@kelvo/platform';
 import type { ProfileStore } from './profile-store.ts';
 import { UserProfile } from './user-profile.ts';
 
-/** Owns the current profile: every change is published to the listeners first, then stored. */
+/**
+ * Owns the current profile: every change is published to the listeners first, then stored. A change that
+ * cannot be stored is taken back (and published again), so what is in force is what the next start finds.
+ */
 export class SettingsController extends ChangeNotifier {
   private current: UserProfile;
+  /** What a failed save falls back to: the profile last stored, or the one the app started with. */
+  private fallback: UserProfile;
 
   constructor(
     private readonly store: ProfileStore,
@@ -12,6 +17,7 @@ export class SettingsController extends ChangeNotifier {
   ) {
     super();
     this.current = initial;
+    this.fallback = initial;
   }
 
   get profile(): UserProfile {
@@ -23,16 +29,21 @@ export class SettingsController extends ChangeNotifier {
     const stored = await this.store.load();
     if (stored === null) return;
     this.current = stored;
+    this.fallback = stored;
     this.notifyListeners();
   }
 
   setSpeechRate(rate: number): Promise<void> {
-    return this.update(this.current.copyWith({ speechRate: clamp(rate, 0.0, 1.0, this.current.speechRate) }));
+    return this.update(
+      this.current.copyWith({ speechRate: clamp(rate, speechRateRange, this.current.speechRate) }),
+    );
   }
 
   /** Never below 1.0: the text is not made smaller than the device's own size. */
   setFontScale(scale: number): Promise<void> {
-    return this.update(this.current.copyWith({ fontScale: clamp(scale, 1.0, 2.0, this.current.fontScale) }));
+    return this.update(
+      this.current.copyWith({ fontScale: clamp(scale, fontScaleRange, this.current.fontScale) }),
+    );
   }
 
   setHighContrast(on: boolean): Promise<void> {
@@ -61,20 +72,52 @@ export class SettingsController extends ChangeNotifier {
     return nowMuted;
   }
 
+  /** Stays in force for this session even when it cannot be stored: a full phone must not lock the app. */
   completeOnboarding(): Promise<void> {
-    return this.update(this.current.copyWith({ onboardingComplete: true }));
+    return this.update(this.current.copyWith({ onboardingComplete: true }), (fallback) =>
+      fallback.copyWith({ onboardingComplete: true }),
+    );
   }
 
-  /** Listeners run synchronously, before the save starts; a failed save rejects but keeps the new profile. */
-  private async update(next: UserProfile): Promise<void> {
+  /**
+   * Listeners run synchronously, before the save starts. A failed save rejects; unless a later change has
+   * come in meanwhile, the profile goes back to the fallback (with `keepOnFailure` applied to it).
+   */
+  private async update(
+    next: UserProfile,
+    keepOnFailure: (fallback: UserProfile) => UserProfile = (fallback) => fallback,
+  ): Promise<void> {
     this.current = next;
     this.notifyListeners();
-    await this.store.save(next);
+    try {
+      await this.store.save(next);
+    } catch (error) {
+      this.fallback = keepOnFailure(this.fallback);
+      if (this.current === next) {
+        this.current = this.fallback;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+    this.fallback = next;
   }
 }
 
-/** Limits without rounding; NaN has no place in the range, so it keeps the current value. */
-function clamp(value: number, min: number, max: number, current: number): number {
-  if (Number.isNaN(value)) return current;
-  return Math.min(max, Math.max(min, value));
+export interface NumberRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+export const speechRateRange: NumberRange = { min: 0.0, max: 1.0 };
+export const fontScaleRange: NumberRange = { min: 1.0, max: 2.0 };
+
+/** A stored number may lie outside what the settings allow; this is what it counts as. */
+export function withinRange(value: number, range: NumberRange): number {
+  return clamp(value, range, range.min);
+}
+
+/** Limits without rounding; NaN has no place in the range, so it gives `fallback`. */
+function clamp(value: number, range: NumberRange, fallback: number): number {
+  if (Number.isNaN(value)) return fallback;
+  return Math.min(range.max, Math.max(range.min, value));
 }

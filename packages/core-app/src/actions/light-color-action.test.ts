@@ -1,3 +1,4 @@
+import { encode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import type { DominantColor, LightLevel } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
@@ -71,16 +72,31 @@ describe('lightColorAction', () => {
     expect(analyzer.photos).toEqual([]);
   });
 
-  it("answers bytes that are no image as a mid-grey photo, through the app's own analyzer", async () => {
-    const fake = await fakeActionContext({ captures: [new Uint8Array([1, 2, 3, 4])] });
-    await lightColorAction(fake.context);
-    expect(fake.spoken.at(-1)).toBe('It is moderately lit. The colour is mostly grey.');
-  });
+  it.each([
+    ['bytes of no image format', new TextEncoder().encode('not a photo')],
+    ['a truncated JPEG', jpegOfColour([40, 90, 200]).slice(0, 300)],
+    ['an empty photo', new Uint8Array()],
+  ])(
+    "answers %s with the nothing-recognised message, through the app's own analyzer",
+    async (_what, photo) => {
+      const fake = await fakeActionContext({ captures: [photo] });
+      await lightColorAction(fake.context);
+      expect(fake.spoken).toEqual([en.msgHintLightColour, en.msgNothingRecognised]);
+    },
+  );
 
-  it('passes a failing decoder on to the runner, unspoken', async () => {
-    const analyzer = new FakeLightColorAnalyzer(new Error('Bild beschädigt'));
-    const fake = await fakeActionContext({ lightColorAnalyzer: analyzer });
-    await expect(lightColorAction(fake.context)).rejects.toThrow('Bild beschädigt');
-    expect(fake.spoken).toEqual([en.msgHintLightColour]);
+  it('reads a whole JPEG through the same analyzer', async () => {
+    const fake = await fakeActionContext({ captures: [jpegOfColour([40, 90, 200])] });
+    await lightColorAction(fake.context);
+    expect(fake.spoken.at(-1)).toBe(`${en.msgLightMedium} The colour is mostly blue.`);
   });
 });
+
+/** A small solid-colour JPEG. */
+function jpegOfColour([red, green, blue]: readonly [number, number, number]): Uint8Array {
+  const width = 64;
+  const height = 36;
+  const rgba = new Uint8Array(width * height * 4);
+  for (let at = 0; at < rgba.length; at += 4) rgba.set([red, green, blue, 255], at);
+  return new Uint8Array(encode({ width, height, data: rgba }, 90).data);
+}

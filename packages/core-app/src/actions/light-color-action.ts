@@ -9,8 +9,13 @@ export async function lightColorAction(context: ModeActionContext): Promise<void
   const photo = await takeHintedPhoto(context, l10n.msgHintLightColour, l10n.msgTitleLightColour);
   if (photo === null) return;
 
-  // No guard: a decoder failing on damaged data is a fault for the runner, not a recognition result.
-  const { color, level } = await context.services.lightColorAnalyzer.analyze(photo);
+  // A photo that cannot be decoded, damaged or no image at all, is answered like any unrecognised one.
+  const reading = await context.services.lightColorAnalyzer.analyze(photo).catch(() => null);
+  if (reading === null) {
+    await context.speak(l10n.msgNothingRecognised);
+    return;
+  }
+  const { color, level } = reading;
   // One text: the colour sentence brings its own leading blank.
   await context.speak(lightSentence(l10n, level) + l10n.msgColourMostly(colorLabel(l10n, color)));
 }

@@ -200,6 +200,15 @@ describe('moneyAction', () => {
     expect(fake.spoken).toEqual([en.msgHintMoney, en.msgNeedsAdvancedAi]);
   });
 
+  it('takes a stored code that cannot be read for none and says that advanced AI is needed', async () => {
+    const fake = await fakeActionContext();
+    await fake.services.settings.setAdvancedAi(true);
+    await fake.services.saveAccessCode('nvapi-x');
+    fake.platform.protectedStorage.failReads = true;
+    await moneyAction(fake.context);
+    expect(fake.spoken).toEqual([en.msgHintMoney, en.msgNeedsAdvancedAi]);
+  });
+
   it('sends the photo with the banknote question and speaks the reply unchanged', async () => {
     const bodies: string[] = [];
     const fake = await withCloud(async (_url, init) => {

@@ -78,10 +78,10 @@ export class FakeBarcodeLookup extends BarcodeProductLookup {
 /** Gives the scripted reading for every photo, without decoding it. */
 export class FakeLightColorAnalyzer extends LightColorAnalyzer {
   readonly photos: Uint8Array[] = [];
-  constructor(private readonly reading: Scripted<LightColorReading>) {
+  constructor(private readonly reading: Scripted<LightColorReading | null>) {
     super({ decode: () => Promise.resolve(null) });
   }
-  override analyze(photo: Uint8Array): Promise<LightColorReading> {
+  override analyze(photo: Uint8Array): Promise<LightColorReading | null> {
     this.photos.push(photo);
     return answer(this.reading);
   }

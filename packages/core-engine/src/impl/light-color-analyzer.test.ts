@@ -92,11 +92,8 @@ describe('LightColorAnalyzer', () => {
     expect(await analyzer.analyze(jpegOf([150, 210, 255]))).toEqual({ color: 'blue', level: 'bright' });
   });
 
-  it('answers grey and medium for bytes that are no image', async () => {
-    expect(await analyzer.analyze(new TextEncoder().encode('hello'))).toEqual({
-      color: 'grey',
-      level: 'medium',
-    });
+  it('answers no reading for bytes that are no image', async () => {
+    expect(await analyzer.analyze(new TextEncoder().encode('hello'))).toBeNull();
   });
 
   it('passes on the failure of a damaged photo', async () => {

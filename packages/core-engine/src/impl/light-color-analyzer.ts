@@ -23,7 +23,7 @@ export interface LightColorReading {
   readonly level: LightLevel;
 }
 
-/** The answer for a photo that cannot be read, the same as for a mid-grey one. */
+/** The answer for an image without pixels to average, the same as for a mid-grey one. */
 const unreadable: LightColorReading = { color: 'grey', level: 'medium' };
 
 /** The photo is shrunk to this many columns before averaging. */
@@ -33,10 +33,13 @@ const sampleWidth = 48;
 export class LightColorAnalyzer {
   constructor(private readonly decoder: ImageDecoder) {}
 
-  /** Decoding is asynchronous in the browser; the analysis after it is `analyzePixels`. */
-  async analyze(photo: Uint8Array): Promise<LightColorReading> {
+  /**
+   * Decoding is asynchronous in the browser; the analysis after it is `analyzePixels`. Null for bytes of no
+   * image format; a damaged image fails with the decoder's error.
+   */
+  async analyze(photo: Uint8Array): Promise<LightColorReading | null> {
     const image = await this.decoder.decode(photo);
-    return image ? analyzePixels(image) : unreadable;
+    return image ? analyzePixels(image) : null;
   }
 }
 

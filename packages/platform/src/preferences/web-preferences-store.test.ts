@@ -54,23 +54,20 @@ describe('web preferences', () => {
     expect(await prefs.getString('app_language_v1')).toBe('en');
   });
 
-  it.each([
-    [
-      'the storage takes no writes',
-      () => {
-        const storage = new MemoryStorage();
-        storage.full = true;
-        return storage;
-      },
-    ],
-    [
-      'the storage cannot be reached',
-      (): Storage => {
-        throw new DOMException('denied', 'SecurityError');
-      },
-    ],
-  ])('refuses to open when %s', async (_case, getStorage) => {
-    await expect(openWebPreferences(getStorage)).rejects.toThrow();
+  it('opens a full storage and reads what it holds', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('user_profile_v1', '{"speechRate":0.8}');
+    storage.full = true;
+    const prefs = await openWebPreferences(() => storage);
+    expect(await prefs.getString('user_profile_v1')).toBe('{"speechRate":0.8}');
+    await expect(prefs.setString('app_language_v1', 'de')).rejects.toThrow();
+  });
+
+  it('refuses to open when the storage cannot be reached', async () => {
+    const unreachable = (): Storage => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    await expect(openWebPreferences(unreachable)).rejects.toThrow();
   });
 
   it('reports a failed write to the caller', async () => {

@@ -1,7 +1,5 @@
 import type { PreferencesStore } from './preferences-port.ts';
 
-const PROBE_KEY = 'kelvo_storage_probe';
-
 /** Preferences in the browser's Web Storage; every entry lives under exactly the key it is given. */
 export class WebPreferencesStore implements PreferencesStore {
   constructor(private readonly storage: Storage) {}
@@ -20,12 +18,12 @@ export class WebPreferencesStore implements PreferencesStore {
 }
 
 /**
- * Opens the preferences after checking that the storage takes a write. Reaching the storage itself
- * can throw (storage disabled, opaque origin), hence the getter.
+ * Opens the preferences after checking that the storage can be read. Reaching the storage itself can throw
+ * (storage disabled, opaque origin), hence the getter. Nothing is written: a full storage still opens with
+ * what it holds, and each save reports its own failure.
  */
 export async function openWebPreferences(getStorage: () => Storage): Promise<WebPreferencesStore> {
   const storage = getStorage();
-  storage.setItem(PROBE_KEY, PROBE_KEY);
-  storage.removeItem(PROBE_KEY);
+  void storage.length;
   return new WebPreferencesStore(storage);
 }

@@ -140,4 +140,50 @@ describe('web protected storage', () => {
     await expect(storage.read('secret_nim_key')).rejects.toThrow();
     await expect(storage.read('secret_malformed')).rejects.toThrow();
   });
+
+  async function deleteRaw(idb: IDBFactory, store: string, key: string): Promise<void> {
+    const db = await openRaw(idb);
+    const tx = db.transaction(store, 'readwrite');
+    tx.objectStore(store).delete(key);
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }
+
+  async function upgradeTo(idb: IDBFactory, version: number): Promise<void> {
+    const opening = idb.open(DB_NAME, version);
+    opening.onupgradeneeded = () => opening.result.createObjectStore('something-else');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    db.close();
+  }
+
+  it.each<[string, (idb: IDBFactory) => Promise<void>, 'rejects' | 'none']>([
+    [
+      'a malformed record',
+      async (idb) => {
+        const db = await openRaw(idb);
+        await putRaw(db, 'values', { iv: 'x', ciphertext: 1 }, 'secret_nim_key');
+        db.close();
+      },
+      'rejects',
+    ],
+    ['its key deleted', (idb) => deleteRaw(idb, 'keys', 'master'), 'rejects'],
+    ['the database at a newer version', (idb) => upgradeTo(idb, 7), 'none'],
+  ])(
+    'with %s still stores a new secret that reads back after a reload',
+    async (_damage, damage, oldValue) => {
+      const idb = new IDBFactory();
+      await new WebProtectedStorage(idb, crypto).write('secret_nim_key', 'old');
+      await damage(idb);
+
+      const storage = new WebProtectedStorage(idb, crypto);
+      if (oldValue === 'rejects') await expect(storage.read('secret_nim_key')).rejects.toThrow();
+      else expect(await storage.read('secret_nim_key')).toBeNull();
+      await storage.write('secret_nim_key', SECRET);
+      expect(await storage.read('secret_nim_key')).toBe(SECRET);
+      expect(await new WebProtectedStorage(idb, crypto).read('secret_nim_key')).toBe(SECRET);
+    },
+  );
 });

@@ -78,7 +78,23 @@ export class WebProtectedStorage implements ProtectedStorage {
     }
   }
 
-  private openDatabase(): Promise<IDBDatabase> {
+  /**
+   * A database this code did not make (a newer version, or one without its stores) holds nothing it can
+   * read: it is deleted and made afresh, so the app says no code is stored and can store a new one.
+   */
+  private async openDatabase(): Promise<IDBDatabase> {
+    try {
+      const db = await this.openAtOwnVersion();
+      if (db.objectStoreNames.contains(KEY_STORE) && db.objectStoreNames.contains(VALUE_STORE)) return db;
+      db.close();
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'VersionError') throw error;
+    }
+    await request(this.idb.deleteDatabase(this.databaseName));
+    return this.openAtOwnVersion();
+  }
+
+  private openAtOwnVersion(): Promise<IDBDatabase> {
     const opening = this.idb.open(this.databaseName, DATABASE_VERSION);
     opening.onupgradeneeded = () => {
       const db = opening.result;

@@ -11,6 +11,7 @@ import {
 import type { AppConfig, AssistiveMode } from '../../app-config.ts';
 import { ModeActionRun, type ModeActionOutcome } from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
+import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
 import { matchVoiceCommand } from './voice-command.ts';
 import { screenRoutes as routes } from '../screen-routes.tsx';
@@ -189,7 +190,13 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   }, [startRun, config, dispatchVoice, finishRun, l10n]);
 
   const onToggleAnnouncement = useCallback(async () => {
-    const muted = await services.settings.toggleAnnouncement(indexRef.current);
+    let muted: boolean;
+    try {
+      muted = await services.settings.toggleAnnouncement(indexRef.current);
+    } catch {
+      sayNotSaved(services);
+      return;
+    }
     if (!mounted.current) return;
     await services.announcer.speakContent(muted ? l10n.msgAnnouncementOff : l10n.msgAnnouncementOn, {
       interrupt: true,

@@ -60,4 +60,15 @@ describe('OnboardingScreen', () => {
       onboardingComplete: true,
     });
   });
+
+  it('opens the home screen on Done even when the phone cannot store it, and says it was not saved', async () => {
+    const { platform } = await renderApp(config);
+    await act(() => platform.timers.drawFrame());
+    platform.preferences.failWrites = true;
+    fireEvent.click(screen.getByRole('button', { name: en.msgDone }));
+    expect(await screen.findByRole('heading', { name: `${en.msgTitleDescribeScene} 0` })).toBeInTheDocument();
+    await act(() => platform.timers.drawFrame());
+    expect(platform.speechSynthesizer.texts).toContain(en.msgNotSaved);
+    expect(platform.preferences.entries.get('user_profile_v1')).toBeUndefined();
+  });
 });

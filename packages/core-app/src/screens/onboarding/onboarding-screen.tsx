@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { BigActionButton, CheckIcon, TranslateIcon, useL10n, useShrinkToFit } from '@kelvo/core-ui';
+import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
 import './onboarding-screen.css';
 
@@ -40,7 +41,9 @@ export function OnboardingScreen() {
             key={language.code}
             label={language.nativeName}
             icon={TranslateIcon}
-            onPressed={() => void services.localeController.setLanguage(language)}
+            onPressed={() =>
+              void services.localeController.setLanguage(language).catch(() => sayNotSaved(services))
+            }
             primary={language === active}
             selected={language === active}
             compact={false}
@@ -51,7 +54,8 @@ export function OnboardingScreen() {
       <BigActionButton
         label={l10n.msgDone}
         icon={CheckIcon}
-        onPressed={() => void services.settings.completeOnboarding()}
+        // The app opens even when this cannot be stored; it is said, since the next start asks again.
+        onPressed={() => void services.settings.completeOnboarding().catch(() => sayNotSaved(services))}
         hint={l10n.msgIntro}
         primary
         compact={false}

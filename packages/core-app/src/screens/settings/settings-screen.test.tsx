@@ -19,6 +19,13 @@ async function press(name: string): Promise<void> {
   });
 }
 
+async function toggle(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('switch', { name }));
+    await settle();
+  });
+}
+
 async function type(label: string, text: string): Promise<void> {
   await act(async () => {
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -30,6 +37,9 @@ function withProfile(json: object) {
     platform.preferences.entries.set('user_profile_v1', JSON.stringify(json));
   };
 }
+
+/** The platform of the page under test, for checks written before it exists. */
+let platformInUse: FakePlatform;
 
 function valueOf(stepperLabel: string): string | null {
   const group = screen.getByRole('group', { name: stepperLabel });
@@ -215,14 +225,80 @@ describe('SettingsScreen access code', () => {
     expect(document.body.innerHTML).not.toContain(code);
   });
 
-  it('shows nothing and keeps the hint when the code cannot be written', async () => {
+  it('shows and says that the code could not be saved, and keeps the hint', async () => {
     const { platform } = await renderWithCode(null);
     platform.protectedStorage.failWrites = true;
     await type(en.msgAccessCode, 'nvapi-new');
     await press(en.msgSaveAccessCode);
 
     expect(accessCodeField()).toHaveAttribute('placeholder', en.msgAccessCodeHint);
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.getByRole('status')).toHaveTextContent(en.msgNotSaved);
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgNotSaved]);
+  });
+});
+
+describe('SettingsScreen on a phone whose storage takes no more writes', () => {
+  const switchState = (name: string) => () =>
+    screen.getByRole('switch', { name }).getAttribute('aria-checked');
+
+  it.each<[string, () => Promise<void>, () => unknown, unknown]>([
+    ['a faster speech rate', () => press('More Speech rate'), () => valueOf(en.msgSpeechRate), '50 %'],
+    ['a larger text', () => press('More Text size'), () => valueOf(en.msgTextSize), '100 %'],
+    ['high contrast off', () => toggle(en.msgHighContrast), switchState(en.msgHighContrast), 'true'],
+    [
+      'German',
+      () => press('Deutsch'),
+      () => screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed'),
+      'true',
+    ],
+    [
+      'an emergency contact',
+      async () => {
+        await type(en.msgPhoneNumber, '112');
+        await press(en.msgSaveContact);
+      },
+      () => storedProfile(platformInUse).emergencyPhone,
+      undefined,
+    ],
+  ])(
+    'says it could not store %s and keeps showing what is stored',
+    async (_change, change, shown, stored) => {
+      const { platform } = await renderRoute(settingsRoute());
+      platformInUse = platform;
+      platform.preferences.failWrites = true;
+
+      await change();
+
+      expect(shown()).toEqual(stored);
+      expect(screen.getByRole('status')).toHaveTextContent(en.msgNotSaved);
+      expect(platform.speechSynthesizer.texts).toEqual([en.msgNotSaved]);
+    },
+  );
+
+  it('says it in German after a German page could not store a change', async () => {
+    const { platform } = await renderRoute(settingsRoute(), (fake) => {
+      fake.preferences.entries.set('app_language_v1', 'de');
+    });
+    platform.preferences.failWrites = true;
+    await press('Mehr Sprechtempo');
+    expect(screen.getByRole('status')).toHaveTextContent(de.msgNotSaved);
+    expect(platform.speechSynthesizer.texts).toEqual([de.msgNotSaved]);
+  });
+});
+
+describe('SettingsScreen with stored numbers out of range', () => {
+  it.each([
+    ['{"speechRate":1e999,"fontScale":-3}', '100 %', '100 %', 1],
+    ['{"speechRate":-3,"fontScale":7.5}', '0 %', '200 %', 1.9],
+  ])('shows %s at the limits, and steps from there', async (storedText, speechRate, textSize, afterLess) => {
+    const { platform } = await renderRoute(settingsRoute(), (fake) => {
+      fake.preferences.entries.set('user_profile_v1', storedText);
+    });
+    expect(valueOf(en.msgSpeechRate)).toBe(speechRate);
+    expect(valueOf(en.msgTextSize)).toBe(textSize);
+
+    await press('Less Text size');
+    expect(storedProfile(platform).fontScale).toBeCloseTo(afterLess, 10);
   });
 });
 

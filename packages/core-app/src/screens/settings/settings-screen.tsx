@@ -1,5 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AppLanguage } from '@kelvo/core-l10n';
+import { fontScaleRange, speechRateRange, withinRange } from '@kelvo/core-profile';
 import {
   FitText,
   MinusIcon,
@@ -17,6 +18,7 @@ import { DonateSection } from '../../donate/donate-section.tsx';
 import { useServices } from '../../services-scope.tsx';
 import { percentText } from './percent-text.ts';
 import { SwitchRow } from './switch-row.tsx';
+import { useSaveOutcome } from './use-save-outcome.ts';
 import './settings-screen.css';
 
 const step = 0.1;
@@ -24,7 +26,7 @@ const step = 0.1;
 /**
  * Every setting on one scrolling page. Each control acts at once through the locale or settings
  * controller; the page redraws on every change of language or settings, so it always shows what is in
- * force. A failed save is not reported here: the new value stays in force until the next start.
+ * force. A change the phone cannot store goes back, and the page says so (`useSaveOutcome`).
  */
 export function SettingsScreen({ onBack }: { onBack: () => void }) {
   const services = useServices();
@@ -36,6 +38,11 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
   const { settings, localeController } = services;
   const profile = settings.profile;
   const activeLanguage = localeController.language;
+  const saved = useSaveOutcome();
+  const save = (saving: Promise<void>): void => void saved(saving);
+  // A stored number outside what the settings allow counts as its limit, here and for the next step.
+  const speechRate = withinRange(profile.speechRate, speechRateRange);
+  const fontScale = withinRange(profile.fontScale, fontScaleRange);
 
   return (
     <ScreenPage title={l10n.msgSettings} onBack={onBack}>
@@ -52,7 +59,7 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
                 className="settings-chip"
                 lang={language.locale}
                 aria-pressed={language === activeLanguage}
-                onClick={() => ignoreFailure(localeController.setLanguage(language))}
+                onClick={() => save(localeController.setLanguage(language))}
               >
                 {language.nativeName}
               </button>
@@ -64,31 +71,31 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
         <hr className="settings-divider" />
         <StepperTile
           label={l10n.msgSpeechRate}
-          value={percentText(profile.speechRate)}
+          value={percentText(speechRate)}
           decreaseWord={l10n.msgLess}
           increaseWord={l10n.msgMore}
-          onDecrease={() => ignoreFailure(settings.setSpeechRate(settings.profile.speechRate - step))}
-          onIncrease={() => ignoreFailure(settings.setSpeechRate(settings.profile.speechRate + step))}
+          onDecrease={() => save(settings.setSpeechRate(speechRate - step))}
+          onIncrease={() => save(settings.setSpeechRate(speechRate + step))}
         />
         <StepperTile
           label={l10n.msgTextSize}
-          value={percentText(profile.fontScale)}
+          value={percentText(fontScale)}
           decreaseWord={l10n.msgLess}
           increaseWord={l10n.msgMore}
-          onDecrease={() => ignoreFailure(settings.setFontScale(settings.profile.fontScale - step))}
-          onIncrease={() => ignoreFailure(settings.setFontScale(settings.profile.fontScale + step))}
+          onDecrease={() => save(settings.setFontScale(fontScale - step))}
+          onIncrease={() => save(settings.setFontScale(fontScale + step))}
         />
         <hr className="settings-divider" />
         <SwitchRow
           title={l10n.msgHighContrast}
           on={profile.highContrast}
-          onChanged={(on) => ignoreFailure(settings.setHighContrast(on))}
+          onChanged={(on) => save(settings.setHighContrast(on))}
         />
         <SwitchRow
           title={l10n.msgBetterRecognition}
           description={l10n.msgBetterRecognitionNote}
           on={profile.advancedAiEnabled}
-          onChanged={(on) => ignoreFailure(settings.setAdvancedAi(on))}
+          onChanged={(on) => save(settings.setAdvancedAi(on))}
         />
         {/* Mounted only while the cloud is on: switching it off drops whatever was typed. */}
         {profile.advancedAiEnabled && <ApiKeyTile />}
@@ -97,11 +104,6 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
       </div>
     </ScreenPage>
   );
-}
-
-/** The change is already in force when a save fails; only the next start would lose it. */
-function ignoreFailure(saving: Promise<void>): void {
-  saving.catch(() => undefined);
 }
 
 interface StepperTileProps {
@@ -163,12 +165,10 @@ function EmergencyContactTile() {
   const [name, setName] = useState(() => services.settings.profile.emergencyName ?? '');
   const [phone, setPhone] = useState(() => services.settings.profile.emergencyPhone ?? '');
 
+  const saved = useSaveOutcome();
+
   const save = async (): Promise<void> => {
-    try {
-      await services.settings.setEmergencyContact(name, phone);
-    } catch {
-      return;
-    }
+    if (!(await saved(services.settings.setEmergencyContact(name, phone)))) return;
     if (!shown.current) return;
     snackbar.show(l10n.msgEmergencyContactSaved);
     services.announcer
@@ -225,6 +225,7 @@ function ApiKeyTile() {
   const field = useRef<HTMLInputElement>(null);
   const lookedUp = useRef(false);
   const [stored, setStored] = useState(false);
+  const saved = useSaveOutcome();
 
   useEffect(() => {
     if (lookedUp.current) return;
@@ -241,11 +242,7 @@ function ApiKeyTile() {
   const save = async (): Promise<void> => {
     const code = field.current?.value.trim() ?? '';
     if (code === '') return;
-    try {
-      await services.saveAccessCode(code);
-    } catch {
-      return;
-    }
+    if (!(await saved(services.saveAccessCode(code)))) return;
     if (!shown.current) return;
     setStored(true);
     if (field.current) field.current.value = '';

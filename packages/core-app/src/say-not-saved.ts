@@ -1,0 +1,14 @@
+import { localizationsFor } from '@kelvo/core-l10n';
+import type { AppServices } from './app-services.ts';
+
+/**
+ * Says that a change could not be stored, in the language in force by then (a refused language change has
+ * already gone back). Returns the text, for a page that also shows it.
+ */
+export function sayNotSaved(services: AppServices): string {
+  const text = localizationsFor(services.localeController.language).msgNotSaved;
+  services.announcer
+    .speakContent(text, { interrupt: false })
+    .catch((error: unknown) => services.platform.uncaughtErrors.report(error));
+  return text;
+}
