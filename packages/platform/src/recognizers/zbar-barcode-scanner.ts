@@ -1,6 +1,7 @@
 import type * as ZbarModule from '@undecaf/zbar-wasm';
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
 import type { DecodeImage, RgbaImage } from './centernet-image-labeler.ts';
+import { LoadedOnFirstUse } from './loaded-on-first-use.ts';
 
 type Zbar = typeof ZbarModule;
 
@@ -10,19 +11,25 @@ type Zbar = typeof ZbarModule;
  * the scripts on the app's own origin, and Node reads it from the package.
  */
 export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
-  private zbar: Promise<Zbar> | null = null;
+  private readonly zbar: LoadedOnFirstUse<Zbar>;
 
   constructor(
     private readonly decodeImage: DecodeImage,
-    private readonly loadZbar: () => Promise<Zbar> = () => import('@undecaf/zbar-wasm'),
-  ) {}
+    loadZbar: () => Promise<Zbar> = () => import('@undecaf/zbar-wasm'),
+  ) {
+    this.zbar = new LoadedOnFirstUse(async () => {
+      const zbar = await loadZbar();
+      await zbar.getInstance();
+      return zbar;
+    });
+  }
 
   async scanBarcodes(image: Blob): Promise<ScannedBarcode[]> {
     return this.readPixels(await this.decodeImage(image));
   }
 
   async readPixels({ data, width, height }: RgbaImage): Promise<ScannedBarcode[]> {
-    const zbar = await this.loadedZbar();
+    const zbar = await this.zbar.get();
     // ZBar copies the pixels into its own memory; a view on part of a buffer is copied out whole first.
     const buffer =
       data.byteOffset === 0 &&
@@ -35,23 +42,5 @@ export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
       const text = symbol.decode('utf-8');
       return { rawValue: text === '' ? null : text, displayValue: text };
     });
-  }
-
-  private loadedZbar(): Promise<Zbar> {
-    if (this.zbar === null) {
-      const loading = this.load();
-      this.zbar = loading;
-      loading.catch(() => {
-        // A failed load is not kept: the next scan tries again.
-        if (this.zbar === loading) this.zbar = null;
-      });
-    }
-    return this.zbar;
-  }
-
-  private async load(): Promise<Zbar> {
-    const zbar = await this.loadZbar();
-    await zbar.getInstance();
-    return zbar;
   }
 }

@@ -1,6 +1,7 @@
 import type * as ZxingReaderModule from 'zxing-wasm/reader';
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
 import type { RgbaImage } from './centernet-image-labeler.ts';
+import { LoadedOnFirstUse } from './loaded-on-first-use.ts';
 
 type ZxingReader = typeof ZxingReaderModule;
 
@@ -29,7 +30,7 @@ const PASSES: readonly ReaderOptions[] = [
 
 /** Barcodes and 2D codes of every format with zxing-wasm, loaded on first use. */
 export class ZxingBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
-  private reader: Promise<ZxingReader> | null = null;
+  private readonly reader = new LoadedOnFirstUse(() => this.load());
 
   constructor(
     private readonly wasm: ZxingWasmSource,
@@ -46,7 +47,7 @@ export class ZxingBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
   }
 
   private async read(input: Uint8Array | RgbaImage): Promise<ScannedBarcode[]> {
-    const reader = await this.loadedReader();
+    const reader = await this.reader.get();
     for (const options of PASSES) {
       // zxing-wasm takes any { width, height, data } of RGBA pixels as ImageData.
       const image = 'width' in input ? (input as ImageData) : input;
@@ -58,18 +59,6 @@ export class ZxingBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
       if (barcodes.length > 0) return barcodes;
     }
     return [];
-  }
-
-  private loadedReader(): Promise<ZxingReader> {
-    if (this.reader === null) {
-      const loading = this.load();
-      this.reader = loading;
-      loading.catch(() => {
-        // A failed load is not kept: the next scan tries again.
-        if (this.reader === loading) this.reader = null;
-      });
-    }
-    return this.reader;
   }
 
   private async load(): Promise<ZxingReader> {
