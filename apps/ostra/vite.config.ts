@@ -66,10 +66,19 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // The app must work offline, recognisers included: precache everything the build puts out,
-          // the recognition assets under vendor/ as well (language data and model weights are large).
-          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,wasm,json,bin,gz,traineddata}'],
-          maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
+          // The app shell is precached. The recognisers' files are not: several of them come in builds for
+          // different devices, and the app keeps only this device's ones (offline-assets in the platform
+          // package), in the cache that the route below answers from first.
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,json}'],
+          globIgnores: ['vendor/**'],
+          runtimeCaching: [
+            {
+              urlPattern: ({ url }) => url.pathname.startsWith('/vendor/'),
+              handler: 'CacheFirst',
+              // The same name as recognitionCacheName in packages/platform.
+              options: { cacheName: 'kelvo-recognition' },
+            },
+          ],
           navigateFallback: 'index.html',
           // The cloud forwarding route is network-only and never answered with the app shell.
           navigateFallbackDenylist: [/^\/nim\//],

@@ -107,7 +107,7 @@ test.describe('a photo of a person', () => {
 test('after one visit read text works without a network', async ({ baseURL }) => {
   await withCamera(signPhoto, baseURL, onboarded, async (page, context) => {
     await expect(page.getByRole('heading', { name: 'Describe scene', exact: true })).toBeVisible();
-    // The service worker activates only once everything is precached, the recognisers' files included.
+    // The service worker has precached the app shell; the app then keeps this device's recognition files.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -115,16 +115,16 @@ test('after one visit read text works without a network', async ({ baseURL }) =>
       .poll(
         () =>
           page.evaluate(async () => {
-            for (const name of await caches.keys()) {
-              const requests = await (await caches.open(name)).keys();
-              if (requests.some((request) => new URL(request.url).pathname.startsWith('/vendor/')))
-                return true;
-            }
-            return false;
+            const kept = await (await caches.open('kelvo-recognition')).keys();
+            const paths = kept.map((request) => new URL(request.url).pathname);
+            return ['/tesseract-core-', '/eng.traineddata.gz', '/deu.traineddata.gz', '/worker.min.js'].every(
+              (file) => paths.some((path) => path.includes(file)),
+            );
           }),
         { timeout: 30_000 },
       )
       .toBe(true);
+    await expect(page.getByText(/Getting ready for offline use/)).toHaveCount(0);
 
     // Only the service worker's caches may carry the app: a phone can drop its HTTP cache at any time.
     const devTools = await context.newCDPSession(page);

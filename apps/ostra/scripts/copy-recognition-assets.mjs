@@ -3,7 +3,7 @@
 // serves them from its own origin and works offline. What goes where is listed in the platform package's
 // recognition-assets.json, which the recognisers read as well. Up-to-date files are left alone.
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, readdir, readFile, rm, stat, utimes } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,8 @@ const appDir = fileURLToPath(new URL('..', import.meta.url));
 const platformDir = join(appDir, '..', '..', 'packages', 'platform');
 const layoutFile = join(platformDir, 'src', 'recognizers', 'recognition-assets.json');
 const vendorDir = join(appDir, 'public', 'vendor');
+// Every copied file with its size, for the app's offline preparation (precached with the app shell).
+const manifestFile = join(appDir, 'public', 'recognition-manifest.json');
 
 // Packages resolve as they do for the platform package, which depends on them.
 const requireFromPlatform = createRequire(join(platformDir, 'package.json'));
@@ -46,6 +48,7 @@ async function main() {
   const folders = new Set();
   let copied = 0;
   let files = 0;
+  const manifest = [];
   for (const [key, entry] of Object.entries(layout)) {
     const root = packageDir(entry.package);
     const { version } = JSON.parse(await readFile(join(root, 'package.json'), 'utf8'));
@@ -60,12 +63,15 @@ async function main() {
     folders.add(entry.folder);
     for (const [from, to] of Object.entries(entry.files)) {
       files += 1;
-      if (await copyIfChanged(join(root, from), join(vendorDir, entry.folder, to))) copied += 1;
+      const target = join(vendorDir, entry.folder, to);
+      if (await copyIfChanged(join(root, from), target)) copied += 1;
+      manifest.push({ key, path: `${entry.folder}/${to}`, size: (await stat(target)).size });
     }
   }
   // Folders of earlier versions would otherwise be precached and shipped along.
   const stale = existsSync(vendorDir) ? (await readdir(vendorDir)).filter((name) => !folders.has(name)) : [];
   await Promise.all(stale.map((name) => rm(join(vendorDir, name), { recursive: true, force: true })));
+  await writeFile(manifestFile, `${JSON.stringify({ files: manifest }, null, 1)}\n`);
   const removed = stale.length > 0 ? `, removed ${stale.join(', ')}` : '';
   console.log(`recognition assets: ${files} files in public/vendor, ${copied} copied${removed}`);
 }

@@ -51,6 +51,7 @@ import type { BuildSettings } from './build-settings.ts';
 import { FrictionStorageNotice } from './friction-storage-notice.ts';
 import { LanguagePrefs } from './language-prefs.ts';
 import { PrefsSecretStore } from './prefs-secret-store.ts';
+import { OfflinePreparation } from './offline-preparation.ts';
 
 /** The device store holding the barrier reports, one record per report in its JSON form. */
 export const frictionReportsStoreName = 'friction_reports_v1';
@@ -75,7 +76,12 @@ export class AppServices {
     readonly systemTextFactor: number,
     /** Says once that barrier reports will not outlive the app, when the device cannot keep them. */
     readonly frictionStorageNotice: FrictionStorageNotice,
-  ) {}
+  ) {
+    this.offlinePreparation = new OfflinePreparation(platform.offlineAssets);
+  }
+
+  /** Keeps the recognisers' files for use without a network; started once the first screen is up. */
+  readonly offlinePreparation: OfflinePreparation;
 
   /** Fires on every change of language or settings. */
   get appRebuildSignal(): Listenable {

@@ -1,11 +1,31 @@
+import type { ReactNode } from 'react';
 import type { Platform } from '@kelvo/platform';
 import type { AppConfig } from './app-config.ts';
 import { AppServices } from './app-services.ts';
 import { AssistiveApp } from './assistive-app.tsx';
 import type { BuildSettings } from './build-settings.ts';
+import { preloadPages } from './screens/preload-pages.ts';
 
-/** Builds the services and returns the root of the interface, ready to render. */
-export async function bootAssistiveApp(config: AppConfig, platform: Platform, buildSettings: BuildSettings) {
+/** The booted app: its root, ready to render, and the work that waits until the first screen is up. */
+export interface BootedApp {
+  readonly root: ReactNode;
+  /** Fetches the other pages' code (SOS first), then keeps the recognisers' files for offline use. */
+  afterFirstScreen(): Promise<void>;
+}
+
+/** Builds the services and returns the root of the interface. */
+export async function bootAssistiveApp(
+  config: AppConfig,
+  platform: Platform,
+  buildSettings: BuildSettings,
+): Promise<BootedApp> {
   const services = await AppServices.boot(platform, buildSettings);
-  return <AssistiveApp services={services} config={config} />;
+  return {
+    root: <AssistiveApp services={services} config={config} />,
+    afterFirstScreen: async () => {
+      // A page that fails to load here is tried again when it is opened.
+      await preloadPages().catch(() => undefined);
+      await services.offlinePreparation.run();
+    },
+  };
 }

@@ -22,7 +22,8 @@ export async function runApp(
   const attempt = async (): Promise<void> => {
     try {
       const app = await bootAssistiveApp(config, platform, buildSettings);
-      root.render(<StrictMode>{app}</StrictMode>);
+      root.render(<StrictMode>{app.root}</StrictMode>);
+      platform.timers.afterNextFrame(() => void app.afterFirstScreen());
     } catch {
       // Nothing of the user's choice could be read, so the device's language is the best guess.
       const language = LocaleController.deviceDefault(platform.locales);

@@ -293,4 +293,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Start-up failure
   readonly msgStartFailed = 'Kelvo Ostra konnte nicht starten. Tippe auf Nochmal versuchen.';
   readonly msgTryAgain = 'Nochmal versuchen';
+
+  // Offline preparation
+  msgOfflinePreparing(percent: number): string {
+    return `Offline-Nutzung wird vorbereitet: ${percent} %`;
+  }
 }

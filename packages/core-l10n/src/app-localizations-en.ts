@@ -284,4 +284,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Start-up failure
   readonly msgStartFailed = 'Kelvo Ostra could not start. Tap Try again.';
   readonly msgTryAgain = 'Try again';
+
+  // Offline preparation
+  msgOfflinePreparing(percent: number): string {
+    return `Getting ready for offline use: ${percent} %`;
+  }
 }

@@ -241,4 +241,8 @@ export interface AppLocalizations {
   // Start-up failure
   readonly msgStartFailed: string;
   readonly msgTryAgain: string;
+
+  // Offline preparation (shown on the home stage, never spoken by the app's voice)
+  /** `percent` is a whole number from 0 to 100. */
+  msgOfflinePreparing(percent: number): string;
 }

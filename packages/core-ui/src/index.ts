@@ -20,6 +20,8 @@ export { AccessibleModeShell, type AccessibleModeShellProps } from './mode-shell
 export type { ShellModeItem } from './mode-shell/shell-mode-item.ts';
 export { navigationAnnouncement } from './mode-shell/navigation-announcement.ts';
 export { CameraScope, useCameraService } from './camera/camera-scope.tsx';
-export { CaptureScreen, captureRoute, type CaptureScreenProps } from './capture-screen/capture-screen.tsx';
-export { MagnifierScreen, magnifierRoute } from './magnifier-screen/magnifier-screen.tsx';
+export { capturePage, captureRoute } from './capture-screen/capture-route.tsx';
+export type { CaptureScreenProps } from './capture-screen/capture-screen.tsx';
+export { magnifierPage, magnifierRoute } from './magnifier-screen/magnifier-route.tsx';
+export { lazyPage, type LazyPage } from './screen-stack/lazy-page.tsx';
 export { magFilters, type MagFilter } from './magnifier-screen/mag-filter.ts';

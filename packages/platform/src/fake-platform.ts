@@ -11,6 +11,7 @@ import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
 import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
+import { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';
 import { FakeRecognizers } from './recognizers/fake-recognizers.ts';
 import { FakeRecordStores } from './record-store/testing/fake-record-stores.ts';
 import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
@@ -42,6 +43,7 @@ export class FakePlatform implements Platform {
   readonly speechRecognizer = new FakeSpeechRecognizer();
   readonly uncaughtErrors = new FakeUncaughtErrors();
   readonly recognizers = new FakeRecognizers();
+  readonly offlineAssets = new FakeOfflineAssets();
   readonly camera = new FakeCameraService();
   readonly imageDecoder = new JpegJsImageDecoder();
 

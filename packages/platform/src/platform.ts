@@ -11,6 +11,7 @@ import type { OrientationLock } from './orientation/orientation-port.ts';
 import type { OpenPreferences } from './preferences/preferences-port.ts';
 import type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 import type { OpenRecordStore } from './record-store/record-store-port.ts';
+import type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 import type { Recognizers } from './recognizers/recognizers.ts';
 import type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 import type { SpeechRecognizer } from './speech-recognition/speech-recognizer-port.ts';
@@ -43,4 +44,6 @@ export interface Platform {
   readonly uncaughtErrors: UncaughtErrors;
   /** Image labels, text and barcodes, recognised on the device. */
   readonly recognizers: Recognizers;
+  /** Keeps the recognisers' files on the device for use without a network. */
+  readonly offlineAssets: OfflineAssets;
 }

@@ -29,3 +29,4 @@ export type { SpeechSynthesizerCall, SpokenUtterance } from './speech-synthesis/
 export { FakeTimers, settle } from './timers/fake-timers.ts';
 export { FakePlatform } from './fake-platform.ts';
 export { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
+export { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';

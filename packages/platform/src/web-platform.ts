@@ -17,6 +17,9 @@ import type { Platform } from './platform.ts';
 import { openWebPreferences } from './preferences/web-preferences-store.ts';
 import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
 import { WebRecordStore } from './record-store/web-record-store.ts';
+import { CacheStorageOfflineAssets } from './offline-assets/cache-storage-offline-assets.ts';
+import type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
+import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './recognizers/device-builds.ts';
 import { createWebRecognizers } from './recognizers/web-recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
 import {
@@ -30,6 +33,9 @@ import { WebUncaughtErrors } from './uncaught-errors/web-uncaught-errors.ts';
 /** The platform of a real browser. Nothing here touches storage until it is first used. */
 export function createWebPlatform(): Platform {
   const timers = new WebTimers(window);
+  const vendorBase = new URL('vendor/', window.document.baseURI).href;
+  // One build of each recogniser, the same for running it and for keeping it offline.
+  const builds = deviceBuilds(detectWasmFeatures());
   return {
     timers,
     location: new WebLocationService(window.navigator.geolocation, window.navigator.permissions, timers),
@@ -60,6 +66,22 @@ export function createWebPlatform(): Platform {
     ),
     imageDecoder: new WebImageDecoder(windowImageDecodingHost(window)),
     // The recognition assets are served from the app's own vendor/ folder (copied there by the build).
-    recognizers: createWebRecognizers({ vendorBase: new URL('vendor/', window.document.baseURI).href }),
+    recognizers: createWebRecognizers({ vendorBase, builds }),
+    offlineAssets: webOfflineAssets(vendorBase, builds),
   };
+}
+
+/** Cache Storage exists in secure contexts only; elsewhere nothing can be kept and preparing fails. */
+function webOfflineAssets(vendorBase: string, builds: DeviceBuilds): OfflineAssets {
+  const caches = window.caches as CacheStorage | undefined;
+  if (caches === undefined) {
+    return { prepare: () => Promise.reject(new Error('no Cache Storage outside a secure context')) };
+  }
+  return new CacheStorageOfflineAssets({
+    caches,
+    fetch: (input, init) => window.fetch(input, init),
+    manifestUrl: new URL('recognition-manifest.json', window.document.baseURI).href,
+    vendorBase,
+    builds,
+  });
 }

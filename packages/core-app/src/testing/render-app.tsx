@@ -4,6 +4,7 @@ import type { AppConfig } from '../app-config.ts';
 import { AppServices } from '../app-services.ts';
 import { AssistiveApp } from '../assistive-app.tsx';
 import { testBuildSettings } from './test-build-settings.ts';
+import { preloadPages } from '../screens/preload-pages.ts';
 
 /** Boots the real services over a fake platform and renders the whole app with the given config. */
 export async function renderApp(
@@ -13,6 +14,8 @@ export async function renderApp(
   const platform = new FakePlatform();
   prepare(platform);
   const services = await AppServices.boot(platform, testBuildSettings);
+  // The app preloads its pages after the first screen; tests open them at once, so they load first.
+  await preloadPages();
   render(<AssistiveApp services={services} config={config} />);
   return { platform, services };
 }

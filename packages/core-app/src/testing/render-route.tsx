@@ -5,6 +5,7 @@ import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
 import { AppScopes } from '../app-scopes.tsx';
 import { testBuildSettings } from './test-build-settings.ts';
+import { preloadPages } from '../screens/preload-pages.ts';
 
 export interface RenderedRoute {
   readonly platform: FakePlatform;
@@ -24,6 +25,8 @@ export async function renderRoute(
   const platform = new FakePlatform();
   await prepare(platform);
   const services = await AppServices.boot(platform, testBuildSettings);
+  // The app preloads its pages after the first screen; tests open them at once, so they load first.
+  await preloadPages();
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
     render(

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsDe } from '@kelvo/core-l10n';
 import { FakeCameraService } from '@kelvo/platform/testing';
-import { captureRoute } from './capture-screen.tsx';
+import { capturePage, captureRoute } from './capture-route.tsx';
 import { openOnStack, settle } from '../camera/testing/open-on-stack.tsx';
 
 const title = 'Describe scene';
@@ -15,6 +15,8 @@ function cameraWith(script: Partial<FakeCameraService> = {}): FakeCameraService 
 const takePhotoButton = () => screen.getByRole('button', { name: 'Take photo' });
 
 describe('capture screen', () => {
+  beforeAll(() => capturePage.preload());
+
   it.each([
     ['the only camera, facing the front', [{ id: 'selfie', lensDirection: 'front' }], 'selfie'],
     [

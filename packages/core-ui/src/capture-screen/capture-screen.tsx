@@ -3,7 +3,6 @@ import { FitText } from '../fit-text/fit-text.tsx';
 import { CameraIcon } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
-import type { ScreenRoute } from '../screen-stack/screen-route.ts';
 import { useCameraService } from '../camera/camera-scope.tsx';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
@@ -15,11 +14,6 @@ export interface CaptureScreenProps {
   title: string;
   /** Closes the page: with the photo's JPEG bytes, or with nothing when the user leaves. */
   onClose: (photo?: Uint8Array) => void;
-}
-
-/** The page that takes one photo, titled after the mode that asks for it; it returns the JPEG bytes. */
-export function captureRoute(title: string): ScreenRoute<Uint8Array> {
-  return { render: (close) => <CaptureScreen title={title} onClose={close} /> };
 }
 
 /** A live camera picture and one large button; the page closes with the photo as soon as it exists. */

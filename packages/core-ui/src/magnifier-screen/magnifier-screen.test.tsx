@@ -1,14 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsDe, type AppLocalizations } from '@kelvo/core-l10n';
 import { FakeCameraService } from '@kelvo/platform/testing';
 import { openOnStack, settle } from '../camera/testing/open-on-stack.tsx';
 import { svgColorMatrixValues } from './mag-filter.ts';
-import { magnifierRoute } from './magnifier-screen.tsx';
+import { magnifierPage, magnifierRoute } from './magnifier-route.tsx';
 
 function cameraWith(script: Partial<FakeCameraService> = {}): FakeCameraService {
   return Object.assign(new FakeCameraService(), script);
 }
+
+beforeAll(() => magnifierPage.preload());
 
 async function openMagnifier(script: Partial<FakeCameraService> = {}, l10n?: AppLocalizations) {
   const camera = cameraWith(script);

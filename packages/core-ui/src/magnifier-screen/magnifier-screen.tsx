@@ -18,16 +18,10 @@ import {
 } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
-import type { ScreenRoute } from '../screen-stack/screen-route.ts';
 import { type MagFilter, nextMagFilter, svgColorMatrixValues } from './mag-filter.ts';
 import { formatZoom, limitZoom, startZoom, zoomStep } from './magnifier-zoom.ts';
 import { PinchTracker } from './pinch-tracker.ts';
 import './magnifier-screen.css';
-
-/** The magnifier as a page; the opener waits until the user leaves it. */
-export function magnifierRoute(): ScreenRoute<void> {
-  return { render: (close) => <MagnifierScreen onClose={() => close()} /> };
-}
 
 function filterLabel(l10n: AppLocalizations, filter: MagFilter): string {
   switch (filter) {

@@ -48,6 +48,8 @@ export interface AccessibleModeShellProps {
   onSettings: () => void;
   /** The status line; none or empty shows no status box. */
   status: string | null;
+  /** A quiet line at the top of the stage (the offline preparation), read politely, never spoken. */
+  note?: string | null;
 }
 
 /**
@@ -75,7 +77,9 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   return (
     <div className="mode-shell">
       <header className="mode-shell-header">
-        <h1 ref={titleRef} className="mode-shell-title">{mode?.title}</h1>
+        <h1 ref={titleRef} className="mode-shell-title">
+          {mode?.title}
+        </h1>
         <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
         <div className="mode-shell-header-buttons">
           <HeaderButton
@@ -117,6 +121,9 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
               <mode.icon size={120} />
             </span>
           )}
+        </div>
+        <div className="mode-shell-note-region" aria-live="polite">
+          {props.note && <p className="mode-shell-note">{props.note}</p>}
         </div>
         {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
         <div className="mode-shell-status-region" role="status" aria-live="polite">

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app-theme.ts';
+import { seedColorScheme } from './seed-color-scheme.ts';
+import { standardSeed } from './standard-color-scheme.ts';
 import { colorRoles, type ColorRole } from './color-roles.ts';
 import { textStyleNames } from './text-theme.ts';
 
@@ -55,6 +57,10 @@ describe('AppTheme.standard', () => {
     expect(theme.colors.surface).toBe('#F8F9FF');
     expect(theme.colors.primary).toBe('#37618E');
     expect(theme.pageBackground).toBe('#F8F9FF');
+  });
+
+  it('holds exactly the roles the seed algorithm grows from the seed', () => {
+    expect(theme.colors).toEqual(seedColorScheme(standardSeed, false));
   });
 });
 

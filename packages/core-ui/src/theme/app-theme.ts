@@ -1,6 +1,6 @@
 import type { ColorScheme } from './color-roles.ts';
 import { darkColorScheme } from './dark-color-scheme.ts';
-import { seedColorScheme } from './seed-color-scheme.ts';
+import { standardColorScheme } from './standard-color-scheme.ts';
 import { material3TextTheme, textStyleNames, type TextTheme } from './text-theme.ts';
 
 export type Brightness = 'light' | 'dark';
@@ -15,9 +15,6 @@ export interface FilledButtonStyle {
   readonly foreground: string;
   readonly borderRadius: number;
 }
-
-/** Dark navy; the standard light scheme grows from it. */
-const standardSeed = '#16324F';
 
 /** Amber stands out on the light and the dark surfaces alike. */
 const focusColor = '#FFD166';
@@ -64,7 +61,7 @@ export class AppTheme {
 
   // Both looks share everything but the colour scheme and the light or dark base.
   private static build(highContrast: boolean): AppTheme {
-    const colors = highContrast ? darkColorScheme(highContrastBase) : seedColorScheme(standardSeed, false);
+    const colors = highContrast ? darkColorScheme(highContrastBase) : standardColorScheme;
     const brightness: Brightness = highContrast ? 'dark' : 'light';
 
     const base = material3TextTheme(colors.onSurface);

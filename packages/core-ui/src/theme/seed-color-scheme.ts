@@ -1,3 +1,4 @@
+// Grows a scheme from a seed colour; the app ships the standard scheme precomputed, and tests check it here.
 import {
   argbFromHex,
   hexFromArgb,

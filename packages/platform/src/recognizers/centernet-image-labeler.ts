@@ -23,6 +23,11 @@ export interface CenterNetAssets {
   readonly wasmFolder: string;
   /** Fetches the model files; Node reads them from disk through this. */
   readonly fetchAsset?: typeof fetch;
+  /**
+   * Whether to run the SIMD build. Given, TensorFlow.js loads exactly that build, the one the app has kept
+   * for offline use; left out, it decides for itself.
+   */
+  readonly simd?: boolean;
 }
 
 /** The three parts of TensorFlow.js the labeller uses, loaded together on first use. */
@@ -121,6 +126,7 @@ export class CenterNetImageLabeler implements ImageLabeler {
       // own source text: a policy without blob: scripts leaves it waiting for ever, and a minified bundle
       // breaks that source text. One thread with SIMD takes about 0.2 s per photo.
       tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
+      if (this.assets.simd !== undefined) tf.env().set('WASM_HAS_SIMD_SUPPORT', this.assets.simd);
       if (!(await tf.setBackend('wasm')))
         throw new Error('Bilderkennung: WebAssembly-Backend nicht verfügbar');
     }

@@ -1,6 +1,7 @@
 import { CenterNetImageLabeler } from './centernet-image-labeler.ts';
 import { FirstFindingBarcodeScanner } from './first-finding-barcode-scanner.ts';
 import { decodeWithCanvas } from './canvas-image-decoder.ts';
+import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './device-builds.ts';
 import { recognitionAssetUrls } from './recognition-asset-urls.ts';
 import type { Recognizers } from './recognizers.ts';
 import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
@@ -10,19 +11,23 @@ import { ZxingBarcodeScanner } from './zxing-barcode-scanner.ts';
 export interface WebRecognizerOptions {
   /** The app's folder of recognition assets, on its own origin. */
   readonly vendorBase: string;
+  /** The one build of each recogniser to run; by default the one this engine's features call for. */
+  readonly builds?: DeviceBuilds;
 }
 
 /** The browser's recognisers. Nothing is loaded until a recogniser is first used. */
 export function createWebRecognizers(options: WebRecognizerOptions): Recognizers {
   const urls = recognitionAssetUrls(options.vendorBase);
+  // One build per recogniser, named exactly, so that what runs is what was kept for offline use.
+  const builds = options.builds ?? deviceBuilds(detectWasmFeatures());
   return {
     labeler: new CenterNetImageLabeler(
-      { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder },
+      { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder, simd: builds.tfjsSimd },
       decodeWithCanvas,
     ),
     text: new TesseractTextRecognizer({
       workerPath: urls.tesseractWorker,
-      corePath: urls.tesseractCoreFolder,
+      corePath: `${urls.tesseractCoreFolder}${builds.tesseractCore}`,
       langPath: urls.tesseractLanguageFolder,
     }),
     barcodes: new FirstFindingBarcodeScanner(decodeWithCanvas, [

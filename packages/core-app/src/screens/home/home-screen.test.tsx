@@ -239,3 +239,39 @@ describe('AssistiveHomeScreen ends a run that loses the screen', () => {
     expect(pageLayers()).toEqual(['Calling for help in 5']);
   });
 });
+
+describe('offline preparation on the home stage', () => {
+  it('shows the share done in a polite status line while it runs, never spoken, and nothing once done', async () => {
+    const { platform, services } = await renderHome(configWith());
+    let finish: () => void = () => undefined;
+    platform.offlineAssets.prepare = (onProgress) =>
+      new Promise<void>((resolve) => {
+        onProgress(0.375);
+        finish = resolve;
+      });
+    const spokenBefore = platform.speechSynthesizer.texts.length;
+
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = services.offlinePreparation.run();
+      await settle();
+    });
+    const line = screen.getByText('Getting ready for offline use: 37 %');
+    expect(line.closest('[aria-live]')).toHaveAttribute('aria-live', 'polite');
+
+    await act(async () => {
+      finish();
+      await running;
+    });
+    expect(screen.queryByText(/Getting ready for offline use/)).toBeNull();
+    expect(platform.speechSynthesizer.texts.length).toBe(spokenBefore);
+  });
+
+  it('gives up quietly when nothing can be fetched, to try again at the next start', async () => {
+    const { platform, services } = await renderHome(configWith());
+    platform.offlineAssets.failure = new TypeError('Failed to fetch');
+    platform.offlineAssets.steps = [0];
+    await act(() => services.offlinePreparation.run());
+    expect(screen.queryByText(/Getting ready for offline use/)).toBeNull();
+  });
+});

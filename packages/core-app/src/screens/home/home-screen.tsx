@@ -216,6 +216,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     void navigator.push(routes.settings());
   }, [cancelRun, navigator]);
 
+  const offlinePercent = useValue(services.offlinePreparation.percent);
   const currentMode = modes[current];
   return (
     <main className="page home">
@@ -237,6 +238,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         onSos={onSos}
         onSettings={onSettings}
         status={status}
+        note={offlinePercent === null ? null : l10n.msgOfflinePreparing(offlinePercent)}
       />
     </main>
   );

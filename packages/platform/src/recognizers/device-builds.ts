@@ -1,0 +1,119 @@
+/** Which WebAssembly extensions this device's engine accepts. */
+export interface WasmFeatures {
+  readonly simd: boolean;
+  readonly relaxedSimd: boolean;
+}
+
+/** The one build of each multi-build recogniser that this device runs; file names in their vendor folders. */
+export interface DeviceBuilds {
+  readonly tesseractCore: string;
+  readonly tfjsWasm: string;
+  /** Whether TensorFlow.js may use its SIMD build; told to it, so that it loads exactly the file above. */
+  readonly tfjsSimd: boolean;
+}
+
+// The smallest modules that use one SIMD and one relaxed-SIMD instruction; an engine without them rejects
+// them. The same probes as the recognisers' own loaders run, so the choice here is the one they would make.
+const simdProbe = Uint8Array.of(
+  0,
+  97,
+  115,
+  109,
+  1,
+  0,
+  0,
+  0,
+  1,
+  5,
+  1,
+  96,
+  0,
+  1,
+  123,
+  3,
+  2,
+  1,
+  0,
+  10,
+  10,
+  1,
+  8,
+  0,
+  65,
+  0,
+  253,
+  15,
+  253,
+  98,
+  11,
+);
+const relaxedSimdProbe = Uint8Array.of(
+  0,
+  97,
+  115,
+  109,
+  1,
+  0,
+  0,
+  0,
+  1,
+  5,
+  1,
+  96,
+  0,
+  1,
+  123,
+  3,
+  2,
+  1,
+  0,
+  10,
+  15,
+  1,
+  13,
+  0,
+  65,
+  1,
+  253,
+  15,
+  65,
+  2,
+  253,
+  15,
+  253,
+  128,
+  2,
+  11,
+);
+
+/** Asks the engine synchronously: validating a module compiles nothing. */
+export function detectWasmFeatures(
+  validate: (bytes: Uint8Array<ArrayBuffer>) => boolean = (bytes) => WebAssembly.validate(bytes),
+): WasmFeatures {
+  const safely = (bytes: Uint8Array<ArrayBuffer>): boolean => {
+    try {
+      return validate(bytes);
+    } catch {
+      return false;
+    }
+  };
+  return { simd: safely(simdProbe), relaxedSimd: safely(relaxedSimdProbe) };
+}
+
+/**
+ * The builds for these features. Text recognition reads with the LSTM engine only, so only its "-lstm"
+ * builds are shipped; TensorFlow.js runs single-threaded (see the labeler), so its threaded build is never
+ * among them.
+ */
+export function deviceBuilds(features: WasmFeatures): DeviceBuilds {
+  const tesseractCore = features.relaxedSimd
+    ? 'tesseract-core-relaxedsimd-lstm.wasm.js'
+    : features.simd
+      ? 'tesseract-core-simd-lstm.wasm.js'
+      : 'tesseract-core-lstm.wasm.js';
+  return {
+    tesseractCore,
+    tfjsWasm: features.simd ? 'tfjs-backend-wasm-simd.wasm' : 'tfjs-backend-wasm.wasm',
+    tfjsSimd: features.simd,
+  };
+}
