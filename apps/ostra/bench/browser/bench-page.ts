@@ -32,7 +32,9 @@ const barcodeDecoders: Record<BarcodeDecoder, BarcodeScanner> = {
   zxing: new FirstFindingBarcodeScanner(decodeWithCanvas, [
     new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
   ]),
-  zbar: new FirstFindingBarcodeScanner(decodeWithCanvas, [new ZbarBarcodeScanner(decodeWithCanvas)]),
+  zbar: new FirstFindingBarcodeScanner(decodeWithCanvas, [
+    new ZbarBarcodeScanner(decodeWithCanvas, urls.zbarWasm),
+  ]),
 };
 
 async function runRecognition(task: RecognitionTask): Promise<RecognitionOutcome> {

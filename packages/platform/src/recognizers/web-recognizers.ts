@@ -32,7 +32,7 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
     }),
     barcodes: new FirstFindingBarcodeScanner(decodeWithCanvas, [
       new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
-      new ZbarBarcodeScanner(decodeWithCanvas),
+      new ZbarBarcodeScanner(decodeWithCanvas, urls.zbarWasm),
     ]),
   };
 }

@@ -7,18 +7,25 @@ type Zbar = typeof ZbarModule;
 
 /**
  * Barcodes and QR codes with ZBar compiled to WebAssembly, loaded on first use. It reads some EAN and
- * UPC photos that ZXing misses. Its binary is found beside its script: the app's bundler emits it with
- * the scripts on the app's own origin, and Node reads it from the package.
+ * UPC photos that ZXing misses. `wasmUrl` is its binary among the app's recognition files, which are kept
+ * for offline use; without it (in Node) ZBar reads the one in its package.
  */
 export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
   private readonly zbar: LoadedOnFirstUse<Zbar>;
 
   constructor(
     private readonly decodeImage: DecodeImage,
+    wasmUrl?: string,
     loadZbar: () => Promise<Zbar> = () => import('@undecaf/zbar-wasm'),
   ) {
     this.zbar = new LoadedOnFirstUse(async () => {
       const zbar = await loadZbar();
+      if (wasmUrl !== undefined && !locatedModules.has(zbar)) {
+        // ZBar keeps one instance per module, and new arguments replace it under any scanner made from
+        // the old one: they are set once per module.
+        zbar.setModuleArgs({ locateFile: (file) => (file.endsWith('.wasm') ? wasmUrl : file) });
+        locatedModules.add(zbar);
+      }
       await zbar.getInstance();
       return zbar;
     });
@@ -44,3 +51,5 @@ export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
     });
   }
 }
+
+const locatedModules = new WeakSet<Zbar>();
