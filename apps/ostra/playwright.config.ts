@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from './e2e/harness/chromium.ts';
 import { phone } from './e2e/harness/phone.ts';
-import { appOrigin, appPort, fakeNimUpstream } from './e2e/harness/ports.ts';
+import { appOrigin, appPort, fakeNimUpstream, fakeProductsUpstream } from './e2e/harness/ports.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -32,13 +32,22 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  // A local fake chat-completions service, and the built app (npm run build) on the real app server
-  // forwarding its cloud requests there.
+  // A local fake chat-completions service, a fake product database, and the built app (npm run build) on
+  // the real app server forwarding its cloud and product requests there.
   webServer: [
     {
       command: 'node --import tsx e2e/harness/fake-nim-upstream.ts',
       cwd: appDir,
       url: `${fakeNimUpstream.replace(/\/v1$/, '')}/last`,
+      reuseExistingServer: false,
+      timeout: 10_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node --import tsx e2e/harness/fake-products-upstream.ts',
+      cwd: appDir,
+      url: `${fakeProductsUpstream}/health`,
       reuseExistingServer: false,
       timeout: 10_000,
       stdout: 'pipe',
@@ -52,6 +61,7 @@ export default defineConfig({
         PORT: String(appPort),
         HOST: '127.0.0.1',
         NIM_UPSTREAM: process.env.E2E_NIM_UPSTREAM ?? fakeNimUpstream,
+        PRODUCTS_UPSTREAM: fakeProductsUpstream,
       },
       reuseExistingServer: false,
       timeout: 30_000,

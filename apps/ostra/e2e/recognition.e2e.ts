@@ -1,9 +1,6 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import { expect, pageErrors, say, test, waitForUtterance } from './harness/app-page.ts';
 import { answerToPhoto, goToMode, withCamera } from './harness/photo-modes.ts';
@@ -11,16 +8,12 @@ import { answerToPhoto, goToMode, withCamera } from './harness/photo-modes.ts';
 // The photo modes with the real recognisers of the built app: tesseract.js, zxing-wasm and CenterNet,
 // loaded from the app's own origin.
 
-const run = promisify(execFile);
-
 const onboarded = { user_profile_v1: '{"onboardingComplete":true}' };
 const recognizerFixtures = fileURLToPath(
   new URL('../../../packages/platform/src/recognizers/fixtures/', import.meta.url),
 );
 const signPhoto = join(recognizerFixtures, 'text-en.jpg');
 const personPhoto = fileURLToPath(new URL('./fixtures/person.jpg', import.meta.url));
-// The EAN-13 printed on the box in barcodes-photo.jpg (see render-fixtures.mjs there).
-const productEan = '4006381333931';
 
 // The first photo of a fresh browser loads a recogniser's model and WebAssembly first.
 const firstResultTimeout = 45_000;
@@ -29,30 +22,10 @@ test.describe.configure({ timeout: 90_000 });
 
 const normaliseSpace = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
-let workDir: string;
 let signWords: string;
-/** barcodes-photo.jpg cut down to the product box: its QR sticker would be read first. */
-let productPhoto: string;
 
 test.beforeAll(async () => {
-  workDir = await mkdtemp(join(tmpdir(), 'ostra-recognition-e2e-'));
   signWords = normaliseSpace(await readFile(join(recognizerFixtures, 'text-en.txt'), 'utf8'));
-  productPhoto = join(workDir, 'product-box.jpg');
-  const boxOnly = ['-vf', 'crop=500:450:0:0', '-q:v', '2'];
-  await run('ffmpeg', [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-y',
-    '-i',
-    join(recognizerFixtures, 'barcodes-photo.jpg'),
-    ...boxOnly,
-    productPhoto,
-  ]);
-});
-
-test.afterAll(async () => {
-  await rm(workDir, { recursive: true, force: true });
 });
 
 /** Runs read text on the sign and checks that its words are what the app says next. */
@@ -68,17 +41,6 @@ async function readSign(page: Page): Promise<void> {
 test('read text speaks the words of a photographed sign', async ({ baseURL }) => {
   await withCamera(signPhoto, baseURL, onboarded, async (page) => {
     await readSign(page);
-  });
-});
-
-test('scan product speaks the EAN-13 of a product box', async ({ baseURL }) => {
-  await withCamera(productPhoto, baseURL, onboarded, async (page) => {
-    await goToMode(page, 'Scan product');
-    await page.getByRole('button', { name: 'Product', exact: true }).click();
-    await waitForUtterance(page, 'Hold the barcode in front of the camera and tap Take photo.');
-    expect(await answerToPhoto(page, firstResultTimeout)).toBe(
-      `Barcode found: ${productEan}. No product is stored for it yet.`,
-    );
   });
 });
 

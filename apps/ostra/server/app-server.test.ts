@@ -68,6 +68,7 @@ describe('security headers', () => {
     ['a hashed bundle', '/assets/index-Ab12Cd34.js', {}],
     ['a page opened by its address', '/settings', html],
     ['a missing asset', '/assets/gone-00000000.js', {}],
+    ['a refused product code', '/products/v1/123', {}],
   ])('are sent with %s', async (_what, url, headers) => {
     const response = await app.inject({ method: 'GET', url, headers });
     const csp = String(response.headers['content-security-policy']);
@@ -194,6 +195,7 @@ describe('app shell fallback', () => {
     ['a request that does not want a page', 'GET', '/settings', { accept: 'application/json' }],
     ['a form post', 'POST', '/settings', html],
     ['an unknown cloud route', 'GET', '/nim/v1/models', html],
+    ['an unknown product route', 'GET', '/products/v2/4006381333931', html],
     ['a path out of the build folder', 'GET', '/%2e%2e/secret.txt', html],
   ] as const)('gives 404 for %s', async (_what, method, url, headers) => {
     const response = await app.inject({ method, url, headers });

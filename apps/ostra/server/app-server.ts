@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { cacheControlFor } from './cache-policy.ts';
 import { answerClientError, answerFrameworkError } from './client-errors.ts';
 import { registerNimForwarding } from './nim-forwarding.ts';
+import { registerProductsRoute } from './products-route.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 import type { UpstreamLimits } from './upstream-gate.ts';
 
@@ -14,8 +16,12 @@ export interface AppServerOptions {
   nimUpstream: string;
   /** Off unless asked for; even then only Fastify's request lines, never headers or bodies. */
   logger?: boolean;
+  /** The open product database that `GET /products/v1/{code}` asks; default Open Food Facts. */
+  productsUpstream?: string;
   /** Limits of the upstream routes, for tests. */
   upstreamLimits?: UpstreamLimits;
+  /** Limits of the product route, for tests; by default 5 s and 256 KiB. */
+  productLimits?: UpstreamLimits;
   /** Connection time limits, for tests; the defaults suit phones on slow networks. */
   timeouts?: Partial<ServerTimeouts>;
 }
@@ -40,7 +46,15 @@ export const defaultServerTimeouts: ServerTimeouts = {
 };
 
 // Paths whose misses are real misses: a missing script or model file must not be answered with the app shell.
-const filePrefixes = ['/assets/', '/vendor/', '/nim/'];
+const filePrefixes = ['/assets/', '/vendor/', '/nim/', '/products/'];
+
+export const defaultProductsUpstream = 'https://world.openfoodfacts.org';
+
+const appVersion = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+/** How the product route names this app to the database, which asks every client to say who it is. */
+export const productsUserAgent = `KelvoOstra/${appVersion} (app.kelvo.ostra)`;
 
 function wantsAppShell(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
@@ -68,6 +82,12 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
 
   // The one forwarding route to the cloud model: POST /nim/v1/chat/completions → nimUpstream.
   registerNimForwarding(app, { upstream: options.nimUpstream, limits: options.upstreamLimits });
+  // What a scanned barcode is: GET /products/v1/{code} → productsUpstream.
+  registerProductsRoute(app, {
+    upstream: options.productsUpstream ?? defaultProductsUpstream,
+    userAgent: productsUserAgent,
+    limits: options.productLimits,
+  });
 
   await app.register(fastifyStatic, {
     root: options.distDir,

@@ -8,6 +8,7 @@ const port = Number(process.env.PORT ?? 8080);
 // Loopback by default: http://localhost is a secure context, so camera and speech work without TLS.
 const host = process.env.HOST ?? '127.0.0.1';
 const nimUpstream = process.env.NIM_UPSTREAM ?? 'https://integrate.api.nvidia.com/v1';
+const productsUpstream = process.env.PRODUCTS_UPSTREAM || undefined;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
@@ -20,7 +21,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-const app = await createAppServer({ distDir, nimUpstream });
+const app = await createAppServer({ distDir, nimUpstream, productsUpstream });
 try {
   await app.listen({ port, host });
 } catch (error) {

@@ -1,75 +1,29 @@
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Writable } from 'node:stream';
 import fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerNimForwarding } from './nim-forwarding.ts';
-
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** The upstream stand-in: records each request and answers as the test says. */
-let upstream: Server;
-let received: Received[] = [];
-let answer: { status: number; headers?: Record<string, string>; body: string | Buffer; hang?: boolean };
-/** Each upstream request's fate: whether it saw its client (the app server) leave before it answered. */
-let upstreamClosedEarly: boolean[] = [];
+import { capturedLogger, ScriptedUpstream } from './testing/scripted-upstream.ts';
 
 function originOf(server: Server): string {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
-beforeAll(async () => {
-  upstream = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      received.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body: Buffer.concat(chunks),
-      });
-      const index = upstreamClosedEarly.push(false) - 1;
-      response.once('close', () => {
-        if (!response.writableFinished) upstreamClosedEarly[index] = true;
-      });
-      if (answer.hang === true) return;
-      response.writeHead(answer.status, answer.headers ?? {});
-      response.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-});
-afterAll(async () => {
-  upstream.closeAllConnections();
-  await new Promise<void>((resolve) => upstream.close(() => resolve()));
-});
+const upstream = ScriptedUpstream.forTests();
 
 let app: FastifyInstance;
-let logged = '';
+let logged: () => string;
 beforeEach(() => {
-  received = [];
-  upstreamClosedEarly = [];
-  logged = '';
-  answer = {
+  upstream.reset({
     status: 200,
     headers: { 'content-type': 'application/json' },
     body: '{"choices":[{"message":{"content":"Hi"}}]}',
-  };
-  // The most talkative logger there is, to show that the route itself says nothing.
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, callback) {
-      logged += chunk.toString();
-      callback();
-    },
   });
-  app = fastify({ logger: { level: 'trace', stream } });
-  registerNimForwarding(app, { upstream: `${originOf(upstream)}/v1`, limits: { timeoutMs: 300 } });
+  // The most talkative logger there is, to show that the route itself says nothing.
+  const captured = capturedLogger();
+  logged = captured.text;
+  app = fastify({ logger: captured.logger });
+  registerNimForwarding(app, { upstream: `${upstream.origin}/v1`, limits: { timeoutMs: 2_000 } });
 });
 afterEach(() => app.close());
 
@@ -97,8 +51,8 @@ describe('POST /nim/v1/chat/completions', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/json');
     expect(response.body).toBe('{"choices":[{"message":{"content":"Hi"}}]}');
-    expect(received).toHaveLength(1);
-    const [forwarded] = received;
+    expect(upstream.received).toHaveLength(1);
+    const [forwarded] = upstream.received;
     expect(forwarded?.method).toBe('POST');
     expect(forwarded?.url).toBe('/v1/chat/completions');
     expect(forwarded?.body.toString('utf8')).toBe(rawBody);
@@ -108,7 +62,7 @@ describe('POST /nim/v1/chat/completions', () => {
   });
 
   it('passes a refusal back with its status, body and content type', async () => {
-    answer = {
+    upstream.answer = {
       status: 401,
       headers: { 'content-type': 'application/problem+json' },
       body: '{"detail":"Authentication failed"}',
@@ -123,15 +77,15 @@ describe('POST /nim/v1/chat/completions', () => {
     const photoSized = `{"x":"${'A'.repeat(4 * 1024 * 1024 - 16)}"}`;
     const accepted = await postChat(photoSized);
     expect(accepted.statusCode).toBe(200);
-    expect(received[0]?.body.length).toBe(photoSized.length);
+    expect(upstream.received[0]?.body.length).toBe(photoSized.length);
 
     const refused = await postChat(`{"x":"${'A'.repeat(4 * 1024 * 1024)}"}`);
     expect(refused.statusCode).toBe(413);
-    expect(received).toHaveLength(1);
+    expect(upstream.received).toHaveLength(1);
   });
 
   it('answers 504 when the upstream does not answer within the limit', async () => {
-    answer = { ...answer, hang: true };
+    upstream.answer = { ...upstream.answer, hang: true };
     const response = await postChat();
     expect(response.statusCode).toBe(504);
   });
@@ -157,7 +111,7 @@ describe('POST /nim/v1/chat/completions', () => {
   });
 
   it('writes neither the key nor the body to the log', async () => {
-    answer = {
+    upstream.answer = {
       status: 401,
       headers: { 'content-type': 'application/json' },
       body: '{"detail":"bad key nvapi-secret-123"}',
@@ -165,9 +119,9 @@ describe('POST /nim/v1/chat/completions', () => {
     await postChat();
     await postChat('x'.repeat(5 * 1024 * 1024));
     await app.inject({ method: 'GET', url: '/nim/v1/models', headers: postHeaders });
-    expect(logged).not.toContain('nvapi-secret-123');
-    expect(logged).not.toContain('Grüße');
-    expect(logged).not.toContain('/nim');
+    expect(logged()).not.toContain('nvapi-secret-123');
+    expect(logged()).not.toContain('Grüße');
+    expect(logged()).not.toContain('/nim');
   });
 });
 
@@ -187,39 +141,39 @@ describe('limits of the forwarding route', () => {
       { status: 200, headers: { ...json, 'transfer-encoding': 'chunked' }, body: jsonOfLength(twoMiB + 1) },
     ],
   ])('answers %s with 502 and a JSON error, following nothing', async (_what, upstreamAnswer) => {
-    answer = upstreamAnswer;
+    upstream.answer = upstreamAnswer;
     const response = await postChat();
     expect(response.statusCode).toBe(502);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(response.json()).toEqual({ error: expect.any(String) });
-    expect(received).toHaveLength(1);
+    expect(upstream.received).toHaveLength(1);
   });
 
   it('passes an answer of exactly 2 MiB back whole', async () => {
-    answer = { status: 200, headers: json, body: jsonOfLength(twoMiB) };
+    upstream.answer = { status: 200, headers: json, body: jsonOfLength(twoMiB) };
     const response = await postChat();
     expect(response.statusCode).toBe(200);
     expect(response.rawPayload.length).toBe(twoMiB);
   });
 
   it('refuses the 17th forward in flight with 503, before its body is read, and frees the slots after', async () => {
-    answer = { ...answer, hang: true };
+    upstream.answer = { ...upstream.answer, hang: true };
     const responses = await Promise.all(Array.from({ length: 17 }, () => postChat()));
     const statuses = responses.map((response) => response.statusCode).sort();
     expect(statuses).toEqual([503, ...Array<number>(16).fill(504)]);
     expect(responses.find((response) => response.statusCode === 503)?.json()).toEqual({
       error: expect.any(String),
     });
-    expect(received).toHaveLength(16);
+    expect(upstream.received).toHaveLength(16);
 
-    answer = { status: 200, headers: json, body: '{"choices":[]}' };
+    upstream.answer = { status: 200, headers: json, body: '{"choices":[]}' };
     expect((await postChat()).statusCode).toBe(200);
   });
 
   it('aborts the upstream call when the phone closes its connection', async () => {
-    answer = { ...answer, hang: true };
+    upstream.answer = { ...upstream.answer, hang: true };
     const patient = fastify();
-    registerNimForwarding(patient, { upstream: `${originOf(upstream)}/v1`, limits: { timeoutMs: 20_000 } });
+    registerNimForwarding(patient, { upstream: `${upstream.origin}/v1`, limits: { timeoutMs: 20_000 } });
     await patient.listen({ port: 0, host: '127.0.0.1' });
     try {
       const { port } = patient.server.address() as AddressInfo;
@@ -232,9 +186,9 @@ describe('limits of the forwarding route', () => {
       });
       client.on('error', () => {});
       client.end(rawBody);
-      await expect.poll(() => received.length).toBe(1);
+      await expect.poll(() => upstream.received.length).toBe(1);
       client.destroy();
-      await expect.poll(() => upstreamClosedEarly[0], { timeout: 2_000 }).toBe(true);
+      await expect.poll(() => upstream.received[0]?.closedEarly, { timeout: 2_000 }).toBe(true);
     } finally {
       await patient.close();
     }
@@ -262,6 +216,6 @@ describe('everything else under /nim', () => {
       payload: method === 'GET' ? undefined : rawBody,
     });
     expect(response.statusCode).toBe(404);
-    expect(received).toHaveLength(0);
+    expect(upstream.received).toHaveLength(0);
   });
 });

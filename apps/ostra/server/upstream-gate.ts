@@ -21,6 +21,13 @@ export interface UpstreamCall {
   readonly body?: Uint8Array<ArrayBuffer>;
 }
 
+/** A JSON answer of the upstream within the size limit, not yet passed back. */
+export interface UpstreamAnswer {
+  readonly status: number;
+  readonly contentType: string;
+  readonly body: Buffer;
+}
+
 export interface UpstreamGate {
   /** A route's `onRequest` hook: refuses with 503 beyond the in-flight limit, before the body is read. */
   readonly onRequest: onRequestAsyncHookHandler;
@@ -29,6 +36,11 @@ export interface UpstreamGate {
    * JSON and answers over the size limit become 502, the time limit 504; a client that leaves aborts the call.
    */
   forward(request: FastifyRequest, reply: FastifyReply, call: UpstreamCall): Promise<FastifyReply>;
+  /**
+   * Makes the call under the same rules as `forward` but hands the JSON answer to the route to answer
+   * with; null when the gate has already answered (502, 504) or the client has left.
+   */
+  exchange(request: FastifyRequest, reply: FastifyReply, call: UpstreamCall): Promise<UpstreamAnswer | null>;
 }
 
 export const defaultUpstreamLimits = {
@@ -106,11 +118,11 @@ export function createUpstreamGate(limits: UpstreamLimits = {}): UpstreamGate {
     return undefined;
   };
 
-  async function forward(
+  async function exchange(
     request: FastifyRequest,
     reply: FastifyReply,
     call: UpstreamCall,
-  ): Promise<FastifyReply> {
+  ): Promise<UpstreamAnswer | null> {
     const gone = clientGone.get(request);
     if (gone === undefined) throw new Error('Die Route muss den onRequest-Hook des Gates verwenden.');
     const timeout = AbortSignal.timeout(timeoutMs);
@@ -127,22 +139,39 @@ export function createUpstreamGate(limits: UpstreamLimits = {}): UpstreamGate {
       const contentType = response.headers.get('content-type');
       if (contentType === null || !isJsonMediaType(contentType)) {
         await response.body?.cancel();
-        return sendJsonError(reply, 502, 'The service did not answer with JSON.');
+        sendJsonError(reply, 502, 'The service did not answer with JSON.');
+        return null;
       }
-      const answer = await readAtMost(response, maxAnswerBytes);
-      if (answer === null) return sendJsonError(reply, 502, 'The service answered with too much data.');
-      return reply.code(response.status).type(contentType).send(answer);
+      const body = await readAtMost(response, maxAnswerBytes);
+      if (body === null) {
+        sendJsonError(reply, 502, 'The service answered with too much data.');
+        return null;
+      }
+      return { status: response.status, contentType, body };
     } catch {
       if (gone.aborted) {
         // Nobody is left to answer.
         reply.hijack();
-        return reply;
+        return null;
       }
-      return timeout.aborted
-        ? sendJsonError(reply, 504, 'The service did not answer in time.')
-        : sendJsonError(reply, 502, 'The service could not be reached.');
+      sendJsonError(
+        reply,
+        timeout.aborted ? 504 : 502,
+        timeout.aborted ? 'The service did not answer in time.' : 'The service could not be reached.',
+      );
+      return null;
     }
   }
 
-  return { onRequest, forward };
+  async function forward(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    call: UpstreamCall,
+  ): Promise<FastifyReply> {
+    const answer = await exchange(request, reply, call);
+    if (answer === null) return reply;
+    return reply.code(answer.status).type(answer.contentType).send(answer.body);
+  }
+
+  return { onRequest, forward, exchange };
 }

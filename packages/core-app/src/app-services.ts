@@ -19,6 +19,8 @@ import {
   OnDeviceBarcodeLookup,
   OnDeviceSceneDescriber,
   OnDeviceTextReader,
+  OpenProductLookup,
+  productCacheName,
   ObjectFinder,
   PassthroughRewriter,
   PendingAssistantChat,
@@ -117,6 +119,7 @@ export class AppServices {
       nim: { nimBaseUrl: buildSettings.nimBaseUrl },
       platform,
       activeLanguage: () => localeController.language,
+      productLookupOn: () => settings.profile.productLookup,
     });
 
     const announcer = new Announcer(
@@ -185,9 +188,10 @@ function registerEngines(
     nim: NimOptions;
     platform: Platform;
     activeLanguage: () => AppLanguage;
+    productLookupOn: () => boolean;
   },
 ): void {
-  const { secrets, stt, nim, platform, activeLanguage } = parts;
+  const { secrets, stt, nim, platform, activeLanguage, productLookupOn } = parts;
   const { labeler, text, barcodes } = platform.recognizers;
   registry.register(SceneDescriber, [
     new CloudSceneDescriber(secrets, nim),
@@ -198,8 +202,16 @@ function registerEngines(
   registry.register(ObjectFinder, [PendingObjectFinder.instance]);
   registry.register(DepthWarner, [ClearDepthWarner.instance]);
   registry.register(MoneyClassifier, [PendingMoneyClassifier.instance]);
+  const barcodeReader = new OnDeviceBarcodeLookup(barcodes);
   registry.register(BarcodeProductLookup, [
-    new OnDeviceBarcodeLookup(barcodes),
+    new OpenProductLookup({
+      reader: barcodeReader,
+      openCache: () => platform.openRecordStore(productCacheName),
+      now: () => platform.timers.now(),
+      lookupOnline: productLookupOn,
+      language: activeLanguage,
+    }),
+    barcodeReader,
     PendingBarcodeLookup.instance,
   ]);
   registry.register(LiveTranscriber, [stt]);

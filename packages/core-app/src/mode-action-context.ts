@@ -8,6 +8,7 @@ export interface ModeActionContextParts {
   readonly l10n: AppLocalizations;
   readonly navigator: ScreenNavigator;
   readonly setStatus: (text: string | null) => void;
+  readonly setDetails: (text: string | null) => void;
   readonly setListening: (value: boolean) => void;
   /** The page that takes one photo, titled with the prompt. */
   readonly captureRoute: (title: string) => ScreenRoute<Uint8Array>;
@@ -105,7 +106,7 @@ export class ModeActionRun {
   }
 
   private buildContext(): ModeActionContext {
-    const { services, l10n, setStatus, setListening, captureRoute } = this.parts;
+    const { services, l10n, setStatus, setDetails, setListening, captureRoute } = this.parts;
     // Taken once per run, as the platform reports it when the run starts.
     const screenReaderOn = services.platform.screenReader.isActive();
     const whileRunning =
@@ -125,6 +126,7 @@ export class ModeActionRun {
         return services.localeController.language;
       },
       setStatus: whileRunning(setStatus),
+      setDetails: whileRunning(setDetails),
       setListening: whileRunning(setListening),
       speak: (text, options) =>
         this.speaking(() =>

@@ -14,6 +14,8 @@ export interface ModeActionContext {
    */
   readonly signal: AbortSignal;
   setStatus(text: string | null): void;
+  /** Offers the text behind a Details button on the result, until the next run; null offers none. */
+  setDetails(text: string | null): void;
   setListening(value: boolean): void;
   /** `language`: the voice for a text in another language than the interface's (a text that was read). */
   speak(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;

@@ -55,6 +55,14 @@ export { DeviceSttTranscriber, recognitionLocaleFor } from './impl/device-stt-tr
 export { OnDeviceSceneDescriber } from './impl/on-device-scene-describer.ts';
 export { OnDeviceTextReader, languageOrderFor } from './impl/on-device-text-reader.ts';
 export { OnDeviceBarcodeLookup } from './impl/on-device-barcode-lookup.ts';
+export {
+  OpenProductLookup,
+  defaultProductsBaseUrl,
+  productCacheLifetimeMs,
+  productCacheName,
+  type OpenProductLookupParts,
+} from './impl/products/open-product-lookup.ts';
+export { isbnBook, type IsbnBook } from './impl/products/isbn-book.ts';
 export { objectLabelTable, type ObjectLabel } from './impl/object-label-table.ts';
 export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './impl/object-groups.ts';
 export {

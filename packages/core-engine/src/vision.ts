@@ -27,8 +27,8 @@ export abstract class BarcodeProductLookup extends Engine {
   /** The code's content, or null when the photo holds no readable code. */
   abstract readBarcode(imageBytes: Uint8Array): Promise<string | null>;
 
-  /** The product stored under `code`, or null when none is known. */
-  abstract lookup(code?: string): Promise<ProductInfo | null>;
+  /** The product known under `code` (as `readBarcode` returned it), or null when none is known. */
+  abstract lookup(code: string): Promise<ProductInfo | null>;
 }
 
 /** Tells whether a named object is in view. */

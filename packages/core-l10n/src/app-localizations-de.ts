@@ -137,6 +137,19 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgBarcodeFound(code: string): string {
     return `Strichcode erkannt: ${code}. Dazu ist noch kein Produkt hinterlegt.`;
   }
+  msgProductFound(product: string, code: string): string {
+    return `${product}. Strichcode ${code}.`;
+  }
+  msgBook(isbn: string, group: string): string {
+    return `Ein Buch, ISBN ${isbn}, ${group}.`;
+  }
+  readonly msgDetails = 'Details';
+  msgIngredients(ingredients: string): string {
+    return `Zutaten: ${ingredients}`;
+  }
+  msgAllergens(allergens: string): string {
+    return `Allergene: ${allergens}`;
+  }
   readonly msgMoneyPrompt =
     'Welcher Euro-Geldschein ist auf dem Bild? Antworte nur mit dem Wert, zum Beispiel: 20 Euro. Wenn kein Schein sichtbar ist, sag das.';
   readonly msgNeedsAdvancedAi =
@@ -257,6 +270,21 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgSosCancel = 'ABBRECHEN';
   readonly msgSosClose = 'Schließen';
   readonly msgSosDisclaimer = 'Das ist kein offizieller Notruf. Im echten Notfall wähle 112.';
+  readonly msgSosCancelled = 'Abgebrochen.';
+  msgSosSendTextTo(name: string): string {
+    return `SMS an ${name} senden`;
+  }
+  msgSosCallName(name: string): string {
+    return `${name} anrufen`;
+  }
+  msgSosTapToSend(name: string): string {
+    return `Tippe, um ${name} deinen Standort zu senden.`;
+  }
+  readonly msgSosMessagingOpen = 'Deine SMS-App ist mit der Nachricht geöffnet. Tippe dort auf Senden.';
+  msgSosTapToCall(name: string): string {
+    return `Tippe, um ${name} anzurufen.`;
+  }
+  readonly msgSosDialerOpen = 'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
 
   // Settings screen and donation
   readonly msgEmergencyContact = 'Notfallkontakt';
@@ -275,6 +303,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgNotSaved =
     'Das konnte nicht gespeichert werden. Gib etwas Speicher auf dem Telefon frei und versuche es noch einmal.';
   readonly msgAccessCodeHint = 'beginnt mit nvapi-';
+  readonly msgLookUpProducts = 'Produkte online nachschlagen';
+  readonly msgLookUpProductsNote = 'Nur die Nummer des Strichcodes wird gesendet.';
+  readonly msgProductDataSource =
+    'Produktnamen kommen von Open Food Facts, einer offenen Datenbank unter der Open Database License (ODbL).';
   readonly msgSaveAccessCode = 'Zugangscode speichern';
   readonly msgSupportApp = 'Diese App unterstützen';
   readonly msgDonationText =

@@ -130,6 +130,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   msgBarcodeFound(code: string): string {
     return `Barcode found: ${code}. No product is stored for it yet.`;
   }
+  msgProductFound(product: string, code: string): string {
+    return `${product}. Barcode ${code}.`;
+  }
+  msgBook(isbn: string, group: string): string {
+    return `A book, ISBN ${isbn}, ${group}.`;
+  }
+  readonly msgDetails = 'Details';
+  msgIngredients(ingredients: string): string {
+    return `Ingredients: ${ingredients}`;
+  }
+  msgAllergens(allergens: string): string {
+    return `Allergens: ${allergens}`;
+  }
   readonly msgMoneyPrompt =
     'Which euro banknote is in the image? Answer only with the value, for example: 20 euro. If no note is visible, say so.';
   readonly msgNeedsAdvancedAi =
@@ -249,6 +262,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgSosCancel = 'CANCEL';
   readonly msgSosClose = 'Close';
   readonly msgSosDisclaimer = 'This is not an official emergency call. In a real emergency dial 112.';
+  readonly msgSosCancelled = 'Cancelled.';
+  msgSosSendTextTo(name: string): string {
+    return `Send text to ${name}`;
+  }
+  msgSosCallName(name: string): string {
+    return `Call ${name}`;
+  }
+  msgSosTapToSend(name: string): string {
+    return `Tap to send your location to ${name}.`;
+  }
+  readonly msgSosMessagingOpen = 'Your messaging app is open with the message. Press Send there.';
+  msgSosTapToCall(name: string): string {
+    return `Tap to call ${name}.`;
+  }
+  readonly msgSosDialerOpen = 'The phone app is open. Press Call if the call has not started.';
 
   // Settings screen and donation
   readonly msgEmergencyContact = 'Emergency contact';
@@ -266,6 +294,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgAccessCodeSaved = 'Access code saved.';
   readonly msgNotSaved = 'This could not be saved. Free some storage on the phone and try again.';
   readonly msgAccessCodeHint = 'starts with nvapi-';
+  readonly msgLookUpProducts = 'Look up products online';
+  readonly msgLookUpProductsNote = 'Only the barcode number is sent.';
+  readonly msgProductDataSource =
+    'Product names come from Open Food Facts, an open database under the Open Database License (ODbL).';
   readonly msgSaveAccessCode = 'Save access code';
   readonly msgSupportApp = 'Support this app';
   readonly msgDonationText =

@@ -105,6 +105,16 @@ export interface AppLocalizations {
   readonly msgHintMoney: string;
   /** `code`: the code text as read. */
   msgBarcodeFound(code: string): string;
+  /** `product`: name, brand and quantity joined with ", ", the missing ones left out; `code` as read. */
+  msgProductFound(product: string, code: string): string;
+  /** `isbn`: the hyphenated ISBN-13; `group`: the language or region of its registration group. */
+  msgBook(isbn: string, group: string): string;
+  /** The button on a product result that reads its ingredients and allergens. */
+  readonly msgDetails: string;
+  /** `ingredients`: the list as the database has it, ending in a full stop. */
+  msgIngredients(ingredients: string): string;
+  /** `allergens`: the names joined with ", ", ending in a full stop. */
+  msgAllergens(allergens: string): string;
   /** Sent to the cloud model as the instruction for the photo; never shown or spoken. */
   readonly msgMoneyPrompt: string;
   readonly msgNeedsAdvancedAi: string;
@@ -208,6 +218,15 @@ export interface AppLocalizations {
   readonly msgSosCancel: string;
   readonly msgSosClose: string;
   readonly msgSosDisclaimer: string;
+  /** Said whenever a countdown is cancelled. */
+  readonly msgSosCancelled: string;
+  // Without a native channel, the user starts each step with a tap. `name` as above.
+  msgSosSendTextTo(name: string): string;
+  msgSosCallName(name: string): string;
+  msgSosTapToSend(name: string): string;
+  readonly msgSosMessagingOpen: string;
+  msgSosTapToCall(name: string): string;
+  readonly msgSosDialerOpen: string;
 
   // Settings screen and donation
   readonly msgEmergencyContact: string;
@@ -227,6 +246,10 @@ export interface AppLocalizations {
   /** Names the prefix the cloud vendor's access codes start with. */
   readonly msgAccessCodeHint: string;
   readonly msgSaveAccessCode: string;
+  readonly msgLookUpProducts: string;
+  readonly msgLookUpProductsNote: string;
+  /** Names the product database and its licence. */
+  readonly msgProductDataSource: string;
   readonly msgSupportApp: string;
   readonly msgDonationText: string;
   readonly msgDonateWithPayPal: string;

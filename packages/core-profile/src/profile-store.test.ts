@@ -24,7 +24,8 @@ async function savedText(profile: UserProfile): Promise<string> {
 const defaultText =
   '{"speechRate":0.5,"highContrast":true,"fontScale":1.0,"sensoryLevel":"normal","advancedAiEnabled":false,' +
   '"onboardingComplete":false,"mutedAnnouncements":[],"animationsEnabled":true,"soundEffectsEnabled":true,' +
-  '"autoPlayRecordings":false,"hiddenModules":[],"childAge":4,"childGender":"neutral","useScreenReader":false}';
+  '"autoPlayRecordings":false,"hiddenModules":[],"childAge":4,"childGender":"neutral","useScreenReader":false,' +
+  '"productLookup":true}';
 
 describe('PrefsProfileStore', () => {
   it('writes compact JSON in field order under "user_profile_v1"', async () => {
@@ -162,6 +163,7 @@ describe('PrefsProfileStore', () => {
         childName: optionalText,
         childAge: anyInteger,
         childGender: fc.constantFrom(...kidGenders),
+        productLookup: fc.boolean(),
       })
       .map((fields) => new UserProfile(fields));
 
@@ -204,6 +206,7 @@ describe('PrefsProfileStore', () => {
       childAge: isInteger,
       childGender: (value) => (kidGenders as readonly unknown[]).includes(value) || 'default',
       useScreenReader: (value) => typeof value === 'boolean',
+      productLookup: (value) => typeof value === 'boolean',
     });
     // JSON.stringify writes a whole number below 1e21 without fraction or exponent, and larger ones with one.
     const writtenAsInteger = (value: unknown) =>
@@ -250,6 +253,7 @@ describe('PrefsProfileStore', () => {
         childAge: fc.integer(),
         childGender: fc.oneof(fc.constantFrom(...kidGenders), anyText, fc.jsonValue()),
         useScreenReader: fc.boolean(),
+        productLookup: fc.boolean(),
       };
       // Mostly well typed, so that readable records are common, with any JSON value (null included) now and then.
       const valueForEachKey = fc.record(

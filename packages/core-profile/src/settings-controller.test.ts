@@ -144,6 +144,7 @@ describe('SettingsController', () => {
     ['advanced AI', (c) => c.setAdvancedAi(true), { advancedAiEnabled: true }],
     ['screen reader', (c) => c.setUseScreenReader(true), { useScreenReader: true }],
     ['onboarding', (c) => c.completeOnboarding(), { onboardingComplete: true }],
+    ['product lookup', (c) => c.setProductLookup(false), { productLookup: false }],
   ])('sets %s, publishing and storing it', async (_label, change, expected) => {
     const { controller, seen, stored } = setUp();
     await change(controller);

@@ -58,6 +58,10 @@ export class SettingsController extends ChangeNotifier {
     return this.update(this.current.copyWith({ advancedAiEnabled: on }));
   }
 
+  setProductLookup(on: boolean): Promise<void> {
+    return this.update(this.current.copyWith({ productLookup: on }));
+  }
+
   /** Both texts are trimmed and always written, so clearing the fields stores empty texts. */
   setEmergencyContact(name: string, phone: string): Promise<void> {
     return this.update(this.current.copyWith({ emergencyName: name.trim(), emergencyPhone: phone.trim() }));

@@ -21,6 +21,7 @@ const unusual: UserProfileFields = {
   childAge: 7,
   childGender: 'girl',
   useScreenReader: true,
+  productLookup: false,
 };
 
 describe('UserProfile', () => {
@@ -44,6 +45,7 @@ describe('UserProfile', () => {
       childAge: 4,
       childGender: 'neutral',
       useScreenReader: false,
+      productLookup: true,
     });
   });
 
@@ -127,9 +129,16 @@ describe('UserProfile', () => {
       'childAge',
       'childGender',
       'useScreenReader',
+      'productLookup',
     ]);
     expect(json).toMatchObject({ emergencyName: '', mutedAnnouncements: [4, 1], hiddenModules: ['money'] });
     expect({ ...UserProfile.fromJson(new UserProfile(unusual).toJson()) }).toEqual(unusual);
+  });
+
+  it('reads a record stored before product lookup existed with the lookup on', () => {
+    const { productLookup: _, ...older } = new UserProfile(unusual).toJson();
+    expect(UserProfile.fromJson(older).productLookup).toBe(true);
+    expect(UserProfile.fromJson({ productLookup: false }).productLookup).toBe(false);
   });
 
   it.each([
@@ -144,6 +153,7 @@ describe('UserProfile', () => {
     ['childAge', 4.5],
     ['childAge', '4'],
     ['useScreenReader', 'true'],
+    ['productLookup', 'false'],
   ])('fromJson throws on %s given as %j', (key, value) => {
     expect(() => UserProfile.fromJson({ [key]: value })).toThrow(TypeError);
   });

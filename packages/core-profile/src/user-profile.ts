@@ -25,6 +25,8 @@ export interface UserProfileFields {
   readonly childGender: KidGender;
   /** Everything the app says goes to the screen reader's live region instead of the app's own voice. */
   readonly useScreenReader: boolean;
+  /** Scanned barcodes may be looked up in the online product database. */
+  readonly productLookup: boolean;
 }
 
 /** The fields the settings can change; `null` or a missing value keeps the current field. */
@@ -38,6 +40,7 @@ export interface UserProfileChanges {
   readonly emergencyPhone?: string | null;
   readonly mutedAnnouncements?: ReadonlySet<number> | null;
   readonly useScreenReader?: boolean | null;
+  readonly productLookup?: boolean | null;
 }
 
 /** The user's settings: an immutable record, changed only by building a new one. */
@@ -60,6 +63,7 @@ export class UserProfile implements UserProfileFields {
   readonly childAge: number;
   readonly childGender: KidGender;
   readonly useScreenReader: boolean;
+  readonly productLookup: boolean;
 
   constructor(fields: Partial<UserProfileFields> = {}) {
     this.speechRate = fields.speechRate ?? 0.5;
@@ -81,6 +85,7 @@ export class UserProfile implements UserProfileFields {
     this.childAge = fields.childAge ?? 4;
     this.childGender = fields.childGender ?? 'neutral';
     this.useScreenReader = fields.useScreenReader ?? false;
+    this.productLookup = fields.productLookup ?? true;
   }
 
   copyWith(changes: UserProfileChanges): UserProfile {
@@ -95,6 +100,7 @@ export class UserProfile implements UserProfileFields {
       emergencyPhone: changes.emergencyPhone ?? this.emergencyPhone,
       mutedAnnouncements: changes.mutedAnnouncements ?? this.mutedAnnouncements,
       useScreenReader: changes.useScreenReader ?? this.useScreenReader,
+      productLookup: changes.productLookup ?? this.productLookup,
     });
   }
 
@@ -125,6 +131,7 @@ export class UserProfile implements UserProfileFields {
     json.childAge = this.childAge;
     json.childGender = this.childGender;
     json.useScreenReader = this.useScreenReader;
+    json.productLookup = this.productLookup;
     return json;
   }
 
@@ -153,6 +160,7 @@ export class UserProfile implements UserProfileFields {
       childAge: readInteger(read('childAge'), 'childAge'),
       childGender: readMember(read('childGender'), kidGenders),
       useScreenReader: readBoolean(read('useScreenReader'), 'useScreenReader'),
+      productLookup: readBoolean(read('productLookup'), 'productLookup'),
     });
   }
 }

@@ -7,6 +7,11 @@ import type { EmergencyChannel } from '@kelvo/platform';
 export class CoreSos {
   constructor(private readonly channel: EmergencyChannel) {}
 
+  /** Whether native code sends and calls by itself; otherwise each step opens a system app inside a tap. */
+  hasNativeHandler(): boolean {
+    return this.channel.hasNativeHandler();
+  }
+
   sendSms(phone: string, message: string): Promise<void> {
     return this.channel.invoke('sendSms', { phone, message });
   }

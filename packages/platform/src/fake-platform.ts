@@ -8,6 +8,7 @@ import { FakeDeviceLocales } from './locales/fake-device-locales.ts';
 import { JpegJsImageDecoder } from './image-decoder/testing/jpeg-js-image-decoder.ts';
 import { FakeLocationService } from './location/fake-location-service.ts';
 import { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
+import { FakePageVisibility } from './page-visibility/fake-page-visibility.ts';
 import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
@@ -19,12 +20,15 @@ import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognize
 import { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
 import { FakeTimers } from './timers/fake-timers.ts';
 import { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
+import { FakeUserActivation } from './user-activation/fake-user-activation.ts';
 
 /** A whole platform of fakes, each reachable with its concrete type so tests can script and inspect it. */
 export class FakePlatform implements Platform {
   readonly timers = new FakeTimers();
   readonly location = new FakeLocationService(this.timers);
-  readonly emergencyChannels = new FakeEmergencyChannels();
+  /** Taps of a DOM test count as user activations, as the browser counts them. */
+  readonly userActivation = new FakeUserActivation();
+  readonly emergencyChannels = new FakeEmergencyChannels(this.userActivation);
   readonly emergencyChannel = this.emergencyChannels.open;
   readonly preferences = new FakePreferencesStore();
   failOpeningPreferences = false;
@@ -38,6 +42,7 @@ export class FakePlatform implements Platform {
   readonly haptics = new FakeHaptics(this.timers);
   readonly history = new FakeNavigationHistory();
   readonly display = new FakeDisplay();
+  readonly pageVisibility = new FakePageVisibility();
   readonly externalBrowser = new FakeExternalBrowser();
   readonly speechSynthesizer = new FakeSpeechSynthesizer();
   readonly speechRecognizer = new FakeSpeechRecognizer();
@@ -46,6 +51,10 @@ export class FakePlatform implements Platform {
   readonly offlineAssets = new FakeOfflineAssets();
   readonly camera = new FakeCameraService();
   readonly imageDecoder = new JpegJsImageDecoder();
+
+  constructor() {
+    if (typeof window !== 'undefined') this.userActivation.listenTo(window);
+  }
 
   readonly openPreferences = async (): Promise<FakePreferencesStore> => {
     if (this.failOpeningPreferences) throw new Error('no storage');

@@ -22,6 +22,7 @@ export type {
   PositionRequest,
 } from './location/location-port.ts';
 export type { OrientationLock } from './orientation/orientation-port.ts';
+export type { PageVisibility } from './page-visibility/page-visibility-port.ts';
 export type { OpenPreferences, PreferencesStore } from './preferences/preferences-port.ts';
 export type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 export type { OpenRecordStore, RecordStore } from './record-store/record-store-port.ts';

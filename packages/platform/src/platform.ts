@@ -8,6 +8,7 @@ import type { DeviceLocales } from './locales/device-locales-port.ts';
 import type { ImageDecoder } from './image-decoder/image-decoder-port.ts';
 import type { LocationService } from './location/location-port.ts';
 import type { OrientationLock } from './orientation/orientation-port.ts';
+import type { PageVisibility } from './page-visibility/page-visibility-port.ts';
 import type { OpenPreferences } from './preferences/preferences-port.ts';
 import type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 import type { OpenRecordStore } from './record-store/record-store-port.ts';
@@ -38,6 +39,8 @@ export interface Platform {
   /** The session history, kept in step with the screen stack. */
   readonly history: NavigationHistory;
   readonly display: Display;
+  /** Whether the page is in front, or behind another app the user was sent to. */
+  readonly pageVisibility: PageVisibility;
   readonly externalBrowser: ExternalBrowser;
   readonly speechSynthesizer: SpeechSynthesizer;
   readonly speechRecognizer: SpeechRecognizer;

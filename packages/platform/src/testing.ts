@@ -11,6 +11,7 @@ export { FakeDeviceLocales } from './locales/fake-device-locales.ts';
 export { JpegJsImageDecoder } from './image-decoder/testing/jpeg-js-image-decoder.ts';
 export { FakeLocationService } from './location/fake-location-service.ts';
 export { FakeOrientationLock } from './orientation/fake-orientation-lock.ts';
+export { FakePageVisibility } from './page-visibility/fake-page-visibility.ts';
 export { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 export { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
 export { FakeRecordStores } from './record-store/testing/fake-record-stores.ts';
@@ -29,4 +30,5 @@ export type { SpeechSynthesizerCall, SpokenUtterance } from './speech-synthesis/
 export { FakeTimers, settle } from './timers/fake-timers.ts';
 export { FakePlatform } from './fake-platform.ts';
 export { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
+export { FakeUserActivation } from './user-activation/fake-user-activation.ts';
 export { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';

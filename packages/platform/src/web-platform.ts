@@ -13,6 +13,7 @@ import { WebDeviceLocales } from './locales/web-device-locales.ts';
 import { WebImageDecoder, windowImageDecodingHost } from './image-decoder/web-image-decoder.ts';
 import { WebLocationService } from './location/web-location-service.ts';
 import { type LockableOrientation, WebOrientationLock } from './orientation/web-orientation-lock.ts';
+import { WebPageVisibility } from './page-visibility/web-page-visibility.ts';
 import type { Platform } from './platform.ts';
 import { openWebPreferences } from './preferences/web-preferences-store.ts';
 import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
@@ -40,7 +41,13 @@ export function createWebPlatform(): Platform {
     timers,
     location: new WebLocationService(window.navigator.geolocation, window.navigator.permissions, timers),
     emergencyChannel: (name) =>
-      new WebEmergencyChannel(name, nativeBridgeChannels, openThroughHiddenLink(window.document)),
+      new WebEmergencyChannel(
+        name,
+        nativeBridgeChannels,
+        openThroughHiddenLink(window.document),
+        // A browser without the activation API cannot say; the launch is then tried.
+        () => window.navigator.userActivation?.isActive ?? true,
+      ),
     openPreferences: () => openWebPreferences(() => window.localStorage),
     protectedStorage: new WebProtectedStorage(window.indexedDB, window.crypto),
     openRecordStore: (name) => WebRecordStore.open(window.indexedDB, name),
@@ -56,6 +63,7 @@ export function createWebPlatform(): Platform {
       () => probePreferredTextScale(window.document),
       () => window.getComputedStyle(window.document.documentElement).fontSize,
     ),
+    pageVisibility: new WebPageVisibility(window.document),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),
     speechSynthesizer: new WebSpeechSynthesizer(window, window),
     speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),

@@ -12,6 +12,8 @@ export interface SpokenUtterance {
   voice: string | null;
   /** performance.now() when speak was called. */
   time: number;
+  /** Set once speechSynthesis.cancel() cut it off, spoken in part or waiting; absent while it is whole. */
+  cut?: true;
 }
 
 /** A speechSynthesis.speak call the browser refused because the page had no user activation yet. */
@@ -207,6 +209,9 @@ export function installKelvoE2E(): void {
     return true;
   };
 
+  // What each utterance was recorded as, so a cancel can mark it cut.
+  const records = new WeakMap<FakeUtterance, SpokenUtterance>();
+
   const synthesis = new (class FakeSpeechSynthesis extends EventTarget {
     onvoiceschanged: ((event: Event) => void) | null = null;
     paused = false;
@@ -238,6 +243,7 @@ export function installKelvoE2E(): void {
         time: performance.now(),
       };
       utterances.push(spoken);
+      records.set(u, spoken);
       report({ kind: 'spoken', ...spoken });
       queue.push(u);
       startNext();
@@ -249,6 +255,10 @@ export function installKelvoE2E(): void {
       const wasStarted = started;
       const waiting = queue.splice(0);
       current = null;
+      for (const u of speakingNow ? [speakingNow, ...waiting] : waiting) {
+        const record = records.get(u);
+        if (record) record.cut = true;
+      }
       if (speakingNow) {
         later(() => {
           fire(speakingNow, 'error', {

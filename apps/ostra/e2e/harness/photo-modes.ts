@@ -20,18 +20,22 @@ export async function withCamera(
   }
 }
 
-/** Pages forward with Next until the mode's heading shows. */
-export async function goToMode(page: Page, title: string): Promise<void> {
+/** Pages forward with Next (named `nextName`, in the app's language) until the mode's heading shows. */
+export async function goToMode(page: Page, title: string, nextName = 'Next function'): Promise<void> {
   const heading = page.getByRole('heading', { name: title, exact: true });
   for (let step = 0; step < 9 && !(await heading.isVisible()); step++) {
-    await page.getByRole('button', { name: 'Next function', exact: true }).click();
+    await page.getByRole('button', { name: nextName, exact: true }).click();
   }
   await expect(heading).toBeVisible();
 }
 
 /** Taps Take photo once the capture screen shows the camera, and returns the next thing the app says. */
-export async function answerToPhoto(page: Page, timeout: number): Promise<string> {
-  const button = page.getByRole('button', { name: 'Take photo', exact: true });
+export async function answerToPhoto(
+  page: Page,
+  timeout: number,
+  takePhotoName = 'Take photo',
+): Promise<string> {
+  const button = page.getByRole('button', { name: takePhotoName, exact: true });
   await expect(button).toBeEnabled({ timeout: 10_000 });
   const after = (await spokenTexts(page)).length;
   await button.click();

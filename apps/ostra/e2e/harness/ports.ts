@@ -15,3 +15,7 @@ export const appOrigin = `http://127.0.0.1:${appPort}`;
 /** Where the app server forwards cloud requests during the tests: a local fake chat-completions server. */
 export const fakeNimPort = portFromEnv('E2E_FAKE_NIM_PORT', 4174);
 export const fakeNimUpstream = `http://127.0.0.1:${fakeNimPort}/v1`;
+
+/** Where the app server asks for products during the tests: a local fake of the open product database. */
+export const fakeProductsPort = portFromEnv('E2E_FAKE_PRODUCTS_PORT', 4175);
+export const fakeProductsUpstream = `http://127.0.0.1:${fakeProductsPort}`;

@@ -5,6 +5,7 @@ import {
   SceneDescriber,
   TextReader,
   type FetchFunction,
+  type ProductInfo,
 } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { FakeImageLabeler } from '@kelvo/platform/testing';
@@ -182,6 +183,81 @@ describe('scanBarcodeAction', () => {
     await scanBarcodeAction(fake.context);
     expect(fake.spoken).toEqual([en.msgHintScanBarcode, en.msgNothingRecognised]);
     expect(lookup.lookups).toEqual([]);
+  });
+
+  const nutella: ProductInfo = {
+    code: '3017620422003',
+    name: 'Nutella',
+    brand: 'Ferrero',
+    quantity: '400 g',
+    ingredients: 'Zucker, Palmöl, HASELNÜSSE 13 %',
+    allergens: ['Milch', 'Schalenfrüchte', 'Soja'],
+  };
+
+  it.each<[AppLanguage, ProductInfo, string, string | null]>([
+    [
+      AppLanguage.en,
+      nutella,
+      'Nutella, Ferrero, 400 g. Barcode 3017620422003.',
+      'Ingredients: Zucker, Palmöl, HASELNÜSSE 13 %. Allergens: Milch, Schalenfrüchte, Soja.',
+    ],
+    [
+      AppLanguage.de,
+      nutella,
+      'Nutella, Ferrero, 400 g. Strichcode 3017620422003.',
+      'Zutaten: Zucker, Palmöl, HASELNÜSSE 13 %. Allergene: Milch, Schalenfrüchte, Soja.',
+    ],
+    [
+      AppLanguage.en,
+      { code: '3017620422003', name: 'Nutella', quantity: '400 g' },
+      'Nutella, 400 g. Barcode 3017620422003.',
+      null,
+    ],
+    [
+      AppLanguage.de,
+      { code: '3017620422003', name: 'Nutella', brand: 'Ferrero' },
+      'Nutella, Ferrero. Strichcode 3017620422003.',
+      null,
+    ],
+    [
+      AppLanguage.en,
+      { code: '3017620422003', name: 'Nutella', ingredients: 'Zucker.' },
+      'Nutella. Barcode 3017620422003.',
+      'Ingredients: Zucker.',
+    ],
+    [
+      AppLanguage.de,
+      { code: '3017620422003', name: 'Nutella', allergens: ['Milch'] },
+      'Nutella. Strichcode 3017620422003.',
+      'Allergene: Milch.',
+    ],
+  ])(
+    'in %s names a found product, leaving out what is missing, and offers its details',
+    async (language, product, sentence, details) => {
+      const fake = await fakeActionContext({ language });
+      fake.services.registry.register(BarcodeProductLookup, [
+        new FakeBarcodeLookup('3017620422003', product),
+      ]);
+      await scanBarcodeAction(fake.context);
+      expect(fake.spoken.at(-1)).toBe(sentence);
+      expect(fake.details).toEqual([details]);
+    },
+  );
+
+  it.each([
+    [AppLanguage.en, '9783161484100', 'A book, ISBN 978-3-16-148410-0, German language.'],
+    [AppLanguage.de, '9783161484100', 'Ein Buch, ISBN 978-3-16-148410-0, deutsche Sprache.'],
+    [
+      AppLanguage.de,
+      '9790260000438',
+      'Strichcode erkannt: 9790260000438. Dazu ist noch kein Produkt hinterlegt.',
+    ],
+  ])('in %s names an unknown %s by its ISBN when it is a book', async (language, code, sentence) => {
+    const fake = await fakeActionContext({ language });
+    fake.services.registry.register(BarcodeProductLookup, [new FakeBarcodeLookup(code)]);
+    await scanBarcodeAction(fake.context);
+    expect(fake.spoken.at(-1)).toBe(sentence);
+    expect(fake.details).toEqual([]);
   });
 });
 

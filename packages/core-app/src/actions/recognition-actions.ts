@@ -1,7 +1,14 @@
-import { BarcodeProductLookup, CloudSceneDescriber, SceneDescriber, TextReader } from '@kelvo/core-engine';
+import {
+  BarcodeProductLookup,
+  CloudSceneDescriber,
+  isbnBook,
+  SceneDescriber,
+  TextReader,
+} from '@kelvo/core-engine';
 import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ModeActionContext } from '../mode-action.ts';
 import { describePhoto, sayCloudUnavailable } from './describe-photo.ts';
+import { productDetails, productSentence } from './product-sentences.ts';
 import { takeHintedPhoto } from './take-hinted-photo.ts';
 
 /** Describes one photo with the best scene describer available. */
@@ -29,7 +36,11 @@ export async function readTextAction(context: ModeActionContext): Promise<void> 
   });
 }
 
-/** Reads the barcode in one photo and says its code. */
+/**
+ * Reads the barcode in one photo and says what the product is: its name from the product lookup, a
+ * book by its ISBN when the lookup knows nothing, otherwise the code alone. Ingredients and allergens
+ * wait behind the Details button.
+ */
 export async function scanBarcodeAction(context: ModeActionContext): Promise<void> {
   const { l10n } = context;
   const photo = await takeHintedPhoto(context, l10n.msgHintScanBarcode, l10n.msgTitleScanProduct);
@@ -38,9 +49,13 @@ export async function scanBarcodeAction(context: ModeActionContext): Promise<voi
     const lookup = await context.services.registry.resolve(BarcodeProductLookup);
     const code = await lookup.readBarcode(photo);
     if (code === null) return null;
-    // No engine knows a product yet; the lookup still runs so one added later is asked.
-    await lookup.lookup(code);
-    return l10n.msgBarcodeFound(code);
+    const product = await lookup.lookup(code);
+    if (product !== null) {
+      context.setDetails(productDetails(product, l10n));
+      return productSentence(product, code, l10n);
+    }
+    const book = isbnBook(code, context.lang);
+    return book === null ? l10n.msgBarcodeFound(code) : l10n.msgBook(book.isbn, book.group);
   });
 }
 

@@ -28,6 +28,7 @@ export function DonateSection() {
         <VolunteerIcon size={28} />
         <FitText>{l10n.msgDonateWithPayPal}</FitText>
       </button>
+      <p className="donate-section-text">{l10n.msgProductDataSource}</p>
     </section>
   );
 }

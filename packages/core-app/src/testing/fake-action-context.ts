@@ -56,11 +56,14 @@ export class FakeTextReader extends TextReader {
   }
 }
 
-/** Reads the scripted code and finds no product, remembering what it was asked to look up. */
+/** Reads the scripted code and finds the scripted product, remembering what it was asked to look up. */
 export class FakeBarcodeLookup extends BarcodeProductLookup {
   readonly mode = EngineMode.onDevice;
-  readonly lookups: (string | undefined)[] = [];
-  constructor(private readonly code: Scripted<string | null>) {
+  readonly lookups: string[] = [];
+  constructor(
+    private readonly code: Scripted<string | null>,
+    private readonly product: Scripted<ProductInfo | null> = null,
+  ) {
     super();
   }
   async isAvailable(): Promise<boolean> {
@@ -69,9 +72,9 @@ export class FakeBarcodeLookup extends BarcodeProductLookup {
   readBarcode(_imageBytes: Uint8Array): Promise<string | null> {
     return answer(this.code);
   }
-  async lookup(code?: string): Promise<ProductInfo | null> {
+  lookup(code: string): Promise<ProductInfo | null> {
     this.lookups.push(code);
-    return null;
+    return answer(this.product);
   }
 }
 
@@ -116,6 +119,8 @@ export interface FakeActionContext {
   /** What the action handed to `speak`, in order, before speech output drops blank texts. */
   readonly speakCalls: readonly string[];
   readonly statuses: readonly (string | null)[];
+  /** What the action offered behind the Details button, in order. */
+  readonly details: readonly (string | null)[];
   /** Titles of the capture pages pushed, in order. */
   readonly captureTitles: readonly string[];
   readonly listenPrompts: readonly string[];
@@ -136,6 +141,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const answers = [...(options.answers ?? [])];
   const speakCalls: string[] = [];
   const statuses: (string | null)[] = [];
+  const details: (string | null)[] = [];
   const captureTitles: string[] = [];
   const listenPrompts: string[] = [];
 
@@ -173,6 +179,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     l10n,
     navigator,
     setStatus: (text) => statuses.push(text),
+    setDetails: (text) => details.push(text),
     setListening: () => undefined,
     captureRoute: (title) => {
       const route: ScreenRoute<Uint8Array> = { render: () => null };
@@ -207,6 +214,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     },
     speakCalls,
     statuses,
+    details,
     captureTitles,
     listenPrompts,
   };

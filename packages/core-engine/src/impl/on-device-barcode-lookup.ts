@@ -27,7 +27,7 @@ export class OnDeviceBarcodeLookup extends BarcodeProductLookup {
     return null;
   }
 
-  lookup(_code?: string): Promise<ProductInfo | null> {
+  lookup(_code: string): Promise<ProductInfo | null> {
     return Promise.resolve(null);
   }
 }

@@ -60,7 +60,7 @@ export class PendingBarcodeLookup extends BarcodeProductLookup {
   readBarcode(_imageBytes: Uint8Array): Promise<string | null> {
     return Promise.resolve(null);
   }
-  lookup(_code?: string): Promise<ProductInfo | null> {
+  lookup(_code: string): Promise<ProductInfo | null> {
     return Promise.resolve(null);
   }
 }

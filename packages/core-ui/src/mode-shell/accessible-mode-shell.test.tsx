@@ -49,6 +49,7 @@ function renderShell(overrides: Partial<AccessibleModeShellProps> = {}, l10n: Ap
     onSos: record('sos'),
     onSettings: record('settings'),
     status: null,
+    onDetails: null,
     ...overrides,
   };
   const shell = (next: AccessibleModeShellProps) => (

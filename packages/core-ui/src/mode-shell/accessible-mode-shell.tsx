@@ -50,6 +50,8 @@ export interface AccessibleModeShellProps {
   status: string | null;
   /** A quiet line at the top of the stage (the offline preparation), read politely, never spoken. */
   note?: string | null;
+  /** Reads the details of the last result (a product's ingredients); null shows no Details button. */
+  onDetails: (() => void) | null;
 }
 
 /**
@@ -129,6 +131,11 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
         <div className="mode-shell-status-region" role="status" aria-live="polite">
           {showStatus && <p className="mode-shell-status">{status}</p>}
         </div>
+        {props.onDetails && (
+          <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
+            {l10n.msgDetails}
+          </button>
+        )}
       </div>
 
       <footer className="mode-shell-footer">

@@ -3,12 +3,13 @@ import { type NativeChannels, WebEmergencyChannel, dialableNumber } from './web-
 
 const SOS = 'app.kelvo.ostra/sos';
 
-function webChannel(name = SOS, native?: NativeChannels) {
+function webChannel(name = SOS, native?: NativeChannels, tapActive = true) {
   const opened: string[] = [];
   const channel = new WebEmergencyChannel(
     name,
     () => native,
     (url) => opened.push(url),
+    () => tapActive,
   );
   return { channel, opened };
 }
@@ -53,6 +54,16 @@ describe('WebEmergencyChannel without a native handler', () => {
     expect(opened).toEqual([]);
   });
 
+  it.each(['sendSms', 'call'])(
+    'fails %s outside a tap and opens nothing, as the browser would refuse it',
+    async (method) => {
+      const { channel, opened } = webChannel(SOS, undefined, false);
+      expect(channel.hasNativeHandler()).toBe(false);
+      await expect(channel.invoke(method, { phone: '112', message: 'Hilfe' })).rejects.toThrow();
+      expect(opened).toEqual([]);
+    },
+  );
+
   it('has no handler on a channel that is not an SOS channel', async () => {
     const { channel, opened } = webChannel('app.kelvo.ostra/other');
     await expect(channel.invoke('call', { phone: '112' })).rejects.toThrow();
@@ -61,11 +72,16 @@ describe('WebEmergencyChannel without a native handler', () => {
 });
 
 describe('WebEmergencyChannel with a native handler', () => {
-  it('passes method and arguments unchanged to the handler of its name', async () => {
+  it('passes method and arguments unchanged to the handler of its name, with or without a tap', async () => {
     const received: [string, Record<string, string>][] = [];
-    const { channel, opened } = webChannel(SOS, {
-      [SOS]: { invoke: async (method, args) => void received.push([method, args]) },
-    });
+    const native = {
+      [SOS]: {
+        invoke: async (method: string, args: Record<string, string>) => void received.push([method, args]),
+      },
+    };
+    const { channel, opened } = webChannel(SOS, native, false);
+    expect(channel.hasNativeHandler()).toBe(true);
+    expect(webChannel('app.kelvo.ostra/other', native).channel.hasNativeHandler()).toBe(false);
     await channel.invoke('sendSms', { phone: ' 0171 ', message: 'Hilfe' });
     expect(received).toEqual([['sendSms', { phone: ' 0171 ', message: 'Hilfe' }]]);
     expect(opened).toEqual([]);

@@ -46,14 +46,22 @@ export function dialableNumber(raw: string): string {
 /**
  * An emergency channel in the browser. A registered native handler does the real work; without one, an SOS
  * channel can only prepare the steps for the user, since a page can neither send a text message nor place a
- * call: "sendSms" opens the messaging app with number and text filled in, "call" opens the dialler.
+ * call: "sendSms" opens the messaging app with number and text filled in, "call" opens the dialler. Both
+ * open only inside a user's tap, and complete once the app has been handed the address: the user still
+ * sends the message or starts the call there.
  */
 export class WebEmergencyChannel implements EmergencyChannel {
   constructor(
     private readonly name: string,
     private readonly nativeChannels: () => NativeChannels | undefined,
     private readonly openSystemUrl: OpenSystemUrl,
+    /** Whether a user's tap is being handled now; the browser opens a system app only then. */
+    private readonly userActivationActive: () => boolean,
   ) {}
+
+  hasNativeHandler(): boolean {
+    return this.nativeChannels()?.[this.name] !== undefined;
+  }
 
   async invoke(method: string, args: Record<string, string>): Promise<void> {
     const native = this.nativeChannels()?.[this.name];
@@ -62,6 +70,8 @@ export class WebEmergencyChannel implements EmergencyChannel {
       return;
     }
     if (!this.name.endsWith('/sos')) throw new Error(`no handler for channel ${this.name}`);
+    // The browser would refuse the launch without a word; a refusal that is known is a failure.
+    if (!this.userActivationActive()) throw new Error(`${method} needs a user's tap to open a system app`);
     switch (method) {
       case 'sendSms':
         this.openSystemUrl(`sms:${addressPart(args.phone)}?body=${encodeURIComponent(args.message ?? '')}`);

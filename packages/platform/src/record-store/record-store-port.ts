@@ -5,6 +5,8 @@
 export interface RecordStore {
   /** Every record, in the order of their keys. */
   getAll(): Promise<unknown[]>;
+  /** The record under the key, or undefined when there is none. */
+  get(key: string): Promise<unknown>;
   /** Stores the record under the key, replacing one stored there before. */
   put(key: string, record: unknown): Promise<void>;
   delete(key: string): Promise<void>;

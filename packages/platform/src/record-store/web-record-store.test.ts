@@ -17,6 +17,9 @@ describe('web record store', () => {
     ]);
     expect(await (await WebRecordStore.open(idb, 'other_v1')).getAll()).toEqual([]);
 
+    expect(await reopened.get('1')).toEqual({ note: 'first', nested: { lat: 52.5 } });
+    expect(await reopened.get('3')).toBeUndefined();
+
     await reopened.delete('1');
     expect(await first.getAll()).toEqual([{ note: 'second, corrected' }]);
     await reopened.clear();

@@ -24,6 +24,11 @@ export class WebRecordStore implements RecordStore {
     return request(db.transaction(RECORDS).objectStore(RECORDS).getAll());
   }
 
+  async get(key: string): Promise<unknown> {
+    const db = await this.database();
+    return request(db.transaction(RECORDS).objectStore(RECORDS).get(key));
+  }
+
   async put(key: string, record: unknown): Promise<void> {
     await this.write((store) => store.put(record, key));
   }

@@ -83,6 +83,25 @@ describe('AssistiveHomeScreen runner', () => {
   });
 });
 
+describe('AssistiveHomeScreen result details', () => {
+  it('offers the details of the last result until the next run or another mode', async () => {
+    const detailed: ModeAction = async (context) => {
+      context.setDetails('Ingredients: sugar.');
+      await context.speak('Sweets. Barcode 96385074.');
+    };
+    const { platform } = await renderHome(configWith({ 0: detailed, 1: async () => undefined }));
+    expect(screen.queryByRole('button', { name: en.msgDetails })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Run 0' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Details' }));
+    await act(settle);
+    expect(platform.speechSynthesizer.texts.at(-1)).toBe('Ingredients: sugar.');
+
+    fireEvent.click(screen.getByRole('button', { name: en.msgNextFunction }));
+    expect(screen.queryByRole('button', { name: en.msgDetails })).toBeNull();
+  });
+});
+
 describe('AssistiveHomeScreen voice commands', () => {
   async function say(platform: Awaited<ReturnType<typeof renderHome>>['platform'], words: string | null) {
     fireEvent.click(screen.getByRole('button', { name: en.msgVoiceCommand }));

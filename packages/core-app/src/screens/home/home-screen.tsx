@@ -35,6 +35,8 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
 
   const [index, setIndex] = useState(0);
   const [status, setStatus] = useState<string | null>(null);
+  // What the Details button of the last result reads; gone with the next run or a change of mode.
+  const [details, setDetails] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [listening, setListening] = useState(false);
   // Tested and set synchronously, so two quick presses cannot start two runs.
@@ -57,6 +59,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         l10n: catalogue,
         navigator,
         setStatus: (text) => mounted.current && setStatus(text),
+        setDetails: (text) => mounted.current && setDetails(text),
         setListening: (value) => mounted.current && setListening(value),
         captureRoute: routes.capture,
       });
@@ -87,6 +90,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   const changeIndex = useCallback(
     (position: number) => {
       setIndex(position);
+      setDetails(null);
       indexRef.current = position;
       void pulsePosition(position + 1);
     },
@@ -120,6 +124,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   const run = useCallback(
     async (mode: AssistiveMode) => {
       if (busyRef.current) return;
+      setDetails(null);
       const started = startRun(l10n, l10n.msgLookingMoment);
       finishRun(started, await started.perform(mode.action));
     },
@@ -217,6 +222,10 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   }, [cancelRun, navigator]);
 
   const offlinePercent = useValue(services.offlinePreparation.percent);
+  const onDetails = useCallback(() => {
+    if (details !== null) void services.announcer.speakContent(details, { interrupt: true });
+  }, [services, details]);
+
   const currentMode = modes[current];
   return (
     <main className="page home">
@@ -239,6 +248,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         onSettings={onSettings}
         status={status}
         note={offlinePercent === null ? null : l10n.msgOfflinePreparing(offlinePercent)}
+        onDetails={details === null ? null : onDetails}
       />
     </main>
   );

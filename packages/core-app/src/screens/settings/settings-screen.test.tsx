@@ -162,6 +162,20 @@ describe('SettingsScreen switches', () => {
     await act(async () => fireEvent.click(cloud));
     expect(screen.getByLabelText(en.msgAccessCode)).toHaveValue('');
   });
+
+  it('looks products up online by default, says what is sent, and stores the switch turned off', async () => {
+    const { platform } = await renderRoute(settingsRoute());
+    const lookup = screen.getByRole('switch', { name: en.msgLookUpProducts });
+    expect(lookup).toHaveAttribute('aria-checked', 'true');
+    expect(lookup).toHaveAccessibleDescription('Only the barcode number is sent.');
+
+    await act(async () => {
+      fireEvent.click(lookup);
+      await settle();
+    });
+    expect(lookup).toHaveAttribute('aria-checked', 'false');
+    expect(storedProfile(platform)).toMatchObject({ productLookup: false });
+  });
 });
 
 describe('SettingsScreen access code', () => {

@@ -99,6 +99,12 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
         />
         {/* Mounted only while the cloud is on: switching it off drops whatever was typed. */}
         {profile.advancedAiEnabled && <ApiKeyTile />}
+        <SwitchRow
+          title={l10n.msgLookUpProducts}
+          description={l10n.msgLookUpProductsNote}
+          on={profile.productLookup}
+          onChanged={(on) => save(settings.setProductLookup(on))}
+        />
         <hr className="settings-divider" />
         <DonateSection />
       </div>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import type { FakePlatform } from '@kelvo/platform/testing';
+import { settle, type FakePlatform } from '@kelvo/platform/testing';
 import { renderRoute } from '../../testing/render-route.tsx';
 import { sosRoute } from './sos-route.tsx';
 
@@ -19,6 +19,9 @@ function contact(name: string | null, phone: string | null): Prepare {
     platform.preferences.entries.set('user_profile_v1', JSON.stringify(profile));
   };
 }
+
+/** A native shell that texts and calls by itself answers the emergency channel. */
+const nativeChannel: Prepare = (platform) => void (platform.emergencyChannels.native = true);
 
 /** Opens the SOS page and draws its first frame, which starts the countdown. */
 async function openSos(...prepare: Prepare[]) {
@@ -63,15 +66,24 @@ describe('SosScreen countdown', () => {
   it.each([
     ['the CANCEL button', () => fireEvent.click(screen.getByRole('button', { name: en.msgSosCancel }))],
     ['the back gesture', (platform: FakePlatform) => platform.history.pressBack()],
-  ])('stops for good when closed by %s after three seconds', async (_way, close) => {
-    const { platform, closed } = await openSos(contact('Anna', '0171'));
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('heading', { level: 1 }), { key: 'Escape' })],
+  ])('stops for good when closed by %s after three seconds, and says so', async (_way, close) => {
+    const { platform, closed } = await openSos(contact('Anna', '0171'), nativeChannel);
     await advance(platform, 3000);
 
     await act(async () => close(platform));
     await closed;
     await advance(platform, 20_000);
 
-    expect(platform.speechSynthesizer.texts).toEqual(['Calling for help in 5', '4', '3', '2']);
+    expect(platform.speechSynthesizer.texts).toEqual([
+      'Calling for help in 5',
+      '4',
+      '3',
+      '2',
+      en.msgSosCancelled,
+    ]);
+    // Said over whatever number was being spoken.
+    expect(platform.speechSynthesizer.stopCalls).toBe(2);
     expect(platform.haptics.pulses).toHaveLength(4);
     expect(platform.emergencyChannels.calls).toEqual([]);
     expect(platform.location.permissionRequests).toBe(0);
@@ -98,9 +110,9 @@ describe('SosScreen without an emergency contact', () => {
   });
 });
 
-describe('SosScreen help sequence', () => {
+describe('SosScreen help sequence through a native channel', () => {
   it('texts the position and calls the number exactly as stored, then shows that it is done', async () => {
-    const { platform, start } = await openSos(contact('Anna', ' 0171 234'));
+    const { platform, start } = await openSos(contact('Anna', ' 0171 234'), nativeChannel);
     await advance(platform, 6000);
 
     expect(channelCalls(platform)).toEqual([
@@ -140,7 +152,7 @@ describe('SosScreen help sequence', () => {
       withLocation('https://maps.example.org/?q=48.0,11.0'),
     ],
   ])('when %s, texts "%s" and still calls', async (_case, prepare, message) => {
-    const { platform } = await openSos(contact('Anna', '0171'), prepare);
+    const { platform } = await openSos(contact('Anna', '0171'), nativeChannel, prepare);
     await advance(platform, 15_000);
 
     expect(channelCalls(platform)).toEqual([
@@ -151,7 +163,7 @@ describe('SosScreen help sequence', () => {
   });
 
   it('says an empty name as it is when the contact has none', async () => {
-    const { platform } = await openSos(contact(null, '0171'));
+    const { platform } = await openSos(contact(null, '0171'), nativeChannel);
     await advance(platform, 6000);
     expect(platform.speechSynthesizer.texts.slice(5)).toEqual([
       'Sending your location to .',
@@ -165,7 +177,7 @@ describe('SosScreen help sequence', () => {
   ])(
     'reports a failure of %s aloud and on screen, and places no call after a failed message',
     async (_step, failing, methods) => {
-      const { platform } = await openSos(contact('Anna', '0171'));
+      const { platform } = await openSos(contact('Anna', '0171'), nativeChannel);
       platform.emergencyChannels.fail(failing);
       await advance(platform, 6000);
 
@@ -178,6 +190,7 @@ describe('SosScreen help sequence', () => {
   it('goes on to text, call and speak after the page was closed during the sequence', async () => {
     const { platform, closed } = await openSos(
       contact('Anna', '0171'),
+      nativeChannel,
       (p) => void (p.location.answer = 'timeout'),
     );
     await advance(platform, 5500);
@@ -197,5 +210,82 @@ describe('SosScreen help sequence', () => {
     ]);
     expect(screen.queryByRole('heading', { name: en.msgSosDone })).toBeNull();
     expect(platform.uncaughtErrors.reported).toEqual([]);
+  });
+});
+
+describe('SosScreen without a native channel', () => {
+
+  function tap(name: string): void {
+    fireEvent.click(screen.getByRole('button', { name }));
+  }
+
+  it.each([
+    [AppLanguage.en, 'Send text to Anna', 'Call Anna', 'Tap to send your location to Anna.'],
+    [AppLanguage.de, 'SMS an Anna senden', 'Anna anrufen', 'Tippe, um Anna deinen Standort zu senden.'],
+  ])(
+    'in %s offers both steps as buttons after the countdown and sends nothing by itself',
+    async (language, text, call, prompt) => {
+      const { platform } = await openSos(contact('Anna', '0171'), (p) => {
+        p.locales.locales = [language.locale];
+      });
+      await advance(platform, 20_000);
+
+      expect(screen.getByRole('button', { name: text })).toBeEnabled();
+      expect(screen.getByRole('button', { name: call })).toBeEnabled();
+      expect(headline()).toBe(prompt);
+      expect(platform.speechSynthesizer.texts.at(-1)).toBe(prompt);
+      expect(platform.emergencyChannels.calls).toEqual([]);
+      expect(screen.queryByText(localizationsFor(language).msgSosDone)).toBeNull();
+    },
+  );
+
+  it('opens the messaging app and the dialler inside the taps, and never claims that help is coming', async () => {
+    const { platform } = await openSos(contact('Anna', ' 0171 234'));
+    await advance(platform, 6000);
+
+    await act(async () => tap('Send text to Anna'));
+    expect(headline()).toBe(en.msgSosMessagingOpen);
+    expect(platform.speechSynthesizer.texts.at(-1)).toBe(en.msgSosMessagingOpen);
+
+    // The user sends the message there and comes back.
+    platform.pageVisibility.hide();
+    await act(async () => platform.pageVisibility.show());
+    expect(headline()).toBe('Tap to call Anna.');
+    expect(platform.speechSynthesizer.texts.at(-1)).toBe('Tap to call Anna.');
+
+    await act(async () => tap('Call Anna'));
+    expect(headline()).toBe(en.msgSosDialerOpen);
+    platform.pageVisibility.hide();
+    await act(async () => platform.pageVisibility.show());
+    await advance(platform, 10_000);
+
+    expect(
+      platform.emergencyChannels.calls.map(({ method, args, duringTap }) => ({ method, args, duringTap })),
+    ).toEqual([
+      { method: 'sendSms', args: { phone: ' 0171 234', message: withLocation(berlinLink) }, duringTap: true },
+      { method: 'call', args: { phone: ' 0171 234' }, duringTap: true },
+    ]);
+    expect(headline()).toBe(en.msgSosDialerOpen);
+    expect(platform.speechSynthesizer.texts).not.toContain(en.msgSosDone);
+    expect(platform.speechSynthesizer.texts.filter((text) => text === 'Tap to call Anna.')).toHaveLength(1);
+  });
+
+  it.each(['sendSms', 'call'])('shows and says the failure when opening for %s fails', async (method) => {
+    const { platform } = await openSos(contact('Anna', '0171'));
+    platform.emergencyChannels.fail(method);
+    await advance(platform, 6000);
+
+    await act(async () => tap(method === 'call' ? 'Call Anna' : 'Send text to Anna'));
+    await act(() => settle());
+
+    expect(headline()).toBe(en.msgSosFailed);
+    expect(platform.speechSynthesizer.texts.at(-1)).toBe(en.msgSosFailed);
+  });
+
+  it('speaks the empty name as it is', async () => {
+    const { platform } = await openSos(contact(null, '0171'));
+    await advance(platform, 6000);
+    expect(screen.getByRole('button', { name: 'Send text to' })).toBeEnabled();
+    expect(platform.speechSynthesizer.texts.at(-1)).toBe('Tap to send your location to .');
   });
 });

@@ -18,18 +18,35 @@ interface SosView {
   readonly remaining: number;
   readonly counting: boolean;
   readonly status: string;
+  /** The contact's name once the user is to start each step with a tap; null while there are none. */
+  readonly tapStepsFor: string | null;
+}
+
+/** What the two tap steps send and call, fixed when they are offered. */
+interface TapSteps {
+  readonly name: string;
+  readonly phone: string;
+  readonly message: string;
 }
 
 /**
  * Counts down five seconds aloud and by vibration, then texts the emergency contact a link to the
- * current position and phones them. Closing the page before the end stops the countdown; once the help
- * sequence has started it runs to its end even when the page is closed.
+ * current position and phones them: by itself through a native channel, otherwise through two buttons
+ * that open the messaging app and the dialler inside the user's tap. Closing the page before the end
+ * stops the countdown; once the automatic sequence has started it runs to its end even when the page is
+ * closed.
  */
 export function SosScreen({ onClose }: { onClose: () => void }) {
   const services = useServices();
   const l10n = useL10n();
-  const [view, setView] = useState<SosView>({ remaining: countdownSeconds, counting: false, status: '' });
+  const [view, setView] = useState<SosView>({
+    remaining: countdownSeconds,
+    counting: false,
+    status: '',
+    tapStepsFor: null,
+  });
   const state = useRef<SosScreenState | null>(null);
+  const page = useRef<HTMLElement>(null);
 
   useEffect(() => {
     const screen = new SosScreenState(services, setView);
@@ -42,26 +59,55 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
     state.current?.cancel();
     onClose();
   };
+  const counting = view.counting;
 
-  const headline = view.counting ? l10n.msgSosCountdown(view.remaining) : view.status || l10n.msgCallForHelp;
+  // Escape does what the one button at the foot does: cancel the countdown, or close the page.
+  useEffect(() => {
+    const document = page.current?.ownerDocument;
+    if (!document) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || page.current?.closest('[inert]')) return;
+      event.preventDefault();
+      if (counting) {
+        state.current?.cancel();
+      }
+      onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [counting, onClose]);
+
+  const headline = counting ? l10n.msgSosCountdown(view.remaining) : view.status || l10n.msgCallForHelp;
+  const name = view.tapStepsFor;
 
   return (
-    <main className="sos-screen">
+    <main className="sos-screen" ref={page}>
       <h1 className="sos-headline" aria-live="assertive" aria-atomic="true">
         {headline}
       </h1>
-      {/* The headline already says the number; the large figure is for the eyes only. */}
-      <div className="sos-centre" aria-hidden="true">
-        {view.counting ? <span className="sos-digits">{view.remaining}</span> : <SosIcon size={140} />}
-      </div>
+      {!counting && name !== null ? (
+        <div className="sos-steps">
+          <button type="button" className="sos-step" onClick={() => state.current?.sendText()}>
+            {l10n.msgSosSendTextTo(name)}
+          </button>
+          <button type="button" className="sos-step" onClick={() => state.current?.call()}>
+            {l10n.msgSosCallName(name)}
+          </button>
+        </div>
+      ) : (
+        // The headline already says the number; the large figure is for the eyes only.
+        <div className="sos-centre" aria-hidden="true">
+          {counting ? <span className="sos-digits">{view.remaining}</span> : <SosIcon size={140} />}
+        </div>
+      )}
       {/* One button that changes its role, so focus stays on it when the countdown ends. */}
       <button
         type="button"
-        className={view.counting ? 'sos-button sos-cancel' : 'sos-button sos-close'}
-        onClick={view.counting ? cancel : onClose}
+        className={counting ? 'sos-button sos-cancel' : 'sos-button sos-close'}
+        onClick={counting ? cancel : onClose}
       >
         {/* Shrunk to fit rather than cut: CANCEL must be whole at any text size. */}
-        <FitText>{view.counting ? l10n.msgSosCancel : l10n.msgSosClose}</FitText>
+        <FitText>{counting ? l10n.msgSosCancel : l10n.msgSosClose}</FitText>
       </button>
       <p className="sos-disclaimer">{l10n.msgSosDisclaimer}</p>
     </main>
@@ -73,6 +119,9 @@ class SosScreenState {
   private remaining = countdownSeconds;
   private timer: TimerHandle | null = null;
   private status = '';
+  private tapSteps: TapSteps | null = null;
+  private callOpened = false;
+  private stopWaitingForReturn: (() => void) | null = null;
   private shown = true;
   private begun = false;
   // Tested and set synchronously, so one page runs the sequence at most once.
@@ -94,15 +143,47 @@ class SosScreenState {
     this.redraw();
   }
 
-  /** The CANCEL button; the page closes itself afterwards. */
+  /** CANCEL or Escape; the page closes itself afterwards. */
   cancel(): void {
+    if (this.timer === null) return;
     this.stopTimer();
+    this.speakUnawaited(this.texts().msgSosCancelled, true);
   }
 
-  /** The page has gone: the countdown stops, a running sequence goes on without drawing. */
+  /** The page has gone: a countdown still running counts as cancelled, a running sequence goes on without drawing. */
   remove(): void {
+    this.cancel();
     this.shown = false;
-    this.stopTimer();
+    this.stopWaitingForReturn?.();
+  }
+
+  /**
+   * The text button. Opens the messaging app at once, inside the tap (a browser refuses it later), and
+   * once the user comes back from there asks for the call.
+   */
+  sendText(): void {
+    const steps = this.tapSteps;
+    if (steps === null) return;
+    const texts = this.texts();
+    this.services.sos.sendSms(steps.phone, steps.message).then(
+      () => {
+        this.setStatus(texts.msgSosMessagingOpen);
+        this.speakUnawaited(texts.msgSosMessagingOpen, true);
+        this.askForCallOnReturn(steps.name);
+      },
+      () => this.failedUnawaited(),
+    );
+  }
+
+  /** The call button: opens the dialler at once, inside the tap. */
+  call(): void {
+    const steps = this.tapSteps;
+    if (steps === null) return;
+    this.callOpened = true;
+    this.services.sos.callNumber(steps.phone).then(
+      () => this.setStatus(this.texts().msgSosDialerOpen),
+      () => this.failedUnawaited(),
+    );
   }
 
   private tick(): void {
@@ -141,6 +222,10 @@ class SosScreenState {
       const link =
         position === null ? null : mapLink(buildSettings.mapHost, position.latitude, position.longitude);
       const message = link === null ? texts.msgSosSmsNoLocation : texts.msgSosSmsWithLocation(link);
+      if (!sos.hasNativeHandler()) {
+        await this.offerTapSteps({ name, phone, message });
+        return;
+      }
       this.setStatus(texts.msgSosSending(name));
       await announcer.speakContent(texts.msgSosSending(name), { interrupt: true });
       await sos.sendSms(phone, message);
@@ -150,9 +235,43 @@ class SosScreenState {
       // Shown and read by a screen reader from the live headline, but not spoken.
       this.setStatus(texts.msgSosDone);
     } catch {
-      this.setStatus(texts.msgSosFailed);
-      await announcer.speakContent(texts.msgSosFailed, { interrupt: true });
+      await this.failed();
     }
+  }
+
+  /**
+   * Without a native channel the page can neither text nor call by itself: it offers both steps as
+   * buttons, since the browser opens the messaging app and the dialler only inside a user's tap.
+   */
+  private async offerTapSteps(steps: TapSteps): Promise<void> {
+    const texts = this.texts();
+    this.tapSteps = steps;
+    this.setStatus(texts.msgSosTapToSend(steps.name));
+    await this.services.announcer.speakContent(texts.msgSosTapToSend(steps.name), { interrupt: true });
+  }
+
+  /** Once the page is in front again after the messaging app, the call is next, unless it was started. */
+  private askForCallOnReturn(name: string): void {
+    this.stopWaitingForReturn?.();
+    const stop = this.services.platform.pageVisibility.onVisible(() => {
+      stop();
+      this.stopWaitingForReturn = null;
+      if (this.callOpened || !this.shown) return;
+      const texts = this.texts();
+      this.setStatus(texts.msgSosTapToCall(name));
+      this.speakUnawaited(texts.msgSosTapToCall(name), true);
+    });
+    this.stopWaitingForReturn = stop;
+  }
+
+  private failedUnawaited(): void {
+    this.failed().catch((error: unknown) => this.services.platform.uncaughtErrors.report(error));
+  }
+
+  private async failed(): Promise<void> {
+    const texts = this.texts();
+    this.setStatus(texts.msgSosFailed);
+    await this.services.announcer.speakContent(texts.msgSosFailed, { interrupt: true });
   }
 
   /** Three strong pulses, felt as "something is happening now". */
@@ -188,6 +307,11 @@ class SosScreenState {
 
   private redraw(): void {
     if (!this.shown) return;
-    this.draw({ remaining: this.remaining, counting: this.timer !== null, status: this.status });
+    this.draw({
+      remaining: this.remaining,
+      counting: this.timer !== null,
+      status: this.status,
+      tapStepsFor: this.tapSteps?.name ?? null,
+    });
   }
 }

@@ -25,6 +25,7 @@ export class FakeRecordStores {
     };
     return {
       getAll: () => store.getAll(),
+      get: (key) => store.get(key),
       put: (key, record) => write(() => store.put(key, record)),
       delete: (key) => write(() => store.delete(key)),
       clear: () => write(() => store.clear()),

@@ -1,0 +1,132 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { isTradeItemNumber } from './trade-item-number.ts';
+import { createUpstreamGate, sendJsonError, type UpstreamLimits } from './upstream-gate.ts';
+
+export interface ProductsRouteOptions {
+  /** The product database's address (Open Food Facts or a mirror); fixed by the server's setting. */
+  readonly upstream: string;
+  /** Names this app and its version to the database, as its terms ask. */
+  readonly userAgent: string;
+  /** Defaults: 16 in flight, a 256 KiB answer, 5 s for the whole exchange. */
+  readonly limits?: UpstreamLimits;
+}
+
+export const productLimits = {
+  maxInFlight: 16,
+  maxAnswerBytes: 256 * 1024,
+  timeoutMs: 5_000,
+} as const satisfies Required<UpstreamLimits>;
+
+// What the app speaks: names, brand, quantity, ingredients in the main language, English and German, and
+// the allergen tags. Nothing else is asked for or passed on.
+const textFields = [
+  'lang',
+  'product_name',
+  'product_name_en',
+  'product_name_de',
+  'generic_name',
+  'generic_name_en',
+  'generic_name_de',
+  'brands',
+  'quantity',
+  'ingredients_text',
+  'ingredients_text_en',
+  'ingredients_text_de',
+] as const;
+const listFields = ['allergens_tags'] as const;
+const requestedFields = [...textFields, ...listFields].join(',');
+
+// Answers, found or not, may be kept by the phone's cache and any CDN in front for a day.
+const answerCacheControl = 'public, max-age=86400';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The product's fields that the app uses, each only when it has the expected type. */
+function pickFields(product: Record<string, unknown>): Record<string, string | string[]> {
+  const picked: Record<string, string | string[]> = {};
+  for (const name of textFields) {
+    const value = product[name];
+    if (typeof value === 'string' && value.trim() !== '') picked[name] = value;
+  }
+  for (const name of listFields) {
+    const value = product[name];
+    if (Array.isArray(value)) picked[name] = value.filter((item): item is string => typeof item === 'string');
+  }
+  return picked;
+}
+
+function sendAnswer(reply: FastifyReply, answer: object): FastifyReply {
+  return reply
+    .code(200)
+    .header('cache-control', answerCacheControl)
+    .type('application/json; charset=utf-8')
+    .send(answer);
+}
+
+/** The database's answer as this route's: found with the picked fields, not found, or null for nonsense. */
+function productAnswer(status: number, body: Buffer): object | null {
+  // The database answers an unknown code with 404 and a JSON body saying so.
+  if (status === 404) return { found: false };
+  if (status !== 200) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) return null;
+  if (parsed['status'] === 1 && isRecord(parsed['product'])) {
+    return { found: true, product: pickFields(parsed['product']) };
+  }
+  return parsed['status'] === 0 ? { found: false } : null;
+}
+
+/**
+ * `GET /products/v1/{code}`: what the open product database knows about one trade item number. Anything
+ * but a valid GTIN is refused before a request is made; only the number reaches the database, with this
+ * app's User-Agent and no cookie or header of the phone's. The routes log nothing, not even the codes.
+ */
+export function registerProductsRoute(app: FastifyInstance, options: ProductsRouteOptions): void {
+  const gate = createUpstreamGate({ ...productLimits, ...options.limits });
+  const base = options.upstream.replace(/\/+$/, '');
+
+  void app.register(
+    async (scope) => {
+      // Errors are never kept: the next try should reach the database again.
+      scope.addHook('onSend', async (_request, reply, payload) => {
+        if (reply.statusCode !== 200) reply.header('cache-control', 'no-store');
+        return payload;
+      });
+
+      scope.get<{ Params: { code: string } }>(
+        '/products/v1/:code',
+        { onRequest: gate.onRequest },
+        async (request, reply) => {
+          const { code } = request.params;
+          if (!isTradeItemNumber(code)) {
+            return sendJsonError(reply, 400, 'Not a trade item number (GTIN-8, -12, -13 or -14).');
+          }
+          const answer = await gate.exchange(request, reply, {
+            url: `${base}/api/v2/product/${code}.json?fields=${requestedFields}`,
+            method: 'GET',
+            headers: [
+              ['user-agent', options.userAgent],
+              ['accept', 'application/json'],
+            ],
+          });
+          if (answer === null) return reply;
+          const product = productAnswer(answer.status, answer.body);
+          if (product === null) return sendJsonError(reply, 502, 'The product database answered strangely.');
+          return sendAnswer(reply, product);
+        },
+      );
+
+      const refuse = async (_request: unknown, reply: FastifyReply) => sendJsonError(reply, 404, 'Not found');
+      scope.all('/products', refuse);
+      scope.all('/products/*', refuse);
+    },
+    { logLevel: 'silent' },
+  );
+}
