@@ -80,8 +80,8 @@ export default defineConfig(({ mode }) => {
             },
           ],
           navigateFallback: 'index.html',
-          // The cloud forwarding route is network-only and never answered with the app shell.
-          navigateFallbackDenylist: [/^\/nim\//],
+          // The cloud and product routes are network-only and never answered with the app shell.
+          navigateFallbackDenylist: [/^\/nim\//, /^\/products\//],
           // Vite's file names carry a content hash already.
           dontCacheBustURLsMatching: /^assets\//,
           cleanupOutdatedCaches: true,

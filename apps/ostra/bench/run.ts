@@ -10,11 +10,12 @@ import { findChromium, openBrowserRecognition, type BrowserRecognition } from '.
 import { labelCase } from './label-case.ts';
 import { lightColorCase } from './light-color-case.ts';
 import { serverLoadCase } from './server-load-case.ts';
+import { startupCase } from './startup-case.ts';
 import { findSharedFixtures } from './shared-fixtures.ts';
 import { textCase } from './text-case.ts';
 
 // Each case gets the same context.
-const cases: readonly BenchCase[] = [textCase, barcodeCase, labelCase, lightColorCase, serverLoadCase];
+const cases: readonly BenchCase[] = [textCase, barcodeCase, labelCase, lightColorCase, serverLoadCase, startupCase];
 
 function printSection(section: BenchSection): void {
   console.log(`\n## ${section.title}\n`);

@@ -18,13 +18,16 @@ const serveScript = fileURLToPath(new URL('./server-load/serve-app.ts', import.m
 
 const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
-/** A model that reads the whole request and answers after a while. */
-async function startSlowUpstream(): Promise<{ server: Server; base: string; calls: () => number }> {
-  let calls = 0;
+/** A model that reads the whole request and answers after a while; it counts the calls it holds at once. */
+async function startSlowUpstream(): Promise<{ server: Server; base: string; mostAtOnce: () => number }> {
+  let atOnce = 0;
+  let mostAtOnce = 0;
   const server = createServer((request, response) => {
+    atOnce += 1;
+    mostAtOnce = Math.max(mostAtOnce, atOnce);
+    response.once('close', () => (atOnce -= 1));
     request.resume();
     request.on('end', () => {
-      calls += 1;
       setTimeout(() => {
         response
           .writeHead(200, { 'content-type': 'application/json' })
@@ -36,7 +39,7 @@ async function startSlowUpstream(): Promise<{ server: Server; base: string; call
   return {
     server,
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`,
-    calls: () => calls,
+    mostAtOnce: () => mostAtOnce,
   };
 }
 
@@ -141,7 +144,7 @@ export const serverLoadCase: BenchCase = {
             ['Resident memory 3 s after the load', megabytes(after.rss), ''],
             ['Forwards sent', String(result.requests.total), ''],
             ['Answers by status', byStatus || '–', '200 and 503 only'],
-            ['Calls that reached the model', String(upstream.calls()), `≤ 16 at a time`],
+            ['Most calls at the model at once', String(upstream.mostAtOnce()), '≤ 16'],
             ['Forward latency p50 / p99', `${result.latency.p50} / ${result.latency.p99} ms`, ''],
             [
               'Opening the app meanwhile',

@@ -9,6 +9,8 @@ import { answerToPhoto, goToMode, withCamera } from './harness/photo-modes.ts';
 // loaded from the app's own origin.
 
 const onboarded = { user_profile_v1: '{"onboardingComplete":true}' };
+// The sign is read from the photo the user takes, with the live reading of the capture page off.
+const onboardedPhotoOnly = { user_profile_v1: '{"onboardingComplete":true,"liveText":false}' };
 const recognizerFixtures = fileURLToPath(
   new URL('../../../packages/platform/src/recognizers/fixtures/', import.meta.url),
 );
@@ -39,7 +41,7 @@ async function readSign(page: Page): Promise<void> {
 }
 
 test('read text speaks the words of a photographed sign', async ({ baseURL }) => {
-  await withCamera(signPhoto, baseURL, onboarded, async (page) => {
+  await withCamera(signPhoto, baseURL, onboardedPhotoOnly, async (page) => {
     await readSign(page);
   });
 });
@@ -61,13 +63,15 @@ test.describe('a photo of a person', () => {
       await page.getByRole('button', { name: 'Object', exact: true }).click();
       await waitForUtterance(page, 'What are you looking for?');
       await say(page, 'Person');
+      // The capture page says the first sight in the live picture before any photo.
+      await waitForUtterance(page, 'Person ahead.', { timeout: firstResultTimeout });
       expect(await answerToPhoto(page, firstResultTimeout)).toBe('Yes, I can see a person ahead.');
     });
   });
 });
 
 test('after one visit read text works without a network', async ({ baseURL }) => {
-  await withCamera(signPhoto, baseURL, onboarded, async (page, context) => {
+  await withCamera(signPhoto, baseURL, onboardedPhotoOnly, async (page, context) => {
     await expect(page.getByRole('heading', { name: 'Describe scene', exact: true })).toBeVisible();
     // The service worker has precached the app shell; the app then keeps this device's recognition files.
     await page.evaluate(async () => {

@@ -1,5 +1,6 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerNimForwarding } from './nim-forwarding.ts';
@@ -81,6 +82,23 @@ describe('POST /nim/v1/chat/completions', () => {
 
     const refused = await postChat(`{"x":"${'A'.repeat(4 * 1024 * 1024)}"}`);
     expect(refused.statusCode).toBe(413);
+    expect(upstream.received).toHaveLength(1);
+  });
+
+  it('takes a body sent without a declared length, up to the same limit', async () => {
+    const streamed = (text: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/nim/v1/chat/completions',
+        headers: postHeaders,
+        payload: Readable.from([Buffer.from(text.slice(0, 1000)), Buffer.from(text.slice(1000))]),
+      });
+    const photoSized = `{"x":"${'B'.repeat(3 * 1024 * 1024)}"}`;
+    expect((await streamed(photoSized)).statusCode).toBe(200);
+    expect(upstream.received[0]?.body.toString()).toBe(photoSized);
+    expect(upstream.received[0]?.headers['content-length']).toBe(String(photoSized.length));
+
+    expect((await streamed(`{"x":"${'B'.repeat(4 * 1024 * 1024)}"}`)).statusCode).toBe(413);
     expect(upstream.received).toHaveLength(1);
   });
 

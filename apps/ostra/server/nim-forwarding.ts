@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { acceptRawBodies } from './raw-body-parser.ts';
 import { createUpstreamGate, pickHeaders, sendJsonError, type UpstreamLimits } from './upstream-gate.ts';
 
 export interface NimForwardingOptions {
@@ -29,14 +30,7 @@ export function registerNimForwarding(app: FastifyInstance, options: NimForwardi
   void app.register(
     async (scope) => {
       // Keep the body as the bytes that arrived, so the JSON reaches the model exactly as the app wrote it.
-      scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser(
-        '*',
-        { parseAs: 'buffer', bodyLimit: nimBodyLimitBytes },
-        (_request, body, done) => {
-          done(null, body);
-        },
-      );
+      acceptRawBodies(scope, nimBodyLimitBytes);
 
       scope.post(
         '/nim/v1/chat/completions',

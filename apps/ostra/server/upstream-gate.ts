@@ -95,6 +95,16 @@ async function readAtMost(response: Response, limit: number): Promise<Buffer | n
   return Buffer.concat(chunks, length);
 }
 
+/** One chunk, the bytes themselves. */
+function streamOf(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array<ArrayBuffer>> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+}
+
 export function createUpstreamGate(limits: UpstreamLimits = {}): UpstreamGate {
   const { maxInFlight, maxAnswerBytes, timeoutMs } = { ...defaultUpstreamLimits, ...limits };
   let inFlight = 0;
@@ -103,8 +113,9 @@ export function createUpstreamGate(limits: UpstreamLimits = {}): UpstreamGate {
 
   const onRequest: onRequestAsyncHookHandler = async (request, reply) => {
     if (inFlight >= maxInFlight) {
-      // Close the connection: its body, if any, is not worth reading.
+      // The body is not worth reading: once the answer is out, the connection goes, unread data and all.
       reply.header('connection', 'close');
+      reply.raw.once('finish', () => request.raw.socket.destroy());
       return sendJsonError(reply, 503, 'Too many requests at once; try again shortly.');
     }
     inFlight += 1;
@@ -128,14 +139,23 @@ export function createUpstreamGate(limits: UpstreamLimits = {}): UpstreamGate {
     const timeout = AbortSignal.timeout(timeoutMs);
     const signal = AbortSignal.any([gone, timeout]);
     try {
-      const response = await fetch(call.url, {
+      // `duplex` is Node's (and the fetch standard's) word for a streamed request body; the DOM types lack it.
+      const init: RequestInit & { duplex: 'half' } = {
         method: call.method,
-        headers: call.headers.map(([name, value]): [string, string] => [name, value]),
-        body: call.body,
+        headers: [
+          ...call.headers.map(([name, value]): [string, string] => [name, value]),
+          ...(call.body === undefined
+            ? []
+            : [['content-length', String(call.body.length)] as [string, string]]),
+        ],
+        // As a stream: fetch copies a byte array it is handed, which would hold every photo twice.
+        body: call.body === undefined ? undefined : streamOf(call.body),
+        duplex: 'half',
         signal,
         // A redirect would send the phone's data somewhere else, or turn it into a GET.
         redirect: 'error',
-      });
+      };
+      const response = await fetch(call.url, init);
       const contentType = response.headers.get('content-type');
       if (contentType === null || !isJsonMediaType(contentType)) {
         await response.body?.cancel();

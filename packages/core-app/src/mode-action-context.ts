@@ -1,5 +1,5 @@
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
-import type { ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
+import type { LiveCapture, ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
 import type { ModeActionContext } from './mode-action.ts';
 
@@ -11,7 +11,7 @@ export interface ModeActionContextParts {
   readonly setDetails: (text: string | null) => void;
   readonly setListening: (value: boolean) => void;
   /** The page that takes one photo, titled with the prompt. */
-  readonly captureRoute: (title: string) => ScreenRoute<Uint8Array>;
+  readonly captureRoute: (title: string, live?: LiveCapture) => ScreenRoute<Uint8Array>;
 }
 
 /** How a run ended: null when it completed or was cancelled, else the failure it threw. */
@@ -150,7 +150,7 @@ export class ModeActionRun {
           whileRunning(setListening)(false);
         }
       },
-      capture: async (prompt) => (await this.pushOwn(captureRoute(prompt))) ?? null,
+      capture: async (prompt, live) => (await this.pushOwn(captureRoute(prompt, live))) ?? null,
       openScreen: (route) => this.pushOwn(route),
     };
   }

@@ -1,5 +1,5 @@
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
-import type { ScreenRoute } from '@kelvo/core-ui';
+import type { LiveCapture, ScreenRoute } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
 
 /** Everything a mode's action may do: speak, listen once, take a photo, open a page, show a status. */
@@ -21,6 +21,7 @@ export interface ModeActionContext {
   speak(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;
   announceNav(text: string): Promise<void>;
   listenOnce(prompt: string): Promise<string | null>;
-  capture(prompt: string): Promise<Uint8Array | null>;
+  /** Opens the capture page; `live` analyses its live picture while it is open. */
+  capture(prompt: string, live?: LiveCapture): Promise<Uint8Array | null>;
   openScreen<T>(route: ScreenRoute<T>): Promise<T | undefined>;
 }

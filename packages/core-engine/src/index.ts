@@ -65,12 +65,16 @@ export {
 export { isbnBook, type IsbnBook } from './impl/products/isbn-book.ts';
 export { objectLabelTable, type ObjectLabel } from './impl/object-label-table.ts';
 export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './impl/object-groups.ts';
+export { placeText } from './impl/object-phrases.ts';
 export {
   LightColorAnalyzer,
   analyzePixels,
+  meanLuma,
   dominantColors,
   lightLevels,
   type DominantColor,
   type LightColorReading,
   type LightLevel,
 } from './impl/light-color-analyzer.ts';
+export { findTextRegions, type FrameBox, type TextLayout } from './live/text-regions.ts';
+export { textGuidance, type FrameSide, type TextGuidance } from './live/text-guidance.ts';

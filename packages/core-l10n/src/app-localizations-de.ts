@@ -129,6 +129,21 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Capture screen
   readonly msgTakePhoto = 'Aufnehmen';
 
+  // Live camera
+  readonly msgLive = 'Live';
+  readonly msgLightTone = 'Lichtton';
+  readonly msgNoTextInView = 'Kein Text im Bild.';
+  readonly msgTextCutOffLeft = 'Text links abgeschnitten. Bewege das Telefon nach links.';
+  readonly msgTextCutOffRight = 'Text rechts abgeschnitten. Bewege das Telefon nach rechts.';
+  readonly msgTextCutOffTop = 'Text oben abgeschnitten. Bewege das Telefon nach oben.';
+  readonly msgTextCutOffBottom = 'Text unten abgeschnitten. Bewege das Telefon nach unten.';
+  readonly msgMoveCloser = 'Näher heran.';
+  readonly msgMoveFarther = 'Halte das Telefon weiter weg.';
+  readonly msgHoldStill = 'Halte still.';
+  msgObjectInView(object: string, place: string): string {
+    return `${object} ${place}.`;
+  }
+
   // Recognition actions
   readonly msgHintDescribeScene = 'Richte die Kamera auf das, was vor dir ist, und tippe auf Aufnehmen.';
   readonly msgHintReadText = 'Halte das Handy über den Text und tippe auf Aufnehmen.';

@@ -122,6 +122,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Capture screen
   readonly msgTakePhoto = 'Take photo';
 
+  // Live camera
+  readonly msgLive = 'Live';
+  readonly msgLightTone = 'Light tone';
+  readonly msgNoTextInView = 'No text in view.';
+  readonly msgTextCutOffLeft = 'Text cut off on the left. Move the phone left.';
+  readonly msgTextCutOffRight = 'Text cut off on the right. Move the phone right.';
+  readonly msgTextCutOffTop = 'Text cut off at the top. Move the phone up.';
+  readonly msgTextCutOffBottom = 'Text cut off at the bottom. Move the phone down.';
+  readonly msgMoveCloser = 'Move closer.';
+  readonly msgMoveFarther = 'Move the phone further away.';
+  readonly msgHoldStill = 'Hold still.';
+  msgObjectInView(object: string, place: string): string {
+    return `${object} ${place}.`;
+  }
+
   // Recognition actions
   readonly msgHintDescribeScene = "Point the camera at what's in front of you and tap Take photo.";
   readonly msgHintReadText = 'Hold the phone over the text and tap Take photo.';

@@ -98,6 +98,20 @@ export interface AppLocalizations {
   // Capture screen
   readonly msgTakePhoto: string;
 
+  // Live camera: the switches of the capture screen, text guidance, objects in view
+  readonly msgLive: string;
+  readonly msgLightTone: string;
+  readonly msgNoTextInView: string;
+  readonly msgTextCutOffLeft: string;
+  readonly msgTextCutOffRight: string;
+  readonly msgTextCutOffTop: string;
+  readonly msgTextCutOffBottom: string;
+  readonly msgMoveCloser: string;
+  readonly msgMoveFarther: string;
+  readonly msgHoldStill: string;
+  /** The first sight of a sought object: `object` its name, `place` one of the place texts. */
+  msgObjectInView(object: string, place: string): string;
+
   // Recognition actions
   readonly msgHintDescribeScene: string;
   readonly msgHintReadText: string;

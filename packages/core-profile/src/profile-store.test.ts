@@ -25,7 +25,7 @@ const defaultText =
   '{"speechRate":0.5,"highContrast":true,"fontScale":1.0,"sensoryLevel":"normal","advancedAiEnabled":false,' +
   '"onboardingComplete":false,"mutedAnnouncements":[],"animationsEnabled":true,"soundEffectsEnabled":true,' +
   '"autoPlayRecordings":false,"hiddenModules":[],"childAge":4,"childGender":"neutral","useScreenReader":false,' +
-  '"productLookup":true}';
+  '"liveText":true,"productLookup":true}';
 
 describe('PrefsProfileStore', () => {
   it('writes compact JSON in field order under "user_profile_v1"', async () => {
@@ -83,6 +83,8 @@ describe('PrefsProfileStore', () => {
     ['a gender in the wrong case', '{"childGender":"Girl"}', { childGender: 'neutral' }],
     ['a known gender', '{"childGender":"girl"}', { childGender: 'girl' }],
     ['the screen-reader setting as text', '{"useScreenReader":"yes"}', null],
+    ['live text switched off', '{"liveText":false}', { liveText: false }, ['"liveText":false,']],
+    ['live text written as text', '{"liveText":"no"}', null],
     [
       'repeated muted modes',
       '{"mutedAnnouncements":[2,2,5]}',
@@ -163,6 +165,7 @@ describe('PrefsProfileStore', () => {
         childName: optionalText,
         childAge: anyInteger,
         childGender: fc.constantFrom(...kidGenders),
+        liveText: fc.boolean(),
         productLookup: fc.boolean(),
       })
       .map((fields) => new UserProfile(fields));
@@ -206,6 +209,7 @@ describe('PrefsProfileStore', () => {
       childAge: isInteger,
       childGender: (value) => (kidGenders as readonly unknown[]).includes(value) || 'default',
       useScreenReader: (value) => typeof value === 'boolean',
+      liveText: (value) => typeof value === 'boolean',
       productLookup: (value) => typeof value === 'boolean',
     });
     // JSON.stringify writes a whole number below 1e21 without fraction or exponent, and larger ones with one.
@@ -253,6 +257,7 @@ describe('PrefsProfileStore', () => {
         childAge: fc.integer(),
         childGender: fc.oneof(fc.constantFrom(...kidGenders), anyText, fc.jsonValue()),
         useScreenReader: fc.boolean(),
+        liveText: fc.boolean(),
         productLookup: fc.boolean(),
       };
       // Mostly well typed, so that readable records are common, with any JSON value (null included) now and then.

@@ -143,6 +143,7 @@ describe('SettingsController', () => {
     ['high contrast', (c) => c.setHighContrast(false), { highContrast: false }],
     ['advanced AI', (c) => c.setAdvancedAi(true), { advancedAiEnabled: true }],
     ['screen reader', (c) => c.setUseScreenReader(true), { useScreenReader: true }],
+    ['live text', (c) => c.setLiveText(false), { liveText: false }],
     ['onboarding', (c) => c.completeOnboarding(), { onboardingComplete: true }],
     ['product lookup', (c) => c.setProductLookup(false), { productLookup: false }],
   ])('sets %s, publishing and storing it', async (_label, change, expected) => {

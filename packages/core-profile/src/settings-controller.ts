@@ -58,6 +58,10 @@ export class SettingsController extends ChangeNotifier {
     return this.update(this.current.copyWith({ advancedAiEnabled: on }));
   }
 
+  setLiveText(on: boolean): Promise<void> {
+    return this.update(this.current.copyWith({ liveText: on }));
+  }
+
   setProductLookup(on: boolean): Promise<void> {
     return this.update(this.current.copyWith({ productLookup: on }));
   }

@@ -21,6 +21,7 @@ const unusual: UserProfileFields = {
   childAge: 7,
   childGender: 'girl',
   useScreenReader: true,
+  liveText: false,
   productLookup: false,
 };
 
@@ -45,6 +46,7 @@ describe('UserProfile', () => {
       childAge: 4,
       childGender: 'neutral',
       useScreenReader: false,
+      liveText: true,
       productLookup: true,
     });
   });
@@ -68,6 +70,7 @@ describe('UserProfile', () => {
         emergencyPhone: '112',
         mutedAnnouncements: new Set([0]),
         useScreenReader: false,
+        liveText: true,
       });
       expect({ ...next }).toEqual({
         ...unusual,
@@ -80,6 +83,7 @@ describe('UserProfile', () => {
         emergencyPhone: '112',
         mutedAnnouncements: new Set([0]),
         useScreenReader: false,
+        liveText: true,
       });
     });
 
@@ -129,6 +133,7 @@ describe('UserProfile', () => {
       'childAge',
       'childGender',
       'useScreenReader',
+      'liveText',
       'productLookup',
     ]);
     expect(json).toMatchObject({ emergencyName: '', mutedAnnouncements: [4, 1], hiddenModules: ['money'] });

@@ -25,6 +25,8 @@ export interface UserProfileFields {
   readonly childGender: KidGender;
   /** Everything the app says goes to the screen reader's live region instead of the app's own voice. */
   readonly useScreenReader: boolean;
+  /** Read-text mode reads and guides from the live picture before any photo. */
+  readonly liveText: boolean;
   /** Scanned barcodes may be looked up in the online product database. */
   readonly productLookup: boolean;
 }
@@ -40,6 +42,7 @@ export interface UserProfileChanges {
   readonly emergencyPhone?: string | null;
   readonly mutedAnnouncements?: ReadonlySet<number> | null;
   readonly useScreenReader?: boolean | null;
+  readonly liveText?: boolean | null;
   readonly productLookup?: boolean | null;
 }
 
@@ -63,6 +66,7 @@ export class UserProfile implements UserProfileFields {
   readonly childAge: number;
   readonly childGender: KidGender;
   readonly useScreenReader: boolean;
+  readonly liveText: boolean;
   readonly productLookup: boolean;
 
   constructor(fields: Partial<UserProfileFields> = {}) {
@@ -85,6 +89,7 @@ export class UserProfile implements UserProfileFields {
     this.childAge = fields.childAge ?? 4;
     this.childGender = fields.childGender ?? 'neutral';
     this.useScreenReader = fields.useScreenReader ?? false;
+    this.liveText = fields.liveText ?? true;
     this.productLookup = fields.productLookup ?? true;
   }
 
@@ -100,6 +105,7 @@ export class UserProfile implements UserProfileFields {
       emergencyPhone: changes.emergencyPhone ?? this.emergencyPhone,
       mutedAnnouncements: changes.mutedAnnouncements ?? this.mutedAnnouncements,
       useScreenReader: changes.useScreenReader ?? this.useScreenReader,
+      liveText: changes.liveText ?? this.liveText,
       productLookup: changes.productLookup ?? this.productLookup,
     });
   }
@@ -131,6 +137,7 @@ export class UserProfile implements UserProfileFields {
     json.childAge = this.childAge;
     json.childGender = this.childGender;
     json.useScreenReader = this.useScreenReader;
+    json.liveText = this.liveText;
     json.productLookup = this.productLookup;
     return json;
   }
@@ -160,6 +167,7 @@ export class UserProfile implements UserProfileFields {
       childAge: readInteger(read('childAge'), 'childAge'),
       childGender: readMember(read('childGender'), kidGenders),
       useScreenReader: readBoolean(read('useScreenReader'), 'useScreenReader'),
+      liveText: readBoolean(read('liveText'), 'liveText'),
       productLookup: readBoolean(read('productLookup'), 'productLookup'),
     });
   }

@@ -24,4 +24,5 @@ export { capturePage, captureRoute } from './capture-screen/capture-route.tsx';
 export type { CaptureScreenProps } from './capture-screen/capture-screen.tsx';
 export { magnifierPage, magnifierRoute } from './magnifier-screen/magnifier-route.tsx';
 export { lazyPage, type LazyPage } from './screen-stack/lazy-page.tsx';
+export type { LiveCapture, LiveCaptureSession, LiveCaptureSwitch } from './capture-screen/live-capture.ts';
 export { magFilters, type MagFilter } from './magnifier-screen/mag-filter.ts';

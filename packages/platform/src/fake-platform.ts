@@ -19,6 +19,7 @@ import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 import { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 import { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
 import { FakeTimers } from './timers/fake-timers.ts';
+import { FakeTonePlayer } from './tones/fake-tone-player.ts';
 import { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
 import { FakeUserActivation } from './user-activation/fake-user-activation.ts';
 
@@ -50,6 +51,7 @@ export class FakePlatform implements Platform {
   readonly recognizers = new FakeRecognizers();
   readonly offlineAssets = new FakeOfflineAssets();
   readonly camera = new FakeCameraService();
+  readonly tones = new FakeTonePlayer();
   readonly imageDecoder = new JpegJsImageDecoder();
 
   constructor() {

@@ -5,8 +5,11 @@ export type {
   CameraPreview,
   CameraService,
   LensDirection,
+  PixelFrame,
   ResolutionPreset,
 } from './camera/camera-port.ts';
+export { startLiveFrames } from './camera/live-frames.ts';
+export type { LiveFrameOptions, LiveFrames } from './camera/live-frames.ts';
 export type { Display } from './display/display-port.ts';
 export type { EmergencyChannel, OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
 export { sosChannelName } from './emergency-channel/emergency-channel-port.ts';
@@ -67,6 +70,7 @@ export type {
   SpeechSynthesizerHandlers,
 } from './speech-synthesis/speech-synthesizer-port.ts';
 export type { TimerHandle, Timers } from './timers/timers-port.ts';
+export type { Beep, ContinuousTone, TonePlayer } from './tones/tone-player-port.ts';
 export type { Platform } from './platform.ts';
 export { ChangeNotifier, MergedListenable, ValueNotifier } from './change-notifier.ts';
 export type { Listenable, Listener } from './change-notifier.ts';

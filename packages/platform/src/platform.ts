@@ -18,6 +18,7 @@ import type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 import type { SpeechRecognizer } from './speech-recognition/speech-recognizer-port.ts';
 import type { SpeechSynthesizer } from './speech-synthesis/speech-synthesizer-port.ts';
 import type { Timers } from './timers/timers-port.ts';
+import type { TonePlayer } from './tones/tone-player-port.ts';
 import type { UncaughtErrors } from './uncaught-errors/uncaught-errors-port.ts';
 
 /** Every facility of the device that the app uses, each behind its port. */
@@ -49,4 +50,6 @@ export interface Platform {
   readonly recognizers: Recognizers;
   /** Keeps the recognisers' files on the device for use without a network. */
   readonly offlineAssets: OfflineAssets;
+  /** Beeps and continuous tones (Web Audio). */
+  readonly tones: TonePlayer;
 }

@@ -1,5 +1,5 @@
 // Fakes of every port, for tests of the packages above.
-export { FakeCameraHandle, FakeCameraService } from './camera/fake-camera-service.ts';
+export { FakeCameraHandle, FakeCameraService, uniformFrame } from './camera/fake-camera-service.ts';
 export type { CameraOpening } from './camera/fake-camera-service.ts';
 export { FakeDisplay } from './display/fake-display.ts';
 export { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
@@ -28,6 +28,8 @@ export { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognize
 export { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';
 export type { SpeechSynthesizerCall, SpokenUtterance } from './speech-synthesis/fake-speech-synthesizer.ts';
 export { FakeTimers, settle } from './timers/fake-timers.ts';
+export { FakeTonePlayer } from './tones/fake-tone-player.ts';
+export type { PlayedTone } from './tones/fake-tone-player.ts';
 export { FakePlatform } from './fake-platform.ts';
 export { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
 export { FakeUserActivation } from './user-activation/fake-user-activation.ts';

@@ -29,6 +29,7 @@ import {
 } from './speech-recognition/web-speech-recognizer.ts';
 import { WebSpeechSynthesizer } from './speech-synthesis/web-speech-synthesizer.ts';
 import { WebTimers } from './timers/web-timers.ts';
+import { WebTonePlayer } from './tones/web-tone-player.ts';
 import { WebUncaughtErrors } from './uncaught-errors/web-uncaught-errors.ts';
 
 /** The platform of a real browser. Nothing here touches storage until it is first used. */
@@ -76,6 +77,9 @@ export function createWebPlatform(): Platform {
     // The recognition assets are served from the app's own vendor/ folder (copied there by the build).
     recognizers: createWebRecognizers({ vendorBase, builds }),
     offlineAssets: webOfflineAssets(vendorBase, builds),
+    tones: new WebTonePlayer(() =>
+      typeof window.AudioContext === 'function' ? new window.AudioContext() : null,
+    ),
   };
 }
 

@@ -16,6 +16,7 @@ import {
   type SystemLaunch,
   type Vibration,
 } from './init-script.ts';
+import { installFakeAudio } from './fake-audio.ts';
 import { phone } from './phone.ts';
 
 export type {
@@ -47,6 +48,7 @@ const consoleRecordOf = new WeakMap<Page, HarnessEvent[]>();
 /** Speech, speech input and vibration fakes for every page of the context. */
 export async function installHarness(context: BrowserContext): Promise<void> {
   await context.addInitScript(installKelvoE2E);
+  await context.addInitScript(installFakeAudio);
   context.on('page', watchPage);
   for (const page of context.pages()) watchPage(page);
 }

@@ -9,17 +9,38 @@ import { chromiumArgs, fakeMediaArgs, findChromium } from './chromium.ts';
 
 const run = promisify(execFile);
 
+/** One still of a clip and how long it shows. */
+export interface ClipStill {
+  readonly photo: string;
+  readonly seconds: number;
+}
+
 /**
- * Turns a photo into a one-second y4m clip in a new temporary folder; Chromium's fake camera plays it
- * in a loop, frame for frame the photo. Returns the folder and the clip's absolute path.
+ * Turns stills into a y4m clip in a new temporary folder, each shown for its time; Chromium's fake camera
+ * plays it in a loop, frame for frame the stills. The stills must be of one size. Returns the folder and
+ * the clip's absolute path.
  */
-export async function photoToY4m(photoPath: string): Promise<{ dir: string; y4m: string }> {
+export async function clipToY4m(
+  stills: readonly ClipStill[],
+  name: string,
+): Promise<{ dir: string; y4m: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'ostra-camera-'));
-  const y4m = join(dir, `${basename(photoPath).replace(/\.[^.]+$/, '')}.y4m`);
+  const y4m = join(dir, `${name}.y4m`);
+  const inputs = stills.flatMap(({ photo, seconds }) => [
+    '-loop',
+    '1',
+    '-t',
+    String(seconds),
+    '-i',
+    resolve(photo),
+  ]);
+  const joined = stills.map((_, index) => `[${index}:v]fps=10,setsar=1,format=yuv420p[v${index}]`).join(';');
+  const concat = `${stills.map((_, index) => `[v${index}]`).join('')}concat=n=${stills.length}:v=1:a=0`;
   try {
     await run('ffmpeg', [
       ...['-hide_banner', '-loglevel', 'error', '-y'],
-      ...['-loop', '1', '-i', resolve(photoPath), '-t', '1', '-r', '10', '-pix_fmt', 'yuv420p', y4m],
+      ...inputs,
+      ...['-filter_complex', `${joined};${concat}`, '-pix_fmt', 'yuv420p', y4m],
     ]);
   } catch (error) {
     await rm(dir, { recursive: true, force: true });
@@ -31,6 +52,11 @@ export async function photoToY4m(photoPath: string): Promise<{ dir: string; y4m:
   return { dir, y4m };
 }
 
+/** A one-second clip of one photo, frame for frame the photo. */
+export function photoToY4m(photoPath: string): Promise<{ dir: string; y4m: string }> {
+  return clipToY4m([{ photo: photoPath, seconds: 1 }], basename(photoPath).replace(/\.[^.]+$/, ''));
+}
+
 export interface CameraSession {
   browser: Browser;
   context: BrowserContext;
@@ -39,15 +65,16 @@ export interface CameraSession {
 }
 
 /**
- * A browser of its own whose camera shows `photoPath`, with a context like openApp's. The fake camera is
+ * A browser of its own whose camera shows `photoPath` (a photo, or a clip of stills), with a context like openApp's. The fake camera is
  * a launch flag, so each photo needs its own browser.
  */
 export async function launchWithCamera(
-  photoPath: string,
+  photoPath: string | readonly ClipStill[],
   baseURL: string,
   options: Omit<OpenAppOptions, 'path'> = {},
 ): Promise<CameraSession> {
-  const { dir, y4m } = await photoToY4m(photoPath);
+  const { dir, y4m } =
+    typeof photoPath === 'string' ? await photoToY4m(photoPath) : await clipToY4m(photoPath, 'clip');
   try {
     const browser = await chromium.launch({
       executablePath: findChromium(),

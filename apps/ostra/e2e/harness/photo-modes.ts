@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, spokenTexts, waitForUtterance } from './app-page.ts';
-import { launchWithCamera } from './fake-camera.ts';
+import { type ClipStill, launchWithCamera } from './fake-camera.ts';
 
-/** Opens the app in a browser whose camera shows `photo`, runs `body`, and closes the browser. */
+/** Opens the app in a browser whose camera shows `photo` (or a clip), runs `body`, and closes the browser. */
 export async function withCamera(
-  photo: string,
+  photo: string | readonly ClipStill[],
   baseURL: string | undefined,
   storage: Record<string, string>,
   body: (page: Page, context: BrowserContext) => Promise<void>,

@@ -1,16 +1,23 @@
 import type { SceneDescription } from '@kelvo/core-engine';
 import type { ModeActionContext } from '../mode-action.ts';
 import { describePhoto } from './describe-photo.ts';
+import { namesMatch } from './names-match.ts';
+import { findObjectCapture } from '../live/find-object-capture.ts';
 
-/** Asks what the user is looking for, takes one photo and says whether its description mentions it. */
+/**
+ * Asks what the user is looking for, then searches the live picture for it with tones until Done, back or
+ * 30 seconds without a sight; a photo taken meanwhile is answered by whether its description shows it.
+ */
 export async function findObjectAction(context: ModeActionContext): Promise<void> {
   const { l10n } = context;
+  // Still inside the tap that started the mode: the only moment a browser lets the tones start.
+  context.services.platform.tones.unlock();
   const heard = await context.listenOnce(l10n.msgAskObject);
   const query = heard?.trim() ?? '';
   if (query.length === 0) return;
 
   // The question was the prompt already, so the capture screen opens without a hint.
-  const photo = await context.capture(l10n.msgTitleFindObject);
+  const photo = await context.capture(l10n.msgTitleFindObject, findObjectCapture(context, query));
   if (photo === null) return;
   context.setStatus(l10n.msgLookingMoment);
 
@@ -40,24 +47,6 @@ function seenAs(description: SceneDescription, query: string): string | null {
     return found?.phrase ?? null;
   }
   return mentions(description.text, query) ? query : null;
-}
-
-const MIN_PREFIX = 3;
-
-/**
- * Whether an object noun and the query mean the same thing: one begins a word of the other ("cups" and
- * "cup", "elefant" and "elefanten", "my phone" and "phone"), the query at least three letters long.
- */
-function namesMatch(name: string, query: string): boolean {
-  return startsAWord(query, name) || (query.length >= MIN_PREFIX && startsAWord(name, query));
-}
-
-/** Whether `part` occurs in `text` where a word begins. */
-function startsAWord(text: string, part: string): boolean {
-  for (let at = text.indexOf(part); at >= 0; at = text.indexOf(part, at + 1)) {
-    if (at === 0 || !/\p{L}/u.test(text.charAt(at - 1))) return true;
-  }
-  return false;
 }
 
 /**

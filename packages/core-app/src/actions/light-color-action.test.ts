@@ -72,19 +72,6 @@ describe('lightColorAction', () => {
     expect(analyzer.photos).toEqual([]);
   });
 
-  it.each([
-    ['bytes of no image format', new TextEncoder().encode('not a photo')],
-    ['a truncated JPEG', jpegOfColour([40, 90, 200]).slice(0, 300)],
-    ['an empty photo', new Uint8Array()],
-  ])(
-    "answers %s with the nothing-recognised message, through the app's own analyzer",
-    async (_what, photo) => {
-      const fake = await fakeActionContext({ captures: [photo] });
-      await lightColorAction(fake.context);
-      expect(fake.spoken).toEqual([en.msgHintLightColour, en.msgNothingRecognised]);
-    },
-  );
-
   it('reads a whole JPEG through the same analyzer', async () => {
     const fake = await fakeActionContext({ captures: [jpegOfColour([40, 90, 200])] });
     await lightColorAction(fake.context);

@@ -1,12 +1,18 @@
 import type { DominantColor, LightLevel } from '@kelvo/core-engine';
 import type { AppLocalizations } from '@kelvo/core-l10n';
+import { lightToneCapture } from '../live/light-tone-capture.ts';
 import type { ModeActionContext } from '../mode-action.ts';
 import { takeHintedPhoto } from './take-hinted-photo.ts';
 
 /** Says how bright one photo is and which colour dominates it. */
 export async function lightColorAction(context: ModeActionContext): Promise<void> {
   const { l10n } = context;
-  const photo = await takeHintedPhoto(context, l10n.msgHintLightColour, l10n.msgTitleLightColour);
+  const photo = await takeHintedPhoto(
+    context,
+    l10n.msgHintLightColour,
+    l10n.msgTitleLightColour,
+    lightToneCapture(context),
+  );
   if (photo === null) return;
 
   // A photo that cannot be decoded, damaged or no image at all, is answered like any unrecognised one.

@@ -6,6 +6,7 @@ import {
   TextReader,
 } from '@kelvo/core-engine';
 import type { AppLanguage } from '@kelvo/core-l10n';
+import { liveTextCapture } from '../live/live-text-capture.ts';
 import type { ModeActionContext } from '../mode-action.ts';
 import { describePhoto, sayCloudUnavailable } from './describe-photo.ts';
 import { productDetails, productSentence } from './product-sentences.ts';
@@ -22,10 +23,18 @@ export async function describeSceneAction(context: ModeActionContext): Promise<v
   });
 }
 
-/** Reads the printed text in one photo aloud, line breaks and all. */
+/**
+ * Reads the printed text in one photo aloud, line breaks and all. In live mode the capture page guides the
+ * user to frame the text, reads short text at once and takes the photo itself once the text is whole.
+ */
 export async function readTextAction(context: ModeActionContext): Promise<void> {
   const { l10n } = context;
-  const photo = await takeHintedPhoto(context, l10n.msgHintReadText, l10n.msgTitleReadText);
+  const photo = await takeHintedPhoto(
+    context,
+    l10n.msgHintReadText,
+    l10n.msgTitleReadText,
+    liveTextCapture(context),
+  );
   if (photo === null) return;
   await speakOrNothingRecognised(context, async () => {
     const reader = await context.services.registry.resolve(TextReader);

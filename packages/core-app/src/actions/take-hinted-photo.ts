@@ -1,3 +1,4 @@
+import type { LiveCapture } from '@kelvo/core-ui';
 import type { ModeActionContext } from '../mode-action.ts';
 
 /**
@@ -8,9 +9,10 @@ export async function takeHintedPhoto(
   context: ModeActionContext,
   hint: string,
   title: string,
+  live?: LiveCapture,
 ): Promise<Uint8Array | null> {
   await context.speak(hint);
-  const photo = await context.capture(title);
+  const photo = await context.capture(title, live);
   if (photo === null) return null;
   context.setStatus(context.l10n.msgLookingMoment);
   return photo;

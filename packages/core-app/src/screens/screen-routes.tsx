@@ -1,10 +1,10 @@
-import { captureRoute, type ScreenRoute } from '@kelvo/core-ui';
+import { captureRoute, type LiveCapture, type ScreenRoute } from '@kelvo/core-ui';
 import { settingsRoute } from './settings/settings-route.tsx';
 import { sosRoute } from './sos/sos-route.tsx';
 
 /** The pages the home screen opens. */
 export interface ScreenRoutes {
-  readonly capture: (title: string) => ScreenRoute<Uint8Array>;
+  readonly capture: (title: string, live?: LiveCapture) => ScreenRoute<Uint8Array>;
   readonly settings: () => ScreenRoute<void>;
   readonly sos: () => ScreenRoute<void>;
 }

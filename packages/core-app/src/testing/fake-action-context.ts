@@ -10,7 +10,7 @@ import {
   type ProductInfo,
 } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import type { ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
+import type { LiveCapture, ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
 import { testBuildSettings } from './test-build-settings.ts';
@@ -105,6 +105,8 @@ export interface FakeActionContextOptions {
    * recogniser listens, an engine is asked for or a position is requested.
    */
   readonly onStep?: (step: ActionStep) => void;
+  /** Whether the platform reports a screen reader when the run starts. */
+  readonly screenReaderOn?: boolean;
 }
 
 /** A context for one action run over booted services on fake devices, recording what the user notices. */
@@ -123,6 +125,8 @@ export interface FakeActionContext {
   readonly details: readonly (string | null)[];
   /** Titles of the capture pages pushed, in order. */
   readonly captureTitles: readonly string[];
+  /** The live analysis each capture page was opened with (undefined: none). */
+  readonly captureLives: readonly (LiveCapture | undefined)[];
   readonly listenPrompts: readonly string[];
 }
 
@@ -134,6 +138,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const onStep = options.onStep ?? (() => undefined);
   const platform = new FakePlatform();
   platform.locales.locales = [language.locale];
+  platform.screenReader.active = options.screenReaderOn ?? false;
   const booted = await AppServices.boot(platform, testBuildSettings);
   const l10n = localizationsFor(language);
 
@@ -143,6 +148,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const statuses: (string | null)[] = [];
   const details: (string | null)[] = [];
   const captureTitles: string[] = [];
+  const captureLives: (LiveCapture | undefined)[] = [];
   const listenPrompts: string[] = [];
 
   const services = withOverrides(booted, {
@@ -181,9 +187,10 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     setStatus: (text) => statuses.push(text),
     setDetails: (text) => details.push(text),
     setListening: () => undefined,
-    captureRoute: (title) => {
+    captureRoute: (title, live) => {
       const route: ScreenRoute<Uint8Array> = { render: () => null };
       titles.set(route, title);
+      captureLives.push(live);
       return route;
     },
   });
@@ -216,6 +223,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     statuses,
     details,
     captureTitles,
+    captureLives,
     listenPrompts,
   };
 }

@@ -44,12 +44,35 @@ export class LightColorAnalyzer {
 }
 
 /**
+ * The mean brightness (luma, 0..255) of the image sampled as `analyzePixels` samples it; null for an image
+ * with no pixels to sample. The light tone follows it.
+ */
+export function meanLuma(image: DecodedImage): number | null {
+  const means = sampledMeans(image);
+  return means && means.luma;
+}
+
+/**
  * Averages the image shrunk to 48 columns by nearest neighbour (rows in proportion) into a light level
  * and a colour name. The image must already be upright.
  */
 export function analyzePixels(image: DecodedImage): LightColorReading {
+  const means = sampledMeans(image);
+  if (means === null) return unreadable;
+  return { color: classify(means.red, means.green, means.blue), level: lightLevelOf(means.luma) };
+}
+
+interface SampledMeans {
+  readonly luma: number;
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+}
+
+/** The image shrunk to 48 columns by nearest neighbour (rows in proportion), averaged. */
+function sampledMeans(image: DecodedImage): SampledMeans | null {
   const { width, height, rgba } = image;
-  if (width <= 0 || height <= 0) return unreadable;
+  if (width <= 0 || height <= 0) return null;
   // Math.round rounds halves up, which for these positive sizes is away from zero.
   const rows = Math.round((height / width) * sampleWidth);
   let luma = 0;
@@ -72,8 +95,8 @@ export function analyzePixels(image: DecodedImage): LightColorReading {
     }
   }
   // A panorama more than 96 times as wide as high shrinks to no rows: nothing to average.
-  if (count === 0) return unreadable;
-  return { color: classify(red / count, green / count, blue / count), level: lightLevelOf(luma / count) };
+  if (count === 0) return null;
+  return { luma: luma / count, red: red / count, green: green / count, blue: blue / count };
 }
 
 function lightLevelOf(meanLuma: number): LightLevel {

@@ -40,7 +40,8 @@ function countedNoun(
   };
 }
 
-function placeText(place: HorizontalPlace, l10n: AppLocalizations): string {
+/** Where a group is, in the words of the catalogue: "on the left", "links". */
+export function placeText(place: HorizontalPlace, l10n: AppLocalizations): string {
   if (place === 'left') return l10n.msgPlaceLeft;
   if (place === 'right') return l10n.msgPlaceRight;
   return l10n.msgPlaceAhead;

@@ -1,10 +1,11 @@
 import { lazyPage } from '../screen-stack/lazy-page.tsx';
 import type { ScreenRoute } from '../screen-stack/screen-route.ts';
+import type { LiveCapture } from './live-capture.ts';
 
 /** The capture page, fetched when first needed (or preloaded after the first screen). */
 export const capturePage = lazyPage(async () => (await import('./capture-screen.tsx')).CaptureScreen);
 
 /** The page that takes one photo, titled after the mode that asks for it; it returns the JPEG bytes. */
-export function captureRoute(title: string): ScreenRoute<Uint8Array> {
-  return { render: (close) => <capturePage.Page title={title} onClose={close} /> };
+export function captureRoute(title: string, live?: LiveCapture): ScreenRoute<Uint8Array> {
+  return { render: (close) => <capturePage.Page title={title} onClose={close} live={live} /> };
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FitText } from '../fit-text/fit-text.tsx';
 import { CameraIcon } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
@@ -7,6 +7,8 @@ import { useCameraService } from '../camera/camera-scope.tsx';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import { useMountedRef } from '../hooks/use-mounted-ref.ts';
+import type { LiveCapture } from './live-capture.ts';
+import { LiveSwitch } from './live-switch.tsx';
 import './capture-screen.css';
 
 export interface CaptureScreenProps {
@@ -14,10 +16,12 @@ export interface CaptureScreenProps {
   title: string;
   /** Closes the page: with the photo's JPEG bytes, or with nothing when the user leaves. */
   onClose: (photo?: Uint8Array) => void;
+  /** An analysis of the live picture while the page is open. */
+  live?: LiveCapture;
 }
 
 /** A live camera picture and one large button; the page closes with the photo as soon as it exists. */
-export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
+export function CaptureScreen({ title, onClose, live }: CaptureScreenProps) {
   const l10n = useL10n();
   const camera = useOpenedCamera(useCameraService());
   const [busy, setBusy] = useState(false);
@@ -26,6 +30,7 @@ export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
   const shownRef = useMountedRef();
 
   const handle = camera.state === 'ready' ? camera.handle : null;
+  const [liveOn, setLiveOn] = useState(live?.toggle?.initiallyOn ?? true);
 
   const capture = async (): Promise<void> => {
     if (!handle || busyRef.current) return;
@@ -44,6 +49,29 @@ export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
     }
     // Left on busy: the page is gone with the photo.
     if (shownRef.current) onClose(photo);
+  };
+  // The analysis holds on to the latest capture and close, not to those of the render that started it.
+  const captureRef = useRef(capture);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    captureRef.current = capture;
+    closeRef.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!live || !handle || !liveOn) return;
+    return live.start({
+      handle,
+      takePhoto: () => void captureRef.current(),
+      close: () => {
+        if (shownRef.current) closeRef.current();
+      },
+    });
+  }, [live, handle, liveOn, shownRef]);
+
+  const switchLive = (on: boolean): void => {
+    setLiveOn(on);
+    live?.toggle?.onChange?.(on);
   };
 
   return (
@@ -72,6 +100,16 @@ export function CaptureScreen({ title, onClose }: CaptureScreenProps) {
             </button>
           )}
         </div>
+        {(live?.toggle || live?.doneLabel) && (
+          <div className="capture-screen-live-row">
+            {live.toggle && <LiveSwitch label={live.toggle.label} on={liveOn} onChange={switchLive} />}
+            {live.doneLabel && (
+              <button type="button" className="btn-outlined capture-screen-done" onClick={() => onClose()}>
+                {live.doneLabel}
+              </button>
+            )}
+          </div>
+        )}
         <button
           type="button"
           className="btn-filled capture-screen-take-photo"

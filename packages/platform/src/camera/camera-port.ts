@@ -23,11 +23,23 @@ export interface CameraPreview {
   detach(video: HTMLVideoElement): void;
 }
 
+/** One frame of the live picture as pixels: four bytes (RGBA) per pixel, row by row. */
+export interface PixelFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
 /** An open, initialised camera. */
 export interface CameraHandle {
   readonly preview: CameraPreview;
   /** One full-size frame as the bytes of a JPEG file. */
   takePicture(): Promise<Uint8Array>;
+  /**
+   * The current frame as pixels, shrunk to at most `maxWidth` columns (aspect kept), without encoding it;
+   * for recognisers that look at the live picture.
+   */
+  grabFrame(maxWidth: number): Promise<PixelFrame>;
   /** The smallest zoom level the camera offers; 1 when it has no zoom. */
   minZoom(): number;
   /** The largest zoom level the camera offers; 1 when it has no zoom. */

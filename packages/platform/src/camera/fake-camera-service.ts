@@ -4,6 +4,7 @@ import type {
   CameraOpenOptions,
   CameraPreview,
   CameraService,
+  PixelFrame,
 } from './camera-port.ts';
 
 /** One call of `open`. */
@@ -23,6 +24,7 @@ interface HeldOpening {
  * - `openFailure`: every open fails with it (a refused permission, a busy camera);
  * - `holdOpening`: opens wait until `finishOpening` or `failOpening`;
  * - `picture` / `pictureFailure`: what `takePicture` gives;
+ * - `frame` / `frameFailure`: what `grabFrame` gives (shrunk to the width asked for, like the camera);
  * - `zoomRange`, `torchSupported`: what the handles offer.
  */
 export class FakeCameraService implements CameraService {
@@ -32,6 +34,8 @@ export class FakeCameraService implements CameraService {
   holdOpening = false;
   picture: Uint8Array = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
   pictureFailure: Error | null = null;
+  frame: PixelFrame = uniformFrame(64, 36, [128, 128, 128]);
+  frameFailure: Error | null = null;
   zoomRange = { min: 1, max: 1 };
   torchSupported = true;
 
@@ -78,6 +82,7 @@ export class FakeCameraService implements CameraService {
 /** An open fake camera; records what was asked of it. */
 export class FakeCameraHandle implements CameraHandle {
   picturesTaken = 0;
+  framesGrabbed = 0;
   releases = 0;
   torchOn = false;
   previewPaused = false;
@@ -101,6 +106,14 @@ export class FakeCameraHandle implements CameraHandle {
     this.picturesTaken++;
     if (this.script.pictureFailure) throw this.script.pictureFailure;
     return this.script.picture;
+  }
+
+  async grabFrame(maxWidth: number): Promise<PixelFrame> {
+    // A released camera has no picture any more, as in the browser.
+    if (this.releases > 0) throw new Error('the camera is released');
+    this.framesGrabbed++;
+    if (this.script.frameFailure) throw this.script.frameFailure;
+    return shrinkFrame(this.script.frame, maxWidth);
   }
 
   minZoom(): number {
@@ -135,4 +148,32 @@ export class FakeCameraHandle implements CameraHandle {
     this.releases++;
     this.torchOn = false;
   }
+}
+
+/** A frame of one colour, for tests. */
+export function uniformFrame(width: number, height: number, [r, g, b]: readonly number[]): PixelFrame {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let at = 0; at < data.length; at += 4) {
+    data[at] = r ?? 0;
+    data[at + 1] = g ?? 0;
+    data[at + 2] = b ?? 0;
+    data[at + 3] = 255;
+  }
+  return { width, height, data };
+}
+
+/** Nearest-neighbour shrinking to at most `maxWidth` columns, as the web camera delivers frames. */
+function shrinkFrame(frame: PixelFrame, maxWidth: number): PixelFrame {
+  if (frame.width <= maxWidth) return frame;
+  const width = Math.max(1, Math.round(maxWidth));
+  const height = Math.max(1, Math.round((frame.height * width) / frame.width));
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const sourceRow = Math.floor((y * frame.height) / height);
+    for (let x = 0; x < width; x++) {
+      const from = (sourceRow * frame.width + Math.floor((x * frame.width) / width)) * 4;
+      data.set(frame.data.subarray(from, from + 4), (y * width + x) * 4);
+    }
+  }
+  return { width, height, data };
 }

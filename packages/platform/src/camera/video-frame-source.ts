@@ -1,6 +1,9 @@
-/** Full-size frames of a camera stream, as JPEG files. */
+import type { PixelFrame } from './camera-port.ts';
+
+/** Frames of a camera stream: full size as JPEG files, or shrunk as pixels. */
 export interface FrameSource {
   jpeg(): Promise<Uint8Array>;
+  pixels(maxWidth: number): Promise<PixelFrame>;
   stop(): void;
 }
 
@@ -11,6 +14,9 @@ const jpegQuality = 0.92;
  * on a preview being shown or paused. The element's size is the track's frame size.
  */
 export class VideoFrameSource implements FrameSource {
+  /** Kept between frames: the live analyses read several frames a second. */
+  private pixelCanvas: HTMLCanvasElement | null = null;
+
   private constructor(
     private readonly video: HTMLVideoElement,
     private readonly document: Pick<Document, 'createElement'>,
@@ -45,7 +51,25 @@ export class VideoFrameSource implements FrameSource {
     return new Uint8Array(await blob.arrayBuffer());
   }
 
+  async pixels(maxWidth: number): Promise<PixelFrame> {
+    const { videoWidth, videoHeight } = this.video;
+    if (videoWidth === 0 || videoHeight === 0) throw new Error('the camera has no frame yet');
+    const scale = Math.min(1, maxWidth / videoWidth);
+    const width = Math.max(1, Math.round(videoWidth * scale));
+    const height = Math.max(1, Math.round(videoHeight * scale));
+    this.pixelCanvas ??= this.document.createElement('canvas');
+    const canvas = this.pixelCanvas;
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(this.video, 0, 0, width, height);
+    const { data } = context.getImageData(0, 0, width, height);
+    return { width, height, data };
+  }
+
   stop(): void {
+    this.pixelCanvas = null;
     this.video.pause();
     this.video.srcObject = null;
   }

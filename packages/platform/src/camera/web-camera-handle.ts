@@ -1,4 +1,4 @@
-import type { CameraHandle, CameraPreview } from './camera-port.ts';
+import type { CameraHandle, CameraPreview, PixelFrame } from './camera-port.ts';
 import type { FrameSource } from './video-frame-source.ts';
 
 /** Capabilities and constraint sets with the camera members that lib.dom does not know yet. */
@@ -39,6 +39,11 @@ export class WebCameraHandle implements CameraHandle {
   takePicture(): Promise<Uint8Array> {
     if (this.released) return Promise.reject(new Error('the camera is released'));
     return this.frames.jpeg();
+  }
+
+  grabFrame(maxWidth: number): Promise<PixelFrame> {
+    if (this.released) return Promise.reject(new Error('the camera is released'));
+    return this.frames.pixels(maxWidth);
   }
 
   minZoom(): number {

@@ -58,7 +58,7 @@ interface Rig {
   requests: MediaStreamConstraints[];
   stream: FakeStream;
   track: FakeTrack;
-  frames: { jpegs: number; stops: number };
+  frames: { jpegs: number; pixels: number; stops: number };
 }
 
 function rig(
@@ -67,7 +67,7 @@ function rig(
   const track = new FakeTrack(options.capabilities);
   const stream = new FakeStream([track, new FakeTrack()]);
   const requests: MediaStreamConstraints[] = [];
-  const frames = { jpegs: 0, stops: 0 };
+  const frames = { jpegs: 0, pixels: 0, stops: 0 };
   const devices: MediaDevicesSource = {
     enumerateDevices: async () => options.devices ?? [],
     getUserMedia: async (constraints) => {
@@ -80,6 +80,10 @@ function rig(
     jpeg: async () => {
       frames.jpegs++;
       return Uint8Array.of(0xff, 0xd8);
+    },
+    pixels: async () => {
+      frames.pixels++;
+      return { width: 1, height: 1, data: Uint8ClampedArray.of(1, 2, 3, 255) };
     },
     stop: () => void frames.stops++,
   };
@@ -147,6 +151,7 @@ describe('WebCameraService', () => {
   it('fails without camera access at all, and on a refusal', async () => {
     const noAccess = new WebCameraService(undefined, async () => ({
       jpeg: async () => new Uint8Array(),
+      pixels: async () => ({ width: 0, height: 0, data: new Uint8ClampedArray() }),
       stop() {},
     }));
     await expect(noAccess.listCameras()).rejects.toThrow();
@@ -212,12 +217,13 @@ describe('WebCameraHandle', () => {
     expect([first.playing, second.playing]).toEqual([true, true]);
   });
 
-  it('stops every track once on release, also when released twice, and takes no picture after', async () => {
+  it('stops every track once on release, also when released twice, and takes no picture or frame after', async () => {
     const { service, stream, frames } = rig();
     const handle = await service.open(back, high);
     const video = new FakeVideo();
     handle.preview.attach(video as unknown as HTMLVideoElement);
     expect(await handle.takePicture()).toEqual(Uint8Array.of(0xff, 0xd8));
+    expect((await handle.grabFrame(640)).data).toEqual(Uint8ClampedArray.of(1, 2, 3, 255));
 
     await handle.release();
     await handle.release();
@@ -225,6 +231,7 @@ describe('WebCameraHandle', () => {
     expect(frames.stops).toBe(1);
     expect(video.srcObject).toBeNull();
     await expect(handle.takePicture()).rejects.toThrow();
-    expect(frames.jpegs).toBe(1);
+    await expect(handle.grabFrame(640)).rejects.toThrow();
+    expect(frames).toMatchObject({ jpegs: 1, pixels: 1 });
   });
 });

@@ -3,8 +3,9 @@ import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
 import type * as TfConverter from '@tensorflow/tfjs-converter';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
 import { calibratedLabelThresholds, type LabelThresholds } from './coco-classes.ts';
+import type { PixelFrame } from '../camera/camera-port.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
-import { labelsFromDetections } from './labels-from-detections.ts';
+import { type Detection, labelsFromDetections, type PhotoExtent } from './labels-from-detections.ts';
 
 /** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
 export interface RgbaImage {
@@ -71,38 +72,15 @@ export class CenterNetImageLabeler implements ImageLabeler {
   ) {}
 
   async label(image: Blob): Promise<ImageLabel[]> {
-    const [{ tf, model, inputSize }, pixels] = await Promise.all([
-      this.loadedDetector(),
-      this.decodeImage(image),
-    ]);
-    // The photo keeps its shape, scaled to fit the square input from the top left, the rest left black:
-    // squeezed to the square instead, the detector found a tenth fewer of the objects that matter.
-    const scale = inputSize / Math.max(pixels.width, pixels.height);
-    const photo = {
-      width: Math.max(1, Math.round(pixels.width * scale)),
-      height: Math.max(1, Math.round(pixels.height * scale)),
-    };
-    const output = tf.tidy(() => {
-      const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
-      const rgb = tf.browser.fromPixels({ data, width: pixels.width, height: pixels.height }, 3);
-      const scaled = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
-        photo.height,
-        photo.width,
-      ]);
-      const input = tf.pad(scaled, [
-        [0, 0],
-        [0, inputSize - photo.height],
-        [0, inputSize - photo.width],
-        [0, 0],
-      ]);
-      return model.execute(input, DETECTIONS_OUTPUT) as TfCore.Tensor;
-    });
-    try {
-      const [detections = []] = (await output.array()) as number[][][];
-      return labelsFromDetections(detections, this.thresholds, photo);
-    } finally {
-      output.dispose();
-    }
+    const [detector, pixels] = await Promise.all([this.loadedDetector(), this.decodeImage(image)]);
+    const { detections, photo } = await detect(detector, pixels);
+    return labelsFromDetections(detections, this.thresholds, photo);
+  }
+
+  async labelFrame(frame: PixelFrame): Promise<ImageLabel[]> {
+    const detector = await this.loadedDetector();
+    const { detections, photo } = await detect(detector, frame);
+    return labelsFromDetections(detections, this.thresholds, photo);
   }
 
   private loadedDetector(): Promise<LoadedDetector> {
@@ -137,6 +115,41 @@ export class CenterNetImageLabeler implements ImageLabeler {
     );
     const model = await converter.loadGraphModel(handler);
     return { tf, model, inputSize: modelInputSize(model) };
+  }
+}
+
+/** The detector's rows for one image, and the part of the detector's input the image fills. */
+async function detect(
+  { tf, model, inputSize }: LoadedDetector,
+  pixels: RgbaImage,
+): Promise<{ detections: Detection[]; photo: PhotoExtent }> {
+  // The image keeps its shape, scaled to fit the square input from the top left, the rest left black:
+  // squeezed to the square instead, the detector found a tenth fewer of the objects that matter.
+  const scale = inputSize / Math.max(pixels.width, pixels.height);
+  const photo = {
+    width: Math.max(1, Math.round(pixels.width * scale)),
+    height: Math.max(1, Math.round(pixels.height * scale)),
+  };
+  const output = tf.tidy(() => {
+    const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
+    const rgb = tf.browser.fromPixels({ data, width: pixels.width, height: pixels.height }, 3);
+    const scaled = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
+      photo.height,
+      photo.width,
+    ]);
+    const input = tf.pad(scaled, [
+      [0, 0],
+      [0, inputSize - photo.height],
+      [0, inputSize - photo.width],
+      [0, 0],
+    ]);
+    return model.execute(input, DETECTIONS_OUTPUT) as TfCore.Tensor;
+  });
+  try {
+    const [detections = []] = (await output.array()) as number[][][];
+    return { detections, photo };
+  } finally {
+    output.dispose();
   }
 }
 

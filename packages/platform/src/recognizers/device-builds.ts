@@ -6,6 +6,11 @@ export interface WasmFeatures {
 
 /** The one build of each multi-build recogniser that this device runs; file names in their vendor folders. */
 export interface DeviceBuilds {
+  /**
+   * The text engine's build, a file name without its ending: its loader `<name>.js` fetches `<name>.wasm`
+   * from the folder of the worker script, where both lie (compiled as it streams in, and a quarter smaller
+   * than the `.wasm.js` builds with the binary inside).
+   */
   readonly tesseractCore: string;
   readonly tfjsWasm: string;
   /** Whether TensorFlow.js may use its SIMD build; told to it, so that it loads exactly the file above. */
@@ -107,10 +112,10 @@ export function detectWasmFeatures(
  */
 export function deviceBuilds(features: WasmFeatures): DeviceBuilds {
   const tesseractCore = features.relaxedSimd
-    ? 'tesseract-core-relaxedsimd-lstm.wasm.js'
+    ? 'tesseract-core-relaxedsimd-lstm'
     : features.simd
-      ? 'tesseract-core-simd-lstm.wasm.js'
-      : 'tesseract-core-lstm.wasm.js';
+      ? 'tesseract-core-simd-lstm'
+      : 'tesseract-core-lstm';
   return {
     tesseractCore,
     tfjsWasm: features.simd ? 'tfjs-backend-wasm-simd.wasm' : 'tfjs-backend-wasm.wasm',

@@ -1,4 +1,5 @@
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
+import type { PixelFrame } from '../camera/camera-port.ts';
 import type { RgbaImage } from './centernet-image-labeler.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import type { Recognizers } from './recognizers.ts';
@@ -24,9 +25,18 @@ export class FakeImageLabeler extends FakeRecognizer<ImageLabel[]> implements Im
     super(labels);
   }
 
+  /** What `labelFrame` finds in each live frame; a test changes it as the scene changes. */
+  frameLabels: ImageLabel[] = [];
+  readonly frames: PixelFrame[] = [];
+
   label(image: Blob): Promise<ImageLabel[]> {
     this.images.push(image);
     return this.answer();
+  }
+
+  labelFrame(frame: PixelFrame): Promise<ImageLabel[]> {
+    this.frames.push(frame);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.frameLabels);
   }
 }
 

@@ -1,3 +1,5 @@
+import type { PixelFrame } from '../camera/camera-port.ts';
+
 /** Where one object lies in the photo, as fractions (0..1) of its width and height from the top left. */
 export interface ObjectBox {
   readonly left: number;
@@ -22,4 +24,6 @@ export interface ImageLabel {
 /** Names the things in a photo. Reports only labels at or above its own confidence threshold. */
 export interface ImageLabeler {
   label(image: Blob): Promise<ImageLabel[]>;
+  /** The same for a frame of the live picture, with the boxes of every object. */
+  labelFrame(frame: PixelFrame): Promise<ImageLabel[]>;
 }

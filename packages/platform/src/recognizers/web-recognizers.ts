@@ -27,7 +27,7 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
     ),
     text: new TesseractTextRecognizer({
       workerPath: urls.tesseractWorker,
-      corePath: `${urls.tesseractCoreFolder}${builds.tesseractCore}`,
+      corePath: `${urls.tesseractCoreFolder}${builds.tesseractCore}.js`,
       langPath: urls.tesseractLanguageFolder,
     }),
     barcodes: new FirstFindingBarcodeScanner(decodeWithCanvas, [

@@ -293,4 +293,14 @@ describe('offline preparation on the home stage', () => {
     await act(() => services.offlinePreparation.run());
     expect(screen.queryByText(/Getting ready for offline use/)).toBeNull();
   });
+
+  it('says that muting could not be stored, and leaves the announcement on', async () => {
+    const { platform, services } = await renderHome(configWith());
+    platform.preferences.failWrites = true;
+    fireEvent.click(screen.getByRole('button', { name: en.msgTurnAnnouncementOff }));
+    await waitFor(() => expect(platform.speechSynthesizer.texts).toContain(en.msgNotSaved));
+    expect(platform.speechSynthesizer.texts).not.toContain(en.msgAnnouncementOff);
+    expect(services.settings.profile.mutedAnnouncements.size).toBe(0);
+    expect(screen.getByRole('button', { name: en.msgTurnAnnouncementOff })).toBeInTheDocument();
+  });
 });
