@@ -126,7 +126,7 @@ export class AppServices {
     });
 
     const announcer = new Announcer(
-      (text, interrupt) => tts.speak(text, { interrupt }, localeController.language),
+      (text, interrupt, language) => tts.speak(text, { interrupt }, language ?? localeController.language),
       platform.screenReader,
     );
 
