@@ -1,7 +1,11 @@
+import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ScreenReader } from '@kelvo/platform';
 
-/** Speaks a text, cutting off what is being said when `interrupt` is set; completes when it has ended. */
-export type SpeakFunction = (text: string, interrupt: boolean) => Promise<void>;
+/**
+ * Speaks a text, cutting off what is being said when `interrupt` is set; completes when it has ended.
+ * `language` is the voice's language when it is not the interface language's.
+ */
+export type SpeakFunction = (text: string, interrupt: boolean, language?: AppLanguage) => Promise<void>;
 
 /**
  * Routes what the app says: while the user's screen reader is in use, everything goes to it, so two voices
@@ -21,9 +25,12 @@ export class Announcer {
   }
 
   /** Results, status and confirmations: spoken, or handed to the screen reader while one is in use. */
-  async speakContent(text: string, { interrupt = false }: { interrupt?: boolean } = {}): Promise<void> {
+  async speakContent(
+    text: string,
+    { interrupt = false, language }: { interrupt?: boolean; language?: AppLanguage } = {},
+  ): Promise<void> {
     if (text.trim() === '') return;
     if (this.screenReader.isActive()) await this.screenReader.announce(text);
-    else await this.speak(text, interrupt);
+    else await this.speak(text, interrupt, language);
   }
 }

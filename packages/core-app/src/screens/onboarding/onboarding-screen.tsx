@@ -1,6 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import { BigActionButton, CheckIcon, TranslateIcon, useL10n, useShrinkToFit, useValue } from '@kelvo/core-ui';
+import {
+  BigActionButton,
+  CheckIcon,
+  FitText,
+  TranslateIcon,
+  useL10n,
+  useShrinkToFit,
+  useValue,
+} from '@kelvo/core-ui';
 import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
 import { SwitchRow } from '../settings/switch-row.tsx';
@@ -40,7 +48,9 @@ export function OnboardingScreen() {
       </h1>
       {/* The browser keeps the welcome back until the first touch; with a screen reader nothing waits. */}
       {!hasSpoken && !useScreenReader && <p className="onboarding-tap-hint">{l10n.msgTapToHear}</p>}
-      <p className="onboarding-intro">{l10n.msgIntro}</p>
+      <p className="onboarding-intro">
+        <FitText>{l10n.msgIntro}</FitText>
+      </p>
       <h2 className="onboarding-language">{l10n.msgLanguage}</h2>
       <div className="onboarding-languages">
         {AppLanguage.values.map((language) => (
@@ -63,7 +73,9 @@ export function OnboardingScreen() {
         on={useScreenReader}
         onChanged={(on) => void services.settings.setUseScreenReader(on).catch(() => sayNotSaved(services))}
       />
-      <p className="onboarding-safety">{l10n.msgSafetyNotice}</p>
+      <p className="onboarding-safety">
+        <FitText>{l10n.msgSafetyNotice}</FitText>
+      </p>
       <BigActionButton
         label={l10n.msgDone}
         icon={CheckIcon}

@@ -30,7 +30,7 @@ export function SwitchRow({ title, description, on, onChanged }: SwitchRowProps)
         </span>
         {description && (
           <span id={descriptionId} className="switch-row-description">
-            {description}
+            <FitText>{description}</FitText>
           </span>
         )}
       </span>
