@@ -123,7 +123,7 @@ export class AppServices {
     });
 
     const announcer = new Announcer(
-      (text, interrupt) => tts.speak(text, { interrupt }, localeController.language),
+      (text, interrupt, language) => tts.speak(text, { interrupt }, language ?? localeController.language),
       platform.screenReader,
     );
 

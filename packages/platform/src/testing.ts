@@ -22,7 +22,7 @@ export {
   FakeTextRecognizer,
 } from './recognizers/fake-recognizers.ts';
 // The real recognisers on node_modules' files, for tests and benchmarks in Node.
-export { createNodeRecognizers } from './recognizers/testing/node-recognizers.ts';
+export { createNodeBarcodeDecoders, createNodeRecognizers } from './recognizers/testing/node-recognizers.ts';
 export { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 export { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 export { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';

@@ -42,14 +42,17 @@ export class FakeSceneDescriber extends SceneDescriber {
 
 export class FakeTextReader extends TextReader {
   readonly mode = EngineMode.onDevice;
-  constructor(private readonly text: Scripted<string>) {
+  constructor(
+    private readonly text: Scripted<string>,
+    private readonly language: AppLanguage | null = null,
+  ) {
     super();
   }
   async isAvailable(): Promise<boolean> {
     return true;
   }
   async read(_imageBytes: Uint8Array): Promise<TextReadResult> {
-    return new TextReadResult(await answer(this.text));
+    return new TextReadResult(await answer(this.text), this.language);
   }
 }
 
@@ -198,9 +201,9 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     get lang(): AppLanguage {
       return real.lang;
     },
-    speak(text) {
+    speak(text, options) {
       speakCalls.push(text);
-      return real.speak(text);
+      return real.speak(text, options);
     },
     async listenOnce(prompt) {
       listenPrompts.push(prompt);
