@@ -14,6 +14,7 @@ export type { Display } from './display/display-port.ts';
 export type { EmergencyChannel, OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
 export { sosChannelName } from './emergency-channel/emergency-channel-port.ts';
 export type { ExternalBrowser } from './external-browser/external-browser-port.ts';
+export type { FileHandOver, FileSharing, OutgoingFile } from './file-sharing/file-sharing-port.ts';
 export type { Haptics } from './haptics/haptics-port.ts';
 export type { HistoryPopListener, NavigationHistory } from './history/history-port.ts';
 export type { DecodedImage, ImageDecoder } from './image-decoder/image-decoder-port.ts';

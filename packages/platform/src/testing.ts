@@ -5,6 +5,7 @@ export { FakeDisplay } from './display/fake-display.ts';
 export { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
 export type { EmergencyChannelCall } from './emergency-channel/fake-emergency-channels.ts';
 export { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
+export { FakeFileSharing } from './file-sharing/fake-file-sharing.ts';
 export { FakeHaptics } from './haptics/fake-haptics.ts';
 export { FakeNavigationHistory } from './history/fake-navigation-history.ts';
 export { FakeDeviceLocales } from './locales/fake-device-locales.ts';
