@@ -4,7 +4,7 @@ import jpeg from 'jpeg-js';
 import { a11yViolations } from './harness/a11y.ts';
 import { expect, holdSpeech, newAppContext, test } from './harness/app-page.ts';
 import { launchWithCamera } from './harness/fake-camera.ts';
-import { layoutFaults } from './harness/layout-faults.ts';
+import { animationsSettled, layoutFaults } from './harness/layout-faults.ts';
 
 const cameraPhoto = fileURLToPath(new URL('./fixtures/person.jpg', import.meta.url));
 
@@ -84,6 +84,7 @@ async function setBrowserFontSize(page: Page, px: number): Promise<void> {
  */
 async function expectWhole(page: Page, state: string, info: TestInfo, keepScreenshot: boolean) {
   if (keepScreenshot) {
+    await animationsSettled(page);
     const path = info.outputPath(`${state.replace(/\W+/g, '-')}.png`);
     await page.screenshot({ path, fullPage: true });
     await info.attach(state, { path, contentType: 'image/png' });
@@ -155,7 +156,7 @@ test.describe('every screen whole at large text', () => {
           await expect(page.getByRole('heading', { name: t.magnifier, exact: true })).toBeVisible();
           await page.locator('button.big-action-button').click();
           await expect(page.getByRole('heading', { level: 1, name: t.magnifier, exact: true })).toBeVisible();
-          await expect(page.locator('.magnifier-readout')).toBeVisible();
+          await expect(page.locator('.magnifier-picture .camera-preview')).toBeVisible({ timeout: 10_000 });
           await check('magnifier');
           await page.getByRole('button', { name: t.pageBack, exact: true }).click();
 

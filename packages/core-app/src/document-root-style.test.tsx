@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DocumentRootStyle, type DocumentRootStyleProps } from './document-root-style.tsx';
 
 const root = document.documentElement;
-const props: DocumentRootStyleProps = { locale: 'de-DE', title: 'Kelvo Ostra', highContrast: true, textFactor: 1 };
+const props: DocumentRootStyleProps = {
+  locale: 'de-DE',
+  title: 'Kelvo Ostra',
+  highContrast: true,
+  textFactor: 1,
+};
 
 afterEach(() => {
   root.removeAttribute('style');
