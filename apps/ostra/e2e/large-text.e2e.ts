@@ -47,6 +47,8 @@ const texts = {
     cancel: 'CANCEL',
     sendText: 'Send text to Anna',
     close: 'Close',
+    barrier: 'Report a barrier',
+    myReports: 'My reports',
   },
   de: {
     locale: 'de-DE',
@@ -66,6 +68,8 @@ const texts = {
     cancel: 'ABBRECHEN',
     sendText: 'SMS an Anna senden',
     close: 'Schließen',
+    barrier: 'Barriere melden',
+    myReports: 'Meine Meldungen',
   },
 } as const;
 
@@ -184,6 +188,14 @@ test.describe('every screen whole at large text', () => {
 
           await expect(page.getByRole('heading', { name: t.describeScene })).toBeVisible();
           await check('home again after SOS');
+
+          await page.getByRole('button', { name: t.back, exact: true }).click();
+          await expect(page.getByRole('heading', { name: t.barrier })).toBeVisible();
+          await check('home, report a barrier');
+          await page.getByRole('button', { name: t.myReports }).click();
+          await expect(page.getByRole('heading', { level: 1, name: t.myReports })).toBeVisible();
+          await check('my reports');
+          await page.getByRole('button', { name: t.pageBack, exact: true }).click();
         } finally {
           await camera.close();
         }
