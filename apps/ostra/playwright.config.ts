@@ -2,7 +2,14 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from './e2e/harness/chromium.ts';
 import { phone } from './e2e/harness/phone.ts';
-import { appOrigin, appPort, fakeNimUpstream, fakeProductsUpstream } from './e2e/harness/ports.ts';
+import {
+  appOrigin,
+  appPort,
+  fakeNimUpstream,
+  fakeOsmNotesUpstream,
+  fakeOsmOrigin,
+  fakeProductsUpstream,
+} from './e2e/harness/ports.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -32,8 +39,8 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  // A local fake chat-completions service, a fake product database, and the built app (npm run build) on
-  // the real app server forwarding its cloud and product requests there.
+  // Local fakes of the chat-completions service, the product database and OpenStreetMap's notes API, and the
+  // built app (npm run build) on the real app server forwarding its cloud, product and note requests there.
   webServer: [
     {
       command: 'node --import tsx e2e/harness/fake-nim-upstream.ts',
@@ -54,6 +61,15 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
+      command: 'node --import tsx e2e/harness/run-fake-osm-upstream.ts',
+      cwd: appDir,
+      url: `${fakeOsmOrigin}/received`,
+      reuseExistingServer: false,
+      timeout: 10_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+    {
       command: 'node --import tsx server/main.ts',
       cwd: appDir,
       url: `${appOrigin}/`,
@@ -62,6 +78,7 @@ export default defineConfig({
         HOST: '127.0.0.1',
         NIM_UPSTREAM: process.env.E2E_NIM_UPSTREAM ?? fakeNimUpstream,
         PRODUCTS_UPSTREAM: fakeProductsUpstream,
+        OSM_NOTES_UPSTREAM: fakeOsmNotesUpstream,
       },
       reuseExistingServer: false,
       timeout: 30_000,

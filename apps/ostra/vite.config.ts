@@ -80,8 +80,8 @@ export default defineConfig(({ mode }) => {
             },
           ],
           navigateFallback: 'index.html',
-          // The cloud and product routes are network-only and never answered with the app shell.
-          navigateFallbackDenylist: [/^\/nim\//, /^\/products\//],
+          // The cloud, product and notes routes are network-only and never answered with the app shell.
+          navigateFallbackDenylist: [/^\/nim\//, /^\/products\//, /^\/osm\//],
           // Vite's file names carry a content hash already.
           dontCacheBustURLsMatching: /^assets\//,
           cleanupOutdatedCaches: true,

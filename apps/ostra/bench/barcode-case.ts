@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ScannedBarcode } from '@kelvo/platform';
+import { createNodeBarcodeDecoders } from '@kelvo/platform/testing';
+import type { BarcodeDecoder } from './browser/bench-page.ts';
 import type { BenchCase, BenchContext, BenchSection } from './bench-case.ts';
 import { mean, ms, ratio } from './bench-format.ts';
 import { findOnPath, runProgram } from './native-tools.ts';
@@ -88,6 +90,58 @@ function passes(image: BarcodeImage, texts: readonly string[]): boolean {
 const texts = (barcodes: unknown): string[] =>
   (barcodes as ScannedBarcode[]).map((barcode) => barcode.rawValue ?? barcode.displayValue);
 
+/**
+ * Every image read by native ZXing-C++ in as few processes as possible, so the time is the decoder's and
+ * not the process start's. Output of `-1`: one line per barcode, `file FORMAT "content"` (or no quoted
+ * content when nothing is found). Debian's 1.4 aborts on a few images: such an image counts as unread and
+ * the run goes on with the next one.
+ */
+async function readAllNatively(
+  program: string,
+  images: readonly BarcodeImage[],
+): Promise<Map<string, { texts: string[]; ms: number }>> {
+  const files = images.map((image) => image.file);
+  const texts = new Map(files.map((file) => [file, [] as string[]]));
+  let total = 0;
+  for (let next = 0; next < files.length;) {
+    const batch = files.slice(next);
+    const { stdout, ms, ok } = await runProgram(program, ['-1', ...batch]);
+    total += ms;
+    let lastComplete = -1;
+    for (const line of stdout.split('\n')) {
+      const index = batch.findIndex((candidate) => line.startsWith(`${candidate} `));
+      const file = batch[index];
+      if (file === undefined) continue;
+      const decoded = /^\S+ "(.*)"$/s.exec(line.slice(file.length + 1));
+      if (decoded?.[1] !== undefined) texts.get(file)?.push(unescapeNative(decoded[1]));
+      lastComplete = Math.max(lastComplete, index);
+    }
+    // After an abort, the image after the last one reported is the one it died on.
+    next += ok ? batch.length : lastComplete + 2;
+  }
+  const perImage = total / Math.max(1, files.length);
+  return new Map(files.map((file) => [file, { texts: texts.get(file) ?? [], ms: perImage }]));
+}
+
+// ZXingReader's -1 escapes control characters in angle brackets (<LF>, <GS>, <U+…>).
+function unescapeNative(text: string): string {
+  const names: Record<string, string> = {
+    NUL: '\0',
+    TAB: '\t',
+    LF: '\n',
+    CR: '\r',
+    GS: '\x1d',
+    RS: '\x1e',
+    EOT: '\x04',
+    ESC: '\x1b',
+    FS: '\x1c',
+    US: '\x1f',
+  };
+  return text.replace(/<([A-Z]{2,3}|U\+[0-9A-F]+)>/g, (whole, name: string) =>
+    name.startsWith('U+') ? String.fromCodePoint(parseInt(name.slice(2), 16)) : (names[name] ?? whole),
+  );
+}
+
 export const barcodeCase: BenchCase = {
   name: 'barcodes',
   async run(context: BenchContext): Promise<BenchSection[]> {
@@ -103,25 +157,42 @@ export const barcodeCase: BenchCase = {
       ];
     }
     const { images, sets } = await loadImages(join(context.sharedFixtures, 'barcodes'));
+    // ZBar in Node reads JPEG only (jpeg-js), so Node measures ZXing alone; Chromium measures the app.
+    const { zxing } = await createNodeBarcodeDecoders();
     const readers: Reader[] = [
       {
         name: 'zxing-wasm, Node',
         async read(file) {
           const image = new Blob([await readFile(file)]);
           const start = performance.now();
-          const barcodes = await context.node.barcodes.scanBarcodes(image);
+          const barcodes = await zxing.scanBarcodes(image);
           return { texts: texts(barcodes), ms: performance.now() - start };
         },
       },
     ];
     const browser = context.browser;
     if (browser) {
+      const browserDecoders: [string, BarcodeDecoder][] = [
+        ['zxing-wasm, Chromium', 'zxing'],
+        ['zbar-wasm, Chromium', 'zbar'],
+        ['app (ZXing then ZBar), Chromium', 'app'],
+      ];
+      for (const [name, decoder] of browserDecoders) {
+        readers.push({
+          name,
+          async read(file) {
+            const outcome = await browser.run({ kind: 'barcodes', file, decoder });
+            return { texts: texts(outcome.result), ms: outcome.ms };
+          },
+        });
+      }
+    }
+    const native = findOnPath('ZXingReader');
+    const nativeResults = native ? await readAllNatively(native, images) : null;
+    if (nativeResults) {
       readers.push({
-        name: 'zxing-wasm, Chromium',
-        async read(file) {
-          const outcome = await browser.run({ kind: 'barcodes', file });
-          return { texts: texts(outcome.result), ms: outcome.ms };
-        },
+        name: 'ZXing-C++ native',
+        read: async (file) => nativeResults.get(file) ?? { texts: [], ms: 0 },
       });
     }
     const zbarimg = findOnPath('zbarimg');
@@ -169,7 +240,8 @@ export const barcodeCase: BenchCase = {
       String(sets.reduce((sum, info) => sum + info.minPassTryHarder, 0) + 25),
       ...readers.map((reader) => String(total(reader.name))),
     ]);
-    const firstTimes = times.get(readers[0]?.name ?? '') ?? [];
+    const baseName = nativeResults ? 'ZXing-C++ native' : (readers[0]?.name ?? '');
+    const firstTimes = times.get(baseName) ?? [];
     const summary = readers.map((reader) => {
       const readerTimes = times.get(reader.name) ?? [];
       return [
@@ -191,11 +263,14 @@ export const barcodeCase: BenchCase = {
           zbarimg
             ? 'zbarimg reads no Data Matrix; its times include starting the process for every image.'
             : 'zbarimg: not installed (apt-get install zbar-tools to compare).',
+          nativeResults
+            ? "ZXing-C++ native: Debian's ZXingReader (zxing-cpp-tools) in one process over all images, try-harder defaults; its time per image is the whole run divided by the images (decoding the file included)."
+            : 'ZXing-C++ native: ZXingReader not installed (apt-get install zxing-cpp-tools to compare).',
         ],
       },
       {
         title: 'Barcodes, summary',
-        columns: ['reader', 'passed', 'rate', 'time per image', 'time vs Node'],
+        columns: ['reader', 'passed', 'rate', 'time per image', `time vs ${baseName}`],
         rows: summary,
         notes: [],
       },

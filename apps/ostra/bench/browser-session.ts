@@ -8,7 +8,7 @@ import type { TextLanguageOrder } from '@kelvo/platform';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { securityHeaders } from '../server/security-headers.ts';
-import type { RecognitionOutcome, RecognitionTask } from './browser/bench-page.ts';
+import type { BarcodeDecoder, RecognitionOutcome, RecognitionTask } from './browser/bench-page.ts';
 import { findOnPath } from './native-tools.ts';
 
 const appDir = fileURLToPath(new URL('../', import.meta.url));
@@ -28,7 +28,7 @@ const contentTypes: Record<string, string> = {
 export type BrowserTask =
   | { readonly kind: 'label'; readonly file: string }
   | { readonly kind: 'text'; readonly file: string; readonly languageOrder: TextLanguageOrder }
-  | { readonly kind: 'barcodes'; readonly file: string };
+  | { readonly kind: 'barcodes'; readonly file: string; readonly decoder?: BarcodeDecoder };
 
 export interface BrowserRecognition {
   readonly chromiumVersion: string;
@@ -127,7 +127,9 @@ class ChromiumRecognition implements BrowserRecognition {
     const pageTask: RecognitionTask =
       task.kind === 'text'
         ? { kind: 'text', url, languageOrder: task.languageOrder }
-        : { kind: task.kind, url };
+        : task.kind === 'barcodes'
+          ? { kind: 'barcodes', url, decoder: task.decoder ?? 'app' }
+          : { kind: task.kind, url };
     return this.page.evaluate(
       (t) =>
         (

@@ -1,100 +1,77 @@
-// Calibrates the image labeller's confidence threshold: runs the detector with no threshold on the shared
-// photos (whose main subjects are known) and on the barcode close-ups (which show almost no COCO object, so
-// nearly every label there is a false one), then counts what each candidate threshold would report.
-//   npx tsx apps/ostra/bench/calibrate-label-threshold.ts
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ImageLabel } from '@kelvo/platform';
+// Calibrates the object detector's score thresholds on COCO photos with their box annotations: runs the
+// detector once per photo with a low threshold, then scores the describer's sentence under each
+// candidate rule (see label-scoring.ts): one threshold for every object, or a higher one for small
+// objects. Picks the best F1 with a precision of at least 0.9 on val2017 and checks it on train2017 (which
+// the detector was trained on, so its figures run high). Prints the table of
+// label-threshold-calibration.md.
+//   npx tsx apps/ostra/bench/calibrate-label-threshold.ts   (COCO128_DIR: the photos, see that file)
+import { readFile } from 'node:fs/promises';
+import { uniformLabelThreshold, type ImageLabel, type LabelThresholds } from '@kelvo/platform';
 import { createNodeRecognizers } from '@kelvo/platform/testing';
-import { photoFile, photoSubjects } from './labelled-photos.ts';
-import { findOnPath } from './native-tools.ts';
-import { findSharedFixtures } from './shared-fixtures.ts';
+import { annotatedPhotos, coco128Folder, type AnnotatedPhoto } from './annotated-photos.ts';
+import { PROMINENT_AREA, scoreLabels, type LabelScore } from './label-scoring.ts';
 
-const thresholds = [0.3, 0.35, 0.4, 0.45, 0.5];
+const MIN_PRECISION = 0.9;
+const LOWEST_SCORE = 0.15;
+const steps = (from: number, to: number, step: number): number[] =>
+  Array.from({ length: Math.round((to - from) / step) + 1 }, (_, i) => Number((from + i * step).toFixed(3)));
+
+type Labelled = { photo: AnnotatedPhoto; labels: ImageLabel[] }[];
+
+async function labelAll(photos: readonly AnnotatedPhoto[]): Promise<Labelled> {
+  const { labeler } = await createNodeRecognizers({ minimumLabelConfidence: LOWEST_SCORE });
+  const results: Labelled = [];
+  for (const photo of photos) {
+    const image = new Blob([await readFile(photo.file)], { type: 'image/jpeg' });
+    results.push({ photo, labels: await labeler.label(image) });
+  }
+  return results;
+}
+
+function describe(rule: LabelThresholds): string {
+  return rule.smallArea === 0
+    ? `${rule.minimum.toFixed(3)} for every object`
+    : `${rule.minimum.toFixed(3)}, ${rule.smallObjectMinimum.toFixed(2)} below ${rule.smallArea * 100} % of the photo`;
+}
+
+function row(rule: LabelThresholds, val: LabelScore, train: LabelScore): string {
+  const f = (x: number) => x.toFixed(3);
+  return `| ${describe(rule)} | ${f(val.precision)} | ${f(val.recall)} | ${f(val.f1)} | ${val.falseNamed} | ${f(train.precision)} | ${f(train.recall)} | ${f(train.f1)} |`;
+}
 
 async function main(): Promise<void> {
-  const shared = findSharedFixtures();
-  if (!shared) throw new Error('the shared fixtures are needed for calibration');
-  const scratch = await mkdtemp(join(tmpdir(), 'kelvo-calibrate-'));
-  const { labeler } = await createNodeRecognizers({ minimumLabelConfidence: 0 });
-  const ffmpeg = findOnPath('ffmpeg');
-  // The Node labeller decodes JPEG only; PNG close-ups are converted first when ffmpeg is there.
-  const labelsOf = async (file: string): Promise<ImageLabel[]> => {
-    let jpeg = file;
-    if (file.endsWith('.png')) {
-      if (!ffmpeg) return [];
-      jpeg = join(scratch, `${file.replace(/[^a-z0-9]/gi, '_')}.jpg`);
-      execFileSync(ffmpeg, ['-loglevel', 'error', '-y', '-i', file, '-q:v', '2', jpeg]);
-    }
-    return labeler.label(new Blob([await readFile(jpeg)], { type: 'image/jpeg' }));
-  };
-  try {
-    const photos = await Promise.all(
-      Object.entries(photoSubjects).map(async ([name, subjects]) => ({
-        subjects,
-        labels: await labelsOf(photoFile(shared, name)),
-      })),
-    );
-    const closeUps: ImageLabel[][] = [];
-    const barcodes = join(shared, 'barcodes');
-    for (const set of await readdir(barcodes, { withFileTypes: true })) {
-      if (!set.isDirectory()) continue;
-      for (const file of await readdir(join(barcodes, set.name))) {
-        if (/\.(png|jpg)$/.test(file)) closeUps.push(await labelsOf(join(barcodes, set.name, file)));
-      }
-    }
-    const subjectCount = photos.reduce((sum, photo) => sum + photo.subjects.length, 0);
-    console.log(
-      `threshold  subjects named (of ${subjectCount})  other labels on photos  close-ups labelled (of ${closeUps.length})  labels on close-ups`,
-    );
-    for (const threshold of thresholds) {
-      const kept = (labels: ImageLabel[]): ImageLabel[] =>
-        labels.filter((label) => label.confidence >= threshold);
-      const named = photos.reduce(
-        (sum, photo) =>
-          sum +
-          photo.subjects.filter((subject) => kept(photo.labels).some((label) => label.text === subject))
-            .length,
-        0,
-      );
-      const other = photos.reduce(
-        (sum, photo) =>
-          sum + kept(photo.labels).filter((label) => !photo.subjects.includes(label.text)).length,
-        0,
-      );
-      const labelled = closeUps.filter((labels) => kept(labels).length > 0).length;
-      const labels = closeUps.reduce((sum, list) => sum + kept(list).length, 0);
-      console.log(
-        `${threshold.toFixed(2).padEnd(9)}  ${String(named).padStart(24)}  ${String(other).padStart(22)}  ${String(labelled).padStart(29)}  ${String(labels).padStart(19)}`,
-      );
-    }
-    const subjectScores = photos.flatMap((photo) =>
-      photo.subjects.map((subject) => photo.labels.find((label) => label.text === subject)?.confidence ?? 0),
-    );
-    const falseScores = photos.flatMap((photo) =>
-      photo.labels.filter((label) => !photo.subjects.includes(label.text)).map((label) => label.confidence),
-    );
-    const closeUpScores = closeUps
-      .flatMap((labels) => labels.map((label) => label.confidence))
-      .sort((a, b) => b - a);
-    console.log(
-      `subject scores: ${subjectScores
-        .map((score) => score.toFixed(3))
-        .sort()
-        .reverse()
-        .join(' ')}`,
-    );
-    console.log(
-      `best other score on the photos: ${Math.max(...falseScores).toFixed(3)}; best scores on close-ups: ${closeUpScores
-        .slice(0, 10)
-        .map((score) => score.toFixed(2))
-        .join(' ')}`,
-    );
-  } finally {
-    await rm(scratch, { recursive: true, force: true });
+  const folder = coco128Folder();
+  const [valPhotos, trainPhotos] = await Promise.all([
+    annotatedPhotos(folder, 'val2017'),
+    annotatedPhotos(folder, 'train2017'),
+  ]);
+  if (valPhotos === null || trainPhotos === null) throw new Error(`no COCO128 photos in ${folder}`);
+  const val = await labelAll(valPhotos);
+  const train = await labelAll(trainPhotos);
+
+  const uniform = steps(0.2, 0.5, 0.025).map(uniformLabelThreshold);
+  const split = steps(0.2, 0.45, 0.01).flatMap((minimum) =>
+    steps(0.3, 0.7, 0.05).flatMap((smallObjectMinimum) =>
+      [0.01, 0.02, 0.04].map((smallArea) => ({ minimum, smallObjectMinimum, smallArea })),
+    ),
+  );
+  let best: { rule: LabelThresholds; score: LabelScore } | null = null;
+  for (const rule of [...uniform, ...split]) {
+    const score = scoreLabels(val, rule);
+    if (score.precision >= MIN_PRECISION && (best === null || score.f1 > best.score.f1))
+      best = { rule, score };
   }
+
+  console.log(
+    '| threshold | val2017 precision | recall | F1 | false names | train2017 precision | recall | F1 |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const rule of uniform) console.log(row(rule, scoreLabels(val, rule), scoreLabels(train, rule)));
+  if (best) console.log(row(best.rule, best.score, scoreLabels(train, best.rule)));
+  console.log(
+    `\n${val.length} + ${train.length} photos; an object is prominent from ${PROMINENT_AREA * 100} % of the photo. ` +
+      `Best F1 with precision >= ${MIN_PRECISION} on val2017: ${best ? describe(best.rule) : 'none'}.`,
+  );
 }
 
 main().then(

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { ImageLabel } from '@kelvo/platform';
+import { calibratedLabelThresholds, type ImageLabel } from '@kelvo/platform';
 import type { BenchCase, BenchContext, BenchSection } from './bench-case.ts';
 import { mean, ms, ratio } from './bench-format.ts';
+import { annotatedPhotos, coco128Folder } from './annotated-photos.ts';
+import { scoreLabels } from './label-scoring.ts';
 import { photoFile, photoSubjects } from './labelled-photos.ts';
 
 interface LabelRun {
@@ -98,6 +100,43 @@ export const labelCase: BenchCase = {
           ),
         ],
       },
+      await annotatedPhotosSection(context),
     ];
   },
 };
+
+/** The describer's precision, recall and F1 on annotated COCO photos, with the app's own thresholds. */
+async function annotatedPhotosSection(context: BenchContext): Promise<BenchSection> {
+  const title = 'Image labels on annotated COCO photos (the calibrated thresholds)';
+  const folder = coco128Folder();
+  const rows: string[][] = [];
+  for (const split of ['val2017', 'train2017'] as const) {
+    const photos = await annotatedPhotos(folder, split);
+    if (photos === null) continue;
+    const labelled = [];
+    for (const photo of photos) {
+      const image = new Blob([await readFile(photo.file)], { type: 'image/jpeg' });
+      labelled.push({ photo, labels: await context.node.labeler.label(image) });
+    }
+    // The labeller already applied the calibrated thresholds; applying them again changes nothing.
+    const score = scoreLabels(labelled, calibratedLabelThresholds);
+    rows.push([
+      split,
+      String(photos.length),
+      score.precision.toFixed(3),
+      score.recall.toFixed(3),
+      score.f1.toFixed(3),
+      String(score.falseNamed),
+    ]);
+  }
+  return {
+    title,
+    columns: ['COCO128 split', 'photos', 'precision', 'recall', 'F1', 'false names'],
+    rows,
+    notes: [
+      rows.length > 0
+        ? 'What the describer says (at most four groups) against the annotations: a named class is right when annotated at all; a class with an object of at least 2 % of the photo is missed when not named. val2017 calibrated the thresholds; the detector was trained on train2017. See label-threshold-calibration.md.'
+        : `No COCO128 photos in ${folder} (set COCO128_DIR; see label-threshold-calibration.md): skipped.`,
+    ],
+  };
+}

@@ -12,6 +12,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { createAppServer } from '../server/app-server.ts';
 import type { BenchCase, BenchSection } from './bench-case.ts';
+import { chromiumArgs } from '../e2e/harness/chromium.ts';
 import { findChromium } from './browser-session.ts';
 
 const appDir = fileURLToPath(new URL('../', import.meta.url));
@@ -26,15 +27,10 @@ const goals = {
   sosFrames: 1,
 };
 
+// Lighthouse starts Chromium itself (Playwright adds --no-sandbox on its own; Lighthouse's launch does not).
 const chromeFlags = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Chromium refuses to start as root without it; the bench never runs as an ordinary user's browser.
+  ...chromiumArgs,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
@@ -107,7 +103,7 @@ interface VisitFigures {
 
 /** One first visit in Playwright: the offline cache once it is prepared, and the frames from tap to SOS. */
 async function firstVisit(origin: string, chromePath: string): Promise<VisitFigures> {
-  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.slice(1) });
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     // A profile that has finished the first-run screen, so the home screen is the first screen.

@@ -7,7 +7,13 @@ import { findChromium } from './browser-session.ts';
 import { characterErrorRate } from './character-error-rate.ts';
 import { findOnPath, runProgram } from './native-tools.ts';
 import { projectRoot } from './shared-fixtures.ts';
-import { committedTextPhotos, renderedTextPhotos, type TextPhoto } from './text-photos.ts';
+import {
+  committedTextPhotos,
+  isTurned,
+  renderedTextPhotos,
+  turnedTextPhotos,
+  type TextPhoto,
+} from './text-photos.ts';
 
 interface EngineRun {
   readonly engine: string;
@@ -55,10 +61,12 @@ export const textCase: BenchCase = {
   name: 'text',
   async run(context: BenchContext): Promise<BenchSection[]> {
     const chromiumPath = findChromium();
-    const photos = [
+    const upright = [
       ...(await committedTextPhotos()),
       ...(chromiumPath ? await renderedTextPhotos(chromiumPath, context.scratch) : []),
     ];
+    const ffmpeg = findOnPath('ffmpeg');
+    const photos = [...upright, ...(ffmpeg ? turnedTextPhotos(upright, ffmpeg, context.scratch) : [])];
     const runs: EngineRun[] = [];
     runs.push(
       await measure('tesseract.js, Node', photos, async (photo) => {
@@ -84,6 +92,9 @@ export const textCase: BenchCase = {
     const notes: string[] = [
       `${photos.length} photos: the 2 test photos${chromiumPath ? ' and 5 harder camera-sized scenes rendered for this run' : ' (no Chromium: no harder scenes rendered)'}.`,
       'CER: edit distance over the truth length, white space collapsed; per photo excludes the first call.',
+      ffmpeg
+        ? 'Each photo also turned a quarter left, a quarter right and upside down (ffmpeg): "CER turned" is their mean.'
+        : 'ffmpeg not installed: no turned photos.',
     ];
     const cli = findOnPath('tesseract');
     if (cli) {
@@ -111,6 +122,10 @@ export const textCase: BenchCase = {
       notes.push('Native tesseract CLI: not installed (apt-get install tesseract-ocr to compare).');
     }
     const cliRun = runs.find((run) => run.engine.startsWith('tesseract CLI'));
+    const rateOf = (run: EngineRun, turned: boolean): string =>
+      mean(run.errorRates.filter((_, index) => photos[index] && isTurned(photos[index]) === turned)).toFixed(
+        3,
+      );
     const rows = runs.map((run) => [
       run.engine,
       ms(run.firstCallMs),
@@ -118,6 +133,8 @@ export const textCase: BenchCase = {
       ms(Math.max(...run.perPhotoMs)),
       mean(run.errorRates).toFixed(3),
       Math.max(...run.errorRates).toFixed(3),
+      rateOf(run, false),
+      rateOf(run, true),
       cliRun ? ratio(mean(run.perPhotoMs) / mean(cliRun.perPhotoMs)) : '–',
     ]);
     const perPhoto = photos.map((photo, index) => [
@@ -131,7 +148,17 @@ export const textCase: BenchCase = {
     return [
       {
         title: 'Text recognition',
-        columns: ['engine', 'first call', 'per photo', 'slowest', 'CER mean', 'CER worst', 'time vs CLI'],
+        columns: [
+          'engine',
+          'first call',
+          'per photo',
+          'slowest',
+          'CER mean',
+          'CER worst',
+          'CER upright',
+          'CER turned',
+          'time vs CLI',
+        ],
         rows,
         notes,
       },

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { TextLanguageOrder } from '@kelvo/platform';
@@ -103,4 +104,26 @@ export async function renderedTextPhotos(chromiumPath: string, folder: string): 
   } finally {
     await browser.close();
   }
+}
+
+const turns: readonly (readonly [suffix: string, filter: string])[] = [
+  ['turned-left', 'transpose=2'],
+  ['turned-right', 'transpose=1'],
+  ['upside-down', 'hflip,vflip'],
+];
+
+/** Whether a photo is one of the turned copies. */
+export function isTurned(photo: TextPhoto): boolean {
+  return turns.some(([suffix]) => photo.name.endsWith(`, ${suffix}`));
+}
+
+/** Each photo turned a quarter left, a quarter right and upside down, as a phone held wrongly takes it. */
+export function turnedTextPhotos(photos: readonly TextPhoto[], ffmpeg: string, scratch: string): TextPhoto[] {
+  return photos.flatMap((photo) =>
+    turns.map(([suffix, filter]) => {
+      const file = join(scratch, `${photo.name}-${suffix}.jpg`);
+      execFileSync(ffmpeg, ['-loglevel', 'error', '-y', '-i', photo.file, '-vf', filter, '-q:v', '2', file]);
+      return { ...photo, name: `${photo.name}, ${suffix}`, file };
+    }),
+  );
 }

@@ -18,6 +18,10 @@ test.describe('report a barrier', () => {
     await waitForUtterance(page, 'Listening. Speak now.');
     await say(page, 'Der Aufzug ist kaputt', { isFinal: true });
     await waitForUtterance(page, 'Barrier saved: elevator, high.');
+    // With a position the report may go on the public map, but only after a clear yes.
+    await waitForUtterance(page, 'Share this barrier on the public map? Say yes or no.');
+    await say(page, 'no', { isFinal: true });
+    await waitForUtterance(page, 'Not shared. You can share it later in My reports.');
     await expect(page.getByRole('button', { name: 'Barrier', exact: true })).toBeEnabled();
     expect(await spokenTexts(page)).not.toContain(noLocation);
   });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, waitForUtterance } from './harness/app-page.ts';
+import type { Page } from '@playwright/test';
+import { expect, spokenTexts, test, waitForUtterance } from './harness/app-page.ts';
 import { cloudMoneyReply, cloudSceneReply } from './harness/fake-nim-replies.ts';
 import { answerToPhoto, goToMode, withCamera } from './harness/photo-modes.ts';
 import { fakeNimUpstream } from './harness/ports.ts';
@@ -22,16 +23,20 @@ async function lastCloudRequest(): Promise<SeenRequest | null> {
   return (await response.json()) as SeenRequest | null;
 }
 
+async function saveAccessCode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByLabel('Access code (NIM key)').fill('  nvapi-e2e-key  ');
+  await page.getByRole('button', { name: 'Save access code' }).click();
+  await expect(page.getByText('Access code saved.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+}
+
 test('with a saved access code, describe scene and recognise money answer from the cloud model', async ({
   baseURL,
 }) => {
   test.setTimeout(60_000);
   await withCamera(personPhoto, baseURL, cloudOn, async (page) => {
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await page.getByLabel('Access code (NIM key)').fill('  nvapi-e2e-key  ');
-    await page.getByRole('button', { name: 'Save access code' }).click();
-    await expect(page.getByText('Access code saved.')).toBeVisible();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await saveAccessCode(page);
 
     await goToMode(page, 'Describe scene');
     await page.getByRole('button', { name: 'Scene', exact: true }).click();
@@ -49,6 +54,24 @@ test('with a saved access code, describe scene and recognise money answer from t
     await waitForUtterance(page, 'Hold the banknote flat in front of the camera and tap Take photo.');
     expect(await answerToPhoto(page, replyTimeout)).toBe(cloudMoneyReply);
     expect((await lastCloudRequest())?.prompt).toMatch(/^Which euro banknote is in the image\?/);
+  });
+});
+
+test('with the cloud model out of reach, describe scene says so and describes on the device', async ({
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  await withCamera(personPhoto, baseURL, cloudOn, async (page) => {
+    await saveAccessCode(page);
+    // The request fails in the browser as it does when the network is gone.
+    await page.route('**/nim/v1/chat/completions', (route) => route.abort('internetdisconnected'));
+    await goToMode(page, 'Describe scene');
+    await page.getByRole('button', { name: 'Scene', exact: true }).click();
+    const after = (await spokenTexts(page)).length;
+    expect(await answerToPhoto(page, replyTimeout)).toBe(
+      'The internet description is not available right now.',
+    );
+    await waitForUtterance(page, 'I see: a person ahead.', { after, timeout: replyTimeout });
   });
 });
 

@@ -51,7 +51,11 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
   const { port } = upstream.address() as AddressInfo;
-  app = await createAppServer({ distDir: join(workDir, 'dist'), nimUpstream: `http://127.0.0.1:${port}/v1` });
+  app = await createAppServer({
+    distDir: join(workDir, 'dist'),
+    nimUpstream: `http://127.0.0.1:${port}/v1`,
+    osmNotesUpstream: 'http://127.0.0.1:9/api/0.6/notes',
+  });
 });
 
 afterAll(async () => {
@@ -120,6 +124,7 @@ describe('requests refused before any route', () => {
     listening = await createAppServer({
       distDir: join(workDir, 'dist'),
       nimUpstream: 'http://127.0.0.1:9/v1',
+      osmNotesUpstream: 'http://127.0.0.1:9/api/0.6/notes',
       timeouts: { requestMs: 500, headersMs: 500, checkEveryMs: 100 },
     });
     await listening.listen({ port: 0, host: '127.0.0.1' });

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { cacheControlFor } from './cache-policy.ts';
 import { answerClientError, answerFrameworkError } from './client-errors.ts';
 import { registerNimForwarding } from './nim-forwarding.ts';
+import { defaultOsmNotesUpstream, registerOsmNotes } from './osm-notes-route.ts';
 import { registerProductsRoute } from './products-route.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 import type { UpstreamLimits } from './upstream-gate.ts';
@@ -14,6 +15,13 @@ export interface AppServerOptions {
   distDir: string;
   /** The cloud model's chat-completions base address that the forwarding route sends to. */
   nimUpstream: string;
+  /** OpenStreetMap's notes API, where the notes route sends barrier reports; by default the public one. */
+  osmNotesUpstream?: string;
+  /**
+   * Which proxies in front of the server to believe about the client's address (X-Forwarded-For): none by
+   * default, so a client cannot choose its own address; a hop count or a list of proxy addresses otherwise.
+   */
+  trustProxy?: false | number | string;
   /** Off unless asked for; even then only Fastify's request lines, never headers or bodies. */
   logger?: boolean;
   /** The open product database that `GET /products/v1/{code}` asks; default Open Food Facts. */
@@ -46,7 +54,7 @@ export const defaultServerTimeouts: ServerTimeouts = {
 };
 
 // Paths whose misses are real misses: a missing script or model file must not be answered with the app shell.
-const filePrefixes = ['/assets/', '/vendor/', '/nim/', '/products/'];
+const filePrefixes = ['/assets/', '/vendor/', '/nim/', '/products/', '/osm/'];
 
 export const defaultProductsUpstream = 'https://world.openfoodfacts.org';
 
@@ -65,10 +73,18 @@ function wantsAppShell(request: FastifyRequest): boolean {
   return !lastSegment.includes('.');
 }
 
+/** A hop count becomes "trust the nearest n hops"; addresses go to Fastify as they are. */
+function trustedProxies(
+  trust: false | number | string,
+): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function createAppServer(options: AppServerOptions): Promise<FastifyInstance> {
   const timeouts = { ...defaultServerTimeouts, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: trustedProxies(options.trustProxy ?? false),
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -87,6 +103,11 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     upstream: options.productsUpstream ?? defaultProductsUpstream,
     userAgent: productsUserAgent,
     limits: options.productLimits,
+  });
+  // Barrier reports the user chose to share: POST /osm/v1/notes → osmNotesUpstream.json.
+  registerOsmNotes(app, {
+    upstream: options.osmNotesUpstream ?? defaultOsmNotesUpstream,
+    userAgent: productsUserAgent,
   });
 
   await app.register(fastifyStatic, {

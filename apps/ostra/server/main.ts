@@ -9,6 +9,16 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const nimUpstream = process.env.NIM_UPSTREAM ?? 'https://integrate.api.nvidia.com/v1';
 const productsUpstream = process.env.PRODUCTS_UPSTREAM || undefined;
+// An empty value counts as unset, so the public notes API applies.
+const osmNotesUpstream = process.env.OSM_NOTES_UPSTREAM || undefined;
+const trustProxy = trustProxyOf(process.env.TRUST_PROXY ?? '');
+
+/** TRUST_PROXY: empty for none, a number of proxy hops, or a comma-separated list of proxy addresses. */
+function trustProxyOf(raw: string): false | number | string {
+  const value = raw.trim();
+  if (value === '') return false;
+  return /^[0-9]+$/.test(value) ? Number(value) : value;
+}
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
@@ -21,7 +31,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-const app = await createAppServer({ distDir, nimUpstream, productsUpstream });
+const app = await createAppServer({ distDir, nimUpstream, productsUpstream, osmNotesUpstream, trustProxy });
 try {
   await app.listen({ port, host });
 } catch (error) {

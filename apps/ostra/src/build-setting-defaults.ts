@@ -8,6 +8,7 @@ export const buildSettingDefaults = {
   VITE_DONATION_URL: 'https://www.paypal.com/donate/?hosted_button_id=KELVOAPPS',
   VITE_MAP_HOST: 'maps.google.com',
   VITE_APP_ID: 'app.kelvo.ostra',
+  VITE_OSM_NOTES_URL: '/osm/v1/notes',
 } as const;
 
 export type BuildSettingName = keyof typeof buildSettingDefaults;

@@ -7,4 +7,5 @@ export const buildSettings: BuildSettings = {
   donationUrl: import.meta.env.VITE_DONATION_URL ?? defaults.VITE_DONATION_URL,
   mapHost: import.meta.env.VITE_MAP_HOST ?? defaults.VITE_MAP_HOST,
   appId: import.meta.env.VITE_APP_ID ?? defaults.VITE_APP_ID,
+  osmNotesUrl: import.meta.env.VITE_OSM_NOTES_URL ?? defaults.VITE_OSM_NOTES_URL,
 };

@@ -9,6 +9,7 @@ import {
   lightColorAction,
   magnifierRoute,
   moneyAction,
+  myReportsRoute,
   notReadyAction,
   openScreenAction,
   readTextAction,
@@ -112,6 +113,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         shortLabel: l10n.msgShortBarrier,
       },
       action: frictionReportAction,
+      stagePage: { label: l10n.msgMyReports, route: myReportsRoute },
     },
   ];
 }

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string;
   /** The app identifier; the emergency channel is named "<app id>/sos". */
   readonly VITE_APP_ID?: string;
+  /** Where barrier reports are shared as notes on the open map; by default the app server's notes route. */
+  readonly VITE_OSM_NOTES_URL?: string;
 }
 
 interface ImportMeta {

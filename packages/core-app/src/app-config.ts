@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@kelvo/core-l10n';
-import type { IconComponent } from '@kelvo/core-ui';
+import type { IconComponent, ScreenRoute } from '@kelvo/core-ui';
 import type { ModeActionContext } from './mode-action.ts';
 
 /** What a mode's big button does; completes when the mode's work is done. */
@@ -13,9 +13,16 @@ export interface ModeItem {
   readonly shortLabel: string;
 }
 
+/** A page a mode offers beside its action, opened by a button on the mode's stage. */
+export interface StagePage {
+  readonly label: string;
+  readonly route: () => ScreenRoute<void>;
+}
+
 export interface AssistiveMode {
   readonly item: ModeItem;
   readonly action: ModeAction;
+  readonly stagePage?: StagePage;
 }
 
 /** One app's configuration: its title and its modes, built in the language of the catalogue given. */

@@ -49,6 +49,7 @@ import { PrefsProfileStore, SettingsController, UserProfile } from '@kelvo/core-
 import { CoreSos } from '@kelvo/core-sos';
 import { Announcer } from '@kelvo/core-ui';
 import { MergedListenable, sosChannelName, type Listenable, type Platform } from '@kelvo/platform';
+import { OsmNoteClient } from './barrier-sharing/osm-note-client.ts';
 import type { BuildSettings } from './build-settings.ts';
 import { FrictionStorageNotice } from './friction-storage-notice.ts';
 import { LanguagePrefs } from './language-prefs.ts';
@@ -78,6 +79,8 @@ export class AppServices {
     readonly systemTextFactor: number,
     /** Says once that barrier reports will not outlive the app, when the device cannot keep them. */
     readonly frictionStorageNotice: FrictionStorageNotice,
+    /** Shares barrier reports the user chooses as public notes on the open map. */
+    readonly osmNotes: OsmNoteClient,
   ) {
     this.offlinePreparation = new OfflinePreparation(platform.offlineAssets);
   }
@@ -123,7 +126,7 @@ export class AppServices {
     });
 
     const announcer = new Announcer(
-      (text, interrupt) => tts.speak(text, { interrupt }, localeController.language),
+      (text, interrupt, language) => tts.speak(text, { interrupt }, language ?? localeController.language),
       platform.screenReader,
     );
 
@@ -160,6 +163,7 @@ export class AppServices {
       buildSettings,
       platform.display.systemTextFactor(),
       new FrictionStorageNotice(frictionRepository),
+      new OsmNoteClient(buildSettings.osmNotesUrl),
     );
   }
 

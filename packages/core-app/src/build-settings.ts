@@ -8,4 +8,6 @@ export interface BuildSettings {
   readonly mapHost: string;
   /** Reverse-domain application identifier; names the emergency channel. */
   readonly appId: string;
+  /** The app server's route that shares barrier reports as notes on OpenStreetMap. */
+  readonly osmNotesUrl: string;
 }

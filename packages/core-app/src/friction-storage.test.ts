@@ -59,7 +59,7 @@ describe('barrier reports on the device', () => {
   ])('when the store %s, takes reports in memory and says so once', async (_case, breakStore) => {
     const fake = await fakeActionContext({
       language: AppLanguage.de,
-      answers: ['Der Aufzug ist kaputt', 'Die Rampe ist zu steil'],
+      answers: ['Der Aufzug ist kaputt', 'nein', 'Die Rampe ist zu steil', 'nein'],
     });
     breakStore(fake.platform);
     // The open store is broken after boot here too: boot again over it, as the next start would.

@@ -1,4 +1,5 @@
-export type { AppConfig, AssistiveMode, ModeAction, ModeItem } from './app-config.ts';
+export type { AppConfig, AssistiveMode, ModeAction, ModeItem, StagePage } from './app-config.ts';
+export { myReportsRoute } from './screens/my-reports/my-reports-route.tsx';
 export type { BuildSettings } from './build-settings.ts';
 export type { ModeActionContext } from './mode-action.ts';
 export { AppServices } from './app-services.ts';

@@ -128,7 +128,10 @@ export class ModeActionRun {
       setStatus: whileRunning(setStatus),
       setDetails: whileRunning(setDetails),
       setListening: whileRunning(setListening),
-      speak: (text) => this.speaking(() => services.announcer.speakContent(text, { interrupt: true })),
+      speak: (text, options) =>
+        this.speaking(() =>
+          services.announcer.speakContent(text, { interrupt: true, language: options?.language }),
+        ),
       announceNav,
       listenOnce: async (prompt) => {
         await announceNav(prompt);

@@ -17,7 +17,8 @@ export interface ModeActionContext {
   /** Offers the text behind a Details button on the result, until the next run; null offers none. */
   setDetails(text: string | null): void;
   setListening(value: boolean): void;
-  speak(text: string): Promise<void>;
+  /** `language`: the voice for a text in another language than the interface's (a text that was read). */
+  speak(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;
   announceNav(text: string): Promise<void>;
   listenOnce(prompt: string): Promise<string | null>;
   /** Opens the capture page; `live` analyses its live picture while it is open. */

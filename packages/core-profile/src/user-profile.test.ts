@@ -109,7 +109,10 @@ describe('UserProfile', () => {
   });
 
   it('reads a record stored before the screen-reader setting existed with the setting off', () => {
-    const { useScreenReader: _added, ...older } = new UserProfile({ ...unusual, useScreenReader: true }).toJson();
+    const { useScreenReader: _added, ...older } = new UserProfile({
+      ...unusual,
+      useScreenReader: true,
+    }).toJson();
     expect(UserProfile.fromJson(older)).toMatchObject({ useScreenReader: false, speechRate: 0.8 });
   });
 

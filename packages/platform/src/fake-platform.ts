@@ -2,6 +2,7 @@ import { FakeCameraService } from './camera/fake-camera-service.ts';
 import { FakeDisplay } from './display/fake-display.ts';
 import { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
 import { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
+import { FakeFileSharing } from './file-sharing/fake-file-sharing.ts';
 import { FakeHaptics } from './haptics/fake-haptics.ts';
 import { FakeNavigationHistory } from './history/fake-navigation-history.ts';
 import { FakeDeviceLocales } from './locales/fake-device-locales.ts';
@@ -45,6 +46,7 @@ export class FakePlatform implements Platform {
   readonly display = new FakeDisplay();
   readonly pageVisibility = new FakePageVisibility();
   readonly externalBrowser = new FakeExternalBrowser();
+  readonly fileSharing = new FakeFileSharing();
   readonly speechSynthesizer = new FakeSpeechSynthesizer();
   readonly speechRecognizer = new FakeSpeechRecognizer();
   readonly uncaughtErrors = new FakeUncaughtErrors();

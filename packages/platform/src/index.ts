@@ -14,6 +14,7 @@ export type { Display } from './display/display-port.ts';
 export type { EmergencyChannel, OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
 export { sosChannelName } from './emergency-channel/emergency-channel-port.ts';
 export type { ExternalBrowser } from './external-browser/external-browser-port.ts';
+export type { FileHandOver, FileSharing, OutgoingFile } from './file-sharing/file-sharing-port.ts';
 export type { Haptics } from './haptics/haptics-port.ts';
 export type { HistoryPopListener, NavigationHistory } from './history/history-port.ts';
 export type { DecodedImage, ImageDecoder } from './image-decoder/image-decoder-port.ts';
@@ -30,9 +31,18 @@ export type { OpenPreferences, PreferencesStore } from './preferences/preference
 export type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 export type { OpenRecordStore, RecordStore } from './record-store/record-store-port.ts';
 export { WebRecordStore } from './record-store/web-record-store.ts';
-export type { BarcodeScanner, ScannedBarcode } from './recognizers/barcode-scanner-port.ts';
+export type {
+  BarcodeScanner,
+  PixelBarcodeReader,
+  ScannedBarcode,
+} from './recognizers/barcode-scanner-port.ts';
 export type { ImageLabel, ImageLabeler, ObjectBox } from './recognizers/image-labeler-port.ts';
-export { cocoClassNames } from './recognizers/coco-classes.ts';
+export {
+  calibratedLabelThresholds,
+  cocoClassNames,
+  uniformLabelThreshold,
+  type LabelThresholds,
+} from './recognizers/coco-classes.ts';
 export type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
 export type { TextLanguageOrder, TextRecognizer } from './recognizers/text-recognizer-port.ts';
@@ -43,6 +53,9 @@ export type { CenterNetAssets, DecodeImage, RgbaImage } from './recognizers/cent
 export { TesseractTextRecognizer } from './recognizers/tesseract-text-recognizer.ts';
 export type { TesseractAssets } from './recognizers/tesseract-text-recognizer.ts';
 export { ZxingBarcodeScanner } from './recognizers/zxing-barcode-scanner.ts';
+export { ZbarBarcodeScanner } from './recognizers/zbar-barcode-scanner.ts';
+export { FirstFindingBarcodeScanner } from './recognizers/first-finding-barcode-scanner.ts';
+export { decodeWithCanvas } from './recognizers/canvas-image-decoder.ts';
 export type { ZxingWasmSource } from './recognizers/zxing-barcode-scanner.ts';
 export { recognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
 export type { RecognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';

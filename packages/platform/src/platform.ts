@@ -2,6 +2,7 @@ import type { CameraService } from './camera/camera-port.ts';
 import type { Display } from './display/display-port.ts';
 import type { OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
 import type { ExternalBrowser } from './external-browser/external-browser-port.ts';
+import type { FileSharing } from './file-sharing/file-sharing-port.ts';
 import type { Haptics } from './haptics/haptics-port.ts';
 import type { NavigationHistory } from './history/history-port.ts';
 import type { DeviceLocales } from './locales/device-locales-port.ts';
@@ -43,6 +44,8 @@ export interface Platform {
   /** Whether the page is in front, or behind another app the user was sent to. */
   readonly pageVisibility: PageVisibility;
   readonly externalBrowser: ExternalBrowser;
+  /** Hands files to the share sheet or the downloads. */
+  readonly fileSharing: FileSharing;
   readonly speechSynthesizer: SpeechSynthesizer;
   readonly speechRecognizer: SpeechRecognizer;
   readonly uncaughtErrors: UncaughtErrors;

@@ -5,6 +5,7 @@ export { FakeDisplay } from './display/fake-display.ts';
 export { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
 export type { EmergencyChannelCall } from './emergency-channel/fake-emergency-channels.ts';
 export { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
+export { FakeFileSharing } from './file-sharing/fake-file-sharing.ts';
 export { FakeHaptics } from './haptics/fake-haptics.ts';
 export { FakeNavigationHistory } from './history/fake-navigation-history.ts';
 export { FakeDeviceLocales } from './locales/fake-device-locales.ts';
@@ -22,7 +23,7 @@ export {
   FakeTextRecognizer,
 } from './recognizers/fake-recognizers.ts';
 // The real recognisers on node_modules' files, for tests and benchmarks in Node.
-export { createNodeRecognizers } from './recognizers/testing/node-recognizers.ts';
+export { createNodeBarcodeDecoders, createNodeRecognizers } from './recognizers/testing/node-recognizers.ts';
 export { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
 export { FakeSpeechRecognizer } from './speech-recognition/fake-speech-recognizer.ts';
 export { FakeSpeechSynthesizer } from './speech-synthesis/fake-speech-synthesizer.ts';

@@ -7,6 +7,7 @@ import {
   openThroughHiddenLink,
 } from './emergency-channel/web-emergency-channel.ts';
 import { WebExternalBrowser } from './external-browser/web-external-browser.ts';
+import { downloadThroughLink, WebFileSharing } from './file-sharing/web-file-sharing.ts';
 import { WebHaptics } from './haptics/web-haptics.ts';
 import { WebNavigationHistory } from './history/web-navigation-history.ts';
 import { WebDeviceLocales } from './locales/web-device-locales.ts';
@@ -66,6 +67,7 @@ export function createWebPlatform(): Platform {
     ),
     pageVisibility: new WebPageVisibility(window.document),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),
+    fileSharing: new WebFileSharing(window.navigator, downloadThroughLink(window.document, window.URL)),
     speechSynthesizer: new WebSpeechSynthesizer(window, window),
     speechRecognizer: new WebSpeechRecognizer(window as SpeechRecognitionHost, timers),
     uncaughtErrors: new WebUncaughtErrors(),

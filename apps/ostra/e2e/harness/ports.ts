@@ -19,3 +19,8 @@ export const fakeNimUpstream = `http://127.0.0.1:${fakeNimPort}/v1`;
 /** Where the app server asks for products during the tests: a local fake of the open product database. */
 export const fakeProductsPort = portFromEnv('E2E_FAKE_PRODUCTS_PORT', 4175);
 export const fakeProductsUpstream = `http://127.0.0.1:${fakeProductsPort}`;
+
+/** Where the app server sends barrier notes during the tests: a local stand-in for OpenStreetMap's notes API. */
+export const fakeOsmPort = portFromEnv('E2E_FAKE_OSM_PORT', 4382);
+export const fakeOsmOrigin = `http://127.0.0.1:${fakeOsmPort}`;
+export const fakeOsmNotesUpstream = `${fakeOsmOrigin}/api/0.6/notes`;

@@ -3,6 +3,7 @@ import { frictionCategories, frictionSeverities } from '@kelvo/core-friction';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { FakeLocationService } from '@kelvo/platform/testing';
 import { fakeActionContext } from '../testing/fake-action-context.ts';
+import { useFakeOsmNotesRoute } from '../testing/fake-osm-notes-route.ts';
 import {
   frictionCategoryLabel,
   frictionReportAction,
@@ -17,7 +18,7 @@ async function reportWith(
   setUp: (location: FakeLocationService) => void = () => undefined,
   language = AppLanguage.en,
 ) {
-  const fake = await fakeActionContext({ language, answers: [heard] });
+  const fake = await fakeActionContext({ language, answers: [heard, 'no'] });
   setUp(fake.platform.location);
   await frictionReportAction(fake.context);
   return { ...fake, reports: await fake.services.frictionRepository.all() };
@@ -32,8 +33,13 @@ describe('frictionReportAction', () => {
     async ({ language, confirmation }) => {
       const fake = await reportWith('Der Aufzug ist kaputt', () => undefined, language);
       const l10n = localizationsFor(language);
-      expect(fake.listenPrompts).toEqual([l10n.msgListeningSpeakNow]);
-      expect(fake.spoken).toEqual([l10n.msgListeningSpeakNow, confirmation]);
+      expect(fake.listenPrompts).toEqual([l10n.msgListeningSpeakNow, l10n.msgShareQuestion]);
+      expect(fake.spoken).toEqual([
+        l10n.msgListeningSpeakNow,
+        confirmation,
+        l10n.msgShareQuestion,
+        l10n.msgNotShared,
+      ]);
       expect(fake.reports.map((report) => report.toJson())).toEqual([
         {
           id: '1700000000000000',
@@ -121,6 +127,80 @@ describe('frictionReportAction', () => {
     await expect(frictionReportAction(fake.context)).rejects.toThrow('Mikrofon belegt');
     expect(await fake.services.frictionRepository.all()).toEqual([]);
   });
+});
+
+describe('sharing a new report on the open map', () => {
+  const { route, url: notesUrl } = useFakeOsmNotesRoute();
+
+  async function reportAndAnswer(answer: string | null, language = AppLanguage.en) {
+    const fake = await fakeActionContext({
+      language,
+      answers: ['Der Aufzug ist kaputt', answer],
+      osmNotesUrl: notesUrl(),
+    });
+    await frictionReportAction(fake.context);
+    return { ...fake, reports: await fake.services.frictionRepository.all() };
+  }
+
+  it.each([
+    ['yes', AppLanguage.en],
+    ['Ja, gerne', AppLanguage.de],
+  ])(
+    'on %j sends one note with the position and keeps its address on the report',
+    async (answer, language) => {
+      const fake = await reportAndAnswer(answer, language);
+      const l10n = localizationsFor(language);
+      expect(route.received).toEqual([
+        {
+          lat: 52.52,
+          lon: 13.405,
+          text: 'Der Aufzug ist kaputt — category: elevator, severity: high, structural (reported by voice with Kelvo Ostra)',
+        },
+      ]);
+      expect(fake.spoken.slice(2)).toEqual([l10n.msgShareQuestion, l10n.msgSharingNow, l10n.msgSharedOnMap]);
+      expect(fake.reports[0]?.osmNoteUrl).toBe('https://www.openstreetmap.org/note/4711');
+    },
+  );
+
+  it.each([
+    ['the route refuses it', { status: 429, body: { error: 'Too many notes' } }],
+    ['the map service fails', { status: 502, body: { error: 'The service could not be reached.' } }],
+    ['the answer has no note id', { status: 200, body: { type: 'Feature', properties: {} } }],
+    [
+      'the note id is not a number',
+      { status: 200, body: { type: 'Feature', properties: { id: '12; drop' } } },
+    ],
+  ])('says so and keeps the report unshared when %s', async (_case, answer) => {
+    route.answer = answer;
+    const fake = await reportAndAnswer('yes');
+    expect(fake.spoken.at(-1)).toBe(en.msgShareFailed);
+    expect(fake.reports).toHaveLength(1);
+    expect(fake.reports[0]?.osmNoteUrl).toBeUndefined();
+  });
+
+  it('sends nothing when the user leaves the mode while the question is open', async () => {
+    let listens = 0;
+    const fake = await fakeActionContext({
+      answers: ['Der Aufzug ist kaputt', 'yes'],
+      osmNotesUrl: notesUrl(),
+      onStep: (step) => {
+        if (step === 'listen' && ++listens === 2) fake.run.cancel();
+      },
+    });
+    await fake.run.perform(frictionReportAction);
+    expect(route.received).toEqual([]);
+    expect(fake.spoken.at(-1)).toBe(en.msgShareQuestion);
+  });
+
+  it.each(['no', 'Nein danke', 'yes, well, no', 'maybe later', null])(
+    'sends nothing on %j and says it can be shared later',
+    async (answer) => {
+      const fake = await reportAndAnswer(answer);
+      expect(route.received).toEqual([]);
+      expect(fake.spoken.at(-1)).toBe(en.msgNotShared);
+      expect(fake.reports[0]?.osmNoteUrl).toBeUndefined();
+    },
+  );
 });
 
 describe('barrier labels', () => {

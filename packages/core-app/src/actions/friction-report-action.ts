@@ -1,7 +1,9 @@
 import { FrictionReport, type FrictionCategory, type FrictionSeverity } from '@kelvo/core-friction';
 import type { AppLocalizations } from '@kelvo/core-l10n';
+import { shareBarrierReport } from '../barrier-sharing/osm-note-client.ts';
 import { currentPosition } from '../current-position.ts';
 import type { ModeActionContext } from '../mode-action.ts';
+import { readYesOrNo } from './yes-or-no.ts';
 
 /** Records one spoken barrier note, sorted by keywords and kept with the current position if there is one. */
 export async function frictionReportAction(context: ModeActionContext): Promise<void> {
@@ -18,9 +20,8 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   const position = await currentPosition(services.platform.location, services.platform.timers);
   // A report the user walked away from (SOS, another mode) is not kept behind their back.
   if (context.signal.aborted) return;
-  await services.frictionRepository.add(
-    FrictionReport.create(clock, suggestion, note, position ?? undefined),
-  );
+  const report = FrictionReport.create(clock, suggestion, note, position ?? undefined);
+  await services.frictionRepository.add(report);
 
   await context.speak(
     l10n.msgBarrierSaved(
@@ -30,6 +31,28 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   );
   if (position === null) await context.speak(l10n.msgBarrierNoLocation);
   if (services.frictionStorageNotice.takeDue()) await context.speak(l10n.msgReportsKeptUntilClose);
+  // Only a report with a place is of use on a map.
+  if (position !== null) await offerSharing(context, report);
+}
+
+/** Asks whether to share the report on the open map and shares it on a clear yes. */
+async function offerSharing(context: ModeActionContext, report: FrictionReport): Promise<void> {
+  const { l10n, services } = context;
+  const answer = readYesOrNo(await context.listenOnce(l10n.msgShareQuestion));
+  // Nothing goes on the public map for a user who has left the mode meanwhile.
+  if (context.signal.aborted) return;
+  if (answer !== 'yes') {
+    await context.speak(l10n.msgNotShared);
+    return;
+  }
+  context.setStatus(l10n.msgSharingNow);
+  const shared = shareBarrierReport(services.osmNotes, services.frictionRepository, report).then(
+    () => true,
+    () => false,
+  );
+  // Said while the note is on its way, so the wait is never silent.
+  await context.speak(l10n.msgSharingNow);
+  await context.speak((await shared) ? l10n.msgSharedOnMap : l10n.msgShareFailed);
 }
 
 /** The spoken name of a barrier category. */

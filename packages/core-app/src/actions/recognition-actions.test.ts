@@ -125,6 +125,23 @@ describe('readTextAction', () => {
   });
 
   it.each([
+    [AppLanguage.en, AppLanguage.de, ['en-US', 'de-DE']],
+    [AppLanguage.de, AppLanguage.en, ['de-DE', 'en-US']],
+    [AppLanguage.de, null, ['de-DE', 'de-DE']],
+  ])(
+    'reads a text in the voice of its own language, the hint in the interface language (case %#)',
+    async (interfaceLanguage, textLanguage, voices) => {
+      const fake = await fakeActionContext({ language: interfaceLanguage });
+      fake.services.registry.register(TextReader, [new FakeTextReader('Ein Text.', textLanguage)]);
+      await readTextAction(fake.context);
+      expect(fake.platform.speechSynthesizer.utterances.map((utterance) => utterance.language)).toEqual(
+        voices,
+      );
+      expect(fake.spoken.at(-1)).toBe('Ein Text.');
+    },
+  );
+
+  it.each([
     ['only white space', new FakeTextReader(' \n\t ')],
     ['a failing reader', new FakeTextReader(new Error('Texterkennung fehlgeschlagen'))],
   ])('answers %s with the nothing-recognised message', async (_case, reader) => {

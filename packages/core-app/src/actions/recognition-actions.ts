@@ -5,6 +5,7 @@ import {
   SceneDescriber,
   TextReader,
 } from '@kelvo/core-engine';
+import type { AppLanguage } from '@kelvo/core-l10n';
 import { liveTextCapture } from '../live/live-text-capture.ts';
 import type { ModeActionContext } from '../mode-action.ts';
 import { describePhoto, sayCloudUnavailable } from './describe-photo.ts';
@@ -38,7 +39,9 @@ export async function readTextAction(context: ModeActionContext): Promise<void> 
   await speakOrNothingRecognised(context, async () => {
     const reader = await context.services.registry.resolve(TextReader);
     const result = await reader.read(photo);
-    return result.isEmpty ? null : result.text;
+    if (result.isEmpty) return null;
+    // A text clearly in the other language is read in that language's voice.
+    return { text: result.text, language: result.language ?? context.lang };
   });
 }
 
@@ -99,18 +102,28 @@ function spokenOrNull(text: string): string | null {
   return text.trim().length === 0 ? null : text;
 }
 
+/** A text to speak in a voice of its own language. */
+interface VoicedText {
+  readonly text: string;
+  readonly language: AppLanguage;
+}
+
 /**
  * Speaks what `recognise` found. Null, or any failure on the way (engine, network, speaking the answer),
  * gives the nothing-recognised message instead of an error.
  */
 async function speakOrNothingRecognised(
   context: ModeActionContext,
-  recognise: () => Promise<string | null>,
+  recognise: () => Promise<string | VoicedText | null>,
 ): Promise<void> {
   try {
     const answer = await recognise();
-    if (answer !== null) {
+    if (typeof answer === 'string') {
       await context.speak(answer);
+      return;
+    }
+    if (answer !== null) {
+      await context.speak(answer.text, { language: answer.language });
       return;
     }
   } catch {

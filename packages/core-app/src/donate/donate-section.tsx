@@ -23,7 +23,9 @@ export function DonateSection() {
         <HeartIcon size={28} />
         <FitText>{l10n.msgSupportApp}</FitText>
       </h2>
-      <p className="donate-section-text">{l10n.msgDonationText}</p>
+      <p className="donate-section-text">
+        <FitText>{l10n.msgDonationText}</FitText>
+      </p>
       <button type="button" className="btn-filled donate-section-button" onClick={donate}>
         <VolunteerIcon size={28} />
         <FitText>{l10n.msgDonateWithPayPal}</FitText>

@@ -1,4 +1,5 @@
 import { capturePage, magnifierPage } from '@kelvo/core-ui';
+import { myReportsPage } from './my-reports/my-reports-route.tsx';
 import { settingsPage } from './settings/settings-route.tsx';
 import { sosPage } from './sos/sos-route.tsx';
 
@@ -8,5 +9,10 @@ import { sosPage } from './sos/sos-route.tsx';
  */
 export async function preloadPages(): Promise<void> {
   await sosPage.preload();
-  await Promise.all([settingsPage.preload(), capturePage.preload(), magnifierPage.preload()]);
+  await Promise.all([
+    settingsPage.preload(),
+    capturePage.preload(),
+    magnifierPage.preload(),
+    myReportsPage.preload(),
+  ]);
 }

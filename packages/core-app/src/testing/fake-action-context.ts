@@ -42,14 +42,17 @@ export class FakeSceneDescriber extends SceneDescriber {
 
 export class FakeTextReader extends TextReader {
   readonly mode = EngineMode.onDevice;
-  constructor(private readonly text: Scripted<string>) {
+  constructor(
+    private readonly text: Scripted<string>,
+    private readonly language: AppLanguage | null = null,
+  ) {
     super();
   }
   async isAvailable(): Promise<boolean> {
     return true;
   }
   async read(_imageBytes: Uint8Array): Promise<TextReadResult> {
-    return new TextReadResult(await answer(this.text));
+    return new TextReadResult(await answer(this.text), this.language);
   }
 }
 
@@ -97,6 +100,8 @@ export interface FakeActionContextOptions {
   /** What each `listenOnce` hears, in order; null is silence, an Error a failing recogniser. */
   readonly answers?: readonly Scripted<string | null>[];
   readonly lightColorAnalyzer?: FakeLightColorAnalyzer;
+  /** Where barrier reports are shared; by default a closed port, so sharing fails. */
+  readonly osmNotesUrl?: string;
   /**
    * Called as the action enters each step: once its speech has started, its page is pushed, the
    * recogniser listens, an engine is asked for or a position is requested.
@@ -136,7 +141,11 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const platform = new FakePlatform();
   platform.locales.locales = [language.locale];
   platform.screenReader.active = options.screenReaderOn ?? false;
-  const booted = await AppServices.boot(platform, testBuildSettings);
+  const buildSettings = {
+    ...testBuildSettings,
+    osmNotesUrl: options.osmNotesUrl ?? testBuildSettings.osmNotesUrl,
+  };
+  const booted = await AppServices.boot(platform, buildSettings);
   const l10n = localizationsFor(language);
 
   const captures = [...(options.captures ?? [testPhoto])];
@@ -198,9 +207,9 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     get lang(): AppLanguage {
       return real.lang;
     },
-    speak(text) {
+    speak(text, options) {
       speakCalls.push(text);
-      return real.speak(text);
+      return real.speak(text, options);
     },
     async listenOnce(prompt) {
       listenPrompts.push(prompt);

@@ -4,6 +4,7 @@ import { useListenable, useScreenNavigator, type ScreenRoute } from '@kelvo/core
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from '../app-services.ts';
 import { AppScopes } from '../app-scopes.tsx';
+import type { BuildSettings } from '../build-settings.ts';
 import { testBuildSettings } from './test-build-settings.ts';
 import { preloadPages } from '../screens/preload-pages.ts';
 
@@ -21,10 +22,11 @@ export interface RenderedRoute {
 export async function renderRoute(
   route: ScreenRoute<unknown>,
   prepare: (platform: FakePlatform) => void | Promise<void> = () => undefined,
+  buildSettings: BuildSettings = testBuildSettings,
 ): Promise<RenderedRoute> {
   const platform = new FakePlatform();
   await prepare(platform);
-  const services = await AppServices.boot(platform, testBuildSettings);
+  const services = await AppServices.boot(platform, buildSettings);
   // The app preloads its pages after the first screen; tests open them at once, so they load first.
   await preloadPages();
   let closed: Promise<unknown> = Promise.resolve();

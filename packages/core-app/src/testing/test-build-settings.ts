@@ -6,4 +6,5 @@ export const testBuildSettings: BuildSettings = {
   donationUrl: 'https://example.org/donate',
   mapHost: 'maps.example.org',
   appId: 'app.kelvo.test',
+  osmNotesUrl: 'http://127.0.0.1:9/osm/v1/notes',
 };

@@ -25,6 +25,19 @@ describe('OnDeviceTextReader', () => {
     expect(recognizer.calls[0]?.image.type).toBe('image/jpeg');
   });
 
+  it.each<[string, string, AppLanguage | null]>([
+    ['German', 'Öffnungszeiten der Bäckerei\nSüße Grüße aus der Großen Straße', AppLanguage.de],
+    ['English', 'Platform 4: trains to Cambridge\nPlease keep your ticket ready.', AppLanguage.en],
+    ['too short to tell', 'Keep left', null],
+    ['a mix of both', 'Notausgang links', null],
+    ['no words at all', '12:30 — 17:45 / 3', null],
+  ])('tells the language of a text in %s', async (_case, text, language) => {
+    const result = await new OnDeviceTextReader(new FakeTextRecognizer(text), () => AppLanguage.en).read(
+      photo,
+    );
+    expect(result.language).toBe(language);
+  });
+
   it('answers empty bytes with the empty reading without asking the recogniser', async () => {
     const recognizer = new FakeTextRecognizer('never read');
     const result = await new OnDeviceTextReader(recognizer, () => AppLanguage.en).read(new Uint8Array());

@@ -4,8 +4,12 @@ import { EngineMode } from '../engine.ts';
 import { TextReadResult } from '../text-read-result.ts';
 import { TextReader } from '../vision.ts';
 import { photoBlob } from './on-device-photo-blob.ts';
+import { clearTextLanguage } from './text-language.ts';
 
-/** Reads the printed text of a photo with the device's text recogniser, whole and unchanged. */
+/**
+ * Reads the printed text of a photo with the device's text recogniser, whole and unchanged, and tells
+ * which language it is in when that is clear.
+ */
 export class OnDeviceTextReader extends TextReader {
   readonly mode = EngineMode.onDevice;
 
@@ -27,7 +31,7 @@ export class OnDeviceTextReader extends TextReader {
       photoBlob(imageBytes),
       languageOrderFor(this.activeLanguage()),
     );
-    return new TextReadResult(text);
+    return new TextReadResult(text, await clearTextLanguage(text));
   }
 }
 

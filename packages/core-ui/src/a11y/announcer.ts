@@ -1,7 +1,11 @@
+import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ScreenReader } from '@kelvo/platform';
 
-/** Speaks a text, cutting off what is being said when `interrupt` is set; completes when it has ended. */
-export type SpeakFunction = (text: string, interrupt: boolean) => Promise<void>;
+/**
+ * Speaks a text, cutting off what is being said when `interrupt` is set; completes when it has ended.
+ * `language` is the voice's language when it is not the interface language's.
+ */
+export type SpeakFunction = (text: string, interrupt: boolean, language?: AppLanguage) => Promise<void>;
 
 /** Routes what the app says: navigation to the screen reader while one runs, everything else to speech output. */
 export class Announcer {
@@ -18,7 +22,10 @@ export class Announcer {
   }
 
   /** Results, status and confirmations: always spoken, screen reader or not. */
-  speakContent(text: string, { interrupt = false }: { interrupt?: boolean } = {}): Promise<void> {
-    return this.speak(text, interrupt);
+  speakContent(
+    text: string,
+    { interrupt = false, language }: { interrupt?: boolean; language?: AppLanguage } = {},
+  ): Promise<void> {
+    return this.speak(text, interrupt, language);
   }
 }

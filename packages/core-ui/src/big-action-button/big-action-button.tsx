@@ -16,7 +16,7 @@ export interface BigActionButtonProps {
   primary: boolean;
   /** Reported as the pressed state when given; left out, the button is a plain button. */
   selected?: boolean | null;
-  /** One line shrunk to fit, lower; otherwise up to two lines, taller. */
+  /** One line shrunk to fit, lower; otherwise wrapped onto as many lines as it needs, taller. */
   compact: boolean;
 }
 
@@ -31,7 +31,7 @@ export function BigActionButton({
   compact,
 }: BigActionButtonProps) {
   const hintId = useId();
-  const labelRef = useShrinkToFit<HTMLSpanElement>(compact);
+  const labelRef = useShrinkToFit<HTMLSpanElement>();
   const className = [
     'big-action-button',
     primary ? 'btn-filled' : 'btn-outlined big-action-button-outlined',

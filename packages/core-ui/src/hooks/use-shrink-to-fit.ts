@@ -3,6 +3,10 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 /** The custom property that the element's CSS multiplies its font size by. */
 export const fitScaleProperty = '--fit-scale';
 
+/** Below this, a text would be too small to help anyone; it is left to wrap or clip instead. */
+const minScale = 0.3;
+const maxCorrectionSteps = 5;
+
 /**
  * Shrinks the text of the element until it fits its box, never enlarging it: measures at full size and sets
  * `--fit-scale` (1 or less) on the element. The element's CSS decides what is scaled and needs
@@ -10,17 +14,17 @@ export const fitScaleProperty = '--fit-scale';
  * its longest word needs. Measured after each render (the root's text size is in place by then) and again
  * whenever the element's box changes size, which includes a hidden page becoming visible again.
  */
-export function useShrinkToFit<T extends HTMLElement>(enabled = true): RefObject<T | null> {
+export function useShrinkToFit<T extends HTMLElement>(): RefObject<T | null> {
   const ref = useRef<T>(null);
 
   // Every render, not only on a new text: a change of the text size redraws the page with the same label.
   useLayoutEffect(() => {
-    if (ref.current) fitToBox(ref.current, enabled);
+    if (ref.current) fitToBox(ref.current);
   });
 
   useEffect(() => {
     const element = ref.current;
-    if (!element || !enabled || typeof ResizeObserver !== 'function') return;
+    if (!element || typeof ResizeObserver !== 'function') return;
     let frame: number | null = null;
     // Measured in the next frame: a new scale changes the size being observed, and changing it inside the
     // observer's own callback would be reported as a loop.
@@ -28,7 +32,7 @@ export function useShrinkToFit<T extends HTMLElement>(enabled = true): RefObject
       if (frame !== null) cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         frame = null;
-        fitToBox(element, true);
+        fitToBox(element);
       });
     });
     observer.observe(element);
@@ -36,22 +40,28 @@ export function useShrinkToFit<T extends HTMLElement>(enabled = true): RefObject
       observer.disconnect();
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [enabled]);
+  }, []);
 
   return ref;
 }
 
 /** A box that has not been laid out (a hidden page) keeps its last scale. */
-function fitToBox(element: HTMLElement, enabled: boolean): void {
+function fitToBox(element: HTMLElement): void {
   const previous = element.style.getPropertyValue(fitScaleProperty);
   element.style.removeProperty(fitScaleProperty);
-  if (!enabled) return;
   const { clientWidth, scrollWidth, clientHeight, scrollHeight } = element;
   if (clientWidth === 0 || clientHeight === 0) {
     if (previous) element.style.setProperty(fitScaleProperty, previous);
     return;
   }
-  const scale = Math.min(1, clientWidth / scrollWidth, clientHeight / scrollHeight);
-  // Rounded down, so the rounded size still fits.
-  if (scale < 1) element.style.setProperty(fitScaleProperty, String(Math.floor(scale * 100) / 100));
+  let scale = Math.min(1, clientWidth / scrollWidth, clientHeight / scrollHeight);
+  if (scale >= 1) return;
+  // Text does not shrink exactly in proportion (line boxes snap to whole pixels): step down until it fits.
+  scale = Math.floor(scale * 100) / 100;
+  for (let step = 0; step < maxCorrectionSteps && scale > minScale; step++) {
+    element.style.setProperty(fitScaleProperty, String(scale));
+    if (element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight) return;
+    scale = Math.round((scale - 0.01) * 100) / 100;
+  }
+  element.style.setProperty(fitScaleProperty, String(Math.max(scale, minScale)));
 }

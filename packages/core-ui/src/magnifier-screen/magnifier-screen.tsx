@@ -147,7 +147,7 @@ export function MagnifierScreen({ onClose }: { onClose: () => void }) {
               aria-label={`${l10n.msgColour}: ${filterName}`}
             >
               {/* Keyed by the filter, so a new filter counts as a change of the live region too. */}
-              <span key={filter}>{formatZoom(zoom)}</span>
+              <FitText key={filter}>{formatZoom(zoom)}</FitText>
             </div>
             <MagBtn icon={PlusIcon} label={l10n.msgBigger} onPressed={() => applyZoom(zoom + step)} />
           </div>

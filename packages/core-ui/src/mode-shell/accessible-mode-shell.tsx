@@ -48,6 +48,8 @@ export interface AccessibleModeShellProps {
   onSettings: () => void;
   /** The status line; none or empty shows no status box. */
   status: string | null;
+  /** A button on the stage that opens a page of the current mode; none for most modes. */
+  stageButton?: { label: string; onPressed: () => void } | null;
   /** A quiet line at the top of the stage (the offline preparation), read politely, never spoken. */
   note?: string | null;
   /** Reads the details of the last result (a product's ingredients); null shows no Details button. */
@@ -112,6 +114,17 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             <SkipNextIcon size={26} />
             <FitText>{l10n.msgSkipReading}</FitText>
           </span>
+        </button>
+      )}
+
+      {props.stageButton && (
+        <button
+          type="button"
+          className="btn-tonal mode-shell-stage-button"
+          disabled={busy}
+          onClick={props.stageButton.onPressed}
+        >
+          {props.stageButton.label}
         </button>
       )}
 

@@ -10,7 +10,12 @@ describe('web display', () => {
     ['medium', 1],
     ['0px', 1],
   ])('without a preferred text scale, a root font size of "%s" gives the factor %s', (fontSize, factor) => {
-    expect(new WebDisplay(() => null, () => fontSize).systemTextFactor()).toBeCloseTo(factor);
+    expect(
+      new WebDisplay(
+        () => null,
+        () => fontSize,
+      ).systemTextFactor(),
+    ).toBeCloseTo(factor);
   });
 
   it.each([
@@ -19,7 +24,15 @@ describe('web display', () => {
     [0, '20px', 1.25],
     [Number.NaN, '20px', 1.25],
     [-1, '16px', 1],
-  ])('the preferred text scale %s wins over a root font size of %s, if usable: %s', (scale, fontSize, factor) => {
-    expect(new WebDisplay(() => scale, () => fontSize).systemTextFactor()).toBeCloseTo(factor);
-  });
+  ])(
+    'the preferred text scale %s wins over a root font size of %s, if usable: %s',
+    (scale, fontSize, factor) => {
+      expect(
+        new WebDisplay(
+          () => scale,
+          () => fontSize,
+        ).systemTextFactor(),
+      ).toBeCloseTo(factor);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { clickHiddenLink } from '../dom/click-hidden-link.ts';
 import type { EmergencyChannel } from './emergency-channel-port.ts';
 
 /** What a native shell registers for one channel: resolves (or returns) on success, rejects or throws on failure. */
@@ -21,17 +22,7 @@ export function nativeBridgeChannels(): NativeChannels | undefined {
 
 /** Opens system addresses through a hidden link, which hands them to the system app and leaves the page as it is. */
 export function openThroughHiddenLink(document: Document): OpenSystemUrl {
-  return (url) => {
-    const link = document.createElement('a');
-    link.href = url;
-    link.hidden = true;
-    document.body.append(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
-  };
+  return (url) => clickHiddenLink(document, url);
 }
 
 /**

@@ -5,9 +5,12 @@ import { CacheStorageOfflineAssets, recognitionCacheName } from './cache-storage
 const vendorBase = 'http://app.test/vendor/';
 const manifestUrl = 'http://app.test/recognition-manifest.json';
 const files = [
-  { key: 'tesseractCore', path: 'core-7/tesseract-core-lstm.wasm.js', size: 40 },
-  { key: 'tesseractCore', path: 'core-7/tesseract-core-simd-lstm.wasm.js', size: 40 },
-  { key: 'tesseractCore', path: 'core-7/tesseract-core-relaxedsimd-lstm.wasm.js', size: 40 },
+  { key: 'tesseractCore', path: 'core-7/tesseract-core-lstm.js', size: 4 },
+  { key: 'tesseractCore', path: 'core-7/tesseract-core-lstm.wasm', size: 40 },
+  { key: 'tesseractCore', path: 'core-7/tesseract-core-simd-lstm.js', size: 4 },
+  { key: 'tesseractCore', path: 'core-7/tesseract-core-simd-lstm.wasm', size: 40 },
+  { key: 'tesseractCore', path: 'core-7/tesseract-core-relaxedsimd-lstm.js', size: 4 },
+  { key: 'tesseractCore', path: 'core-7/tesseract-core-relaxedsimd-lstm.wasm', size: 40 },
   { key: 'tfjsWasm', path: 'tfjs-4/tfjs-backend-wasm.wasm', size: 10 },
   { key: 'tfjsWasm', path: 'tfjs-4/tfjs-backend-wasm-simd.wasm', size: 10 },
   { key: 'tesseractEnglish', path: 'data-1/eng.traineddata.gz', size: 30 },
@@ -63,7 +66,8 @@ describe('keeping the recognition files offline', () => {
 
     const expected = [
       'centernet-3/centernet.bin',
-      'core-7/tesseract-core-simd-lstm.wasm.js',
+      'core-7/tesseract-core-simd-lstm.js',
+      'core-7/tesseract-core-simd-lstm.wasm',
       'data-1/eng.traineddata.gz',
       'tfjs-4/tfjs-backend-wasm-simd.wasm',
     ];
@@ -95,10 +99,10 @@ describe('keeping the recognition files offline', () => {
   it('drops builds of other devices and files of earlier versions', async () => {
     const { assets, caches, kept } = setUp();
     const cache = await caches.open(recognitionCacheName);
-    await cache.put(`${vendorBase}core-6/tesseract-core-simd-lstm.wasm.js`, new Response('old'));
-    await cache.put(`${vendorBase}core-7/tesseract-core-lstm.wasm.js`, new Response('other build'));
+    await cache.put(`${vendorBase}core-6/tesseract-core-simd-lstm.wasm`, new Response('old'));
+    await cache.put(`${vendorBase}core-7/tesseract-core-lstm.wasm`, new Response('other build'));
     await assets.prepare(() => undefined);
-    expect(kept()).not.toContain('core-6/tesseract-core-simd-lstm.wasm.js');
-    expect(kept()).not.toContain('core-7/tesseract-core-lstm.wasm.js');
+    expect(kept()).not.toContain('core-6/tesseract-core-simd-lstm.wasm');
+    expect(kept()).not.toContain('core-7/tesseract-core-lstm.wasm');
   });
 });

@@ -10,17 +10,17 @@ export interface ManifestFile {
   readonly size: number;
 }
 
-// Entries with one file per device build: only the build this device runs is kept.
-const buildOf: Readonly<Record<string, (builds: DeviceBuilds) => string>> = {
-  tesseractCore: (builds) => builds.tesseractCore,
-  tfjsWasm: (builds) => builds.tfjsWasm,
+// Entries with files per device build: only the files of the build this device runs are kept.
+const buildFilesOf: Readonly<Record<string, (builds: DeviceBuilds) => readonly string[]>> = {
+  tesseractCore: (builds) => [`${builds.tesseractCore}.js`, `${builds.tesseractCore}.wasm`],
+  tfjsWasm: (builds) => [builds.tfjsWasm],
 };
 
 /** The files this device needs: every file of the single-build entries, one of each multi-build entry. */
 export function filesForDevice(files: readonly ManifestFile[], builds: DeviceBuilds): ManifestFile[] {
   return files.filter((file) => {
-    const build = buildOf[file.key];
-    return build === undefined || file.path.endsWith(`/${build(builds)}`);
+    const buildFiles = buildFilesOf[file.key];
+    return buildFiles === undefined || buildFiles(builds).some((name) => file.path.endsWith(`/${name}`));
   });
 }
 

@@ -2,10 +2,10 @@ import type * as TfCore from '@tensorflow/tfjs-core';
 import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
 import type * as TfConverter from '@tensorflow/tfjs-converter';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
-import { minimumLabelConfidence } from './coco-classes.ts';
+import { calibratedLabelThresholds, type LabelThresholds } from './coco-classes.ts';
 import type { PixelFrame } from '../camera/camera-port.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
-import { type Detection, labelsFromDetections } from './labels-from-detections.ts';
+import { type Detection, labelsFromDetections, type PhotoExtent } from './labels-from-detections.ts';
 
 /** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
 export interface RgbaImage {
@@ -63,22 +63,24 @@ const DEFAULT_INPUT_SIZE = 512;
 export class CenterNetImageLabeler implements ImageLabeler {
   private detector: Promise<LoadedDetector> | null = null;
 
-  /** `minimumConfidence` is for calibrating the threshold; the app keeps the calibrated one. */
+  /** `thresholds` are for calibrating them; the app keeps the calibrated ones. */
   constructor(
     private readonly assets: CenterNetAssets,
     private readonly decodeImage: DecodeImage,
-    private readonly minimumConfidence: number = minimumLabelConfidence,
+    private readonly thresholds: LabelThresholds = calibratedLabelThresholds,
     private readonly loadTensorFlow: () => Promise<TensorFlowParts> = importTensorFlow,
   ) {}
 
   async label(image: Blob): Promise<ImageLabel[]> {
     const [detector, pixels] = await Promise.all([this.loadedDetector(), this.decodeImage(image)]);
-    return labelsFromDetections(await detect(detector, pixels), this.minimumConfidence, detector.inputSize);
+    const { detections, photo } = await detect(detector, pixels);
+    return labelsFromDetections(detections, this.thresholds, photo);
   }
 
   async labelFrame(frame: PixelFrame): Promise<ImageLabel[]> {
     const detector = await this.loadedDetector();
-    return labelsFromDetections(await detect(detector, frame), this.minimumConfidence, detector.inputSize);
+    const { detections, photo } = await detect(detector, frame);
+    return labelsFromDetections(detections, this.thresholds, photo);
   }
 
   private loadedDetector(): Promise<LoadedDetector> {
@@ -116,21 +118,36 @@ export class CenterNetImageLabeler implements ImageLabeler {
   }
 }
 
-/** The detector's rows for one image. */
-async function detect({ tf, model, inputSize }: LoadedDetector, pixels: RgbaImage): Promise<Detection[]> {
+/** The detector's rows for one image, and the part of the detector's input the image fills. */
+async function detect(
+  { tf, model, inputSize }: LoadedDetector,
+  pixels: RgbaImage,
+): Promise<{ detections: Detection[]; photo: PhotoExtent }> {
+  // The image keeps its shape, scaled to fit the square input from the top left, the rest left black:
+  // squeezed to the square instead, the detector found a tenth fewer of the objects that matter.
+  const scale = inputSize / Math.max(pixels.width, pixels.height);
+  const photo = {
+    width: Math.max(1, Math.round(pixels.width * scale)),
+    height: Math.max(1, Math.round(pixels.height * scale)),
+  };
   const output = tf.tidy(() => {
     const data = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
     const rgb = tf.browser.fromPixels({ data, width: pixels.width, height: pixels.height }, 3);
-    // The detector takes the whole photo squeezed to its square input, values 0..255.
-    const input = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
-      inputSize,
-      inputSize,
+    const scaled = tf.image.resizeBilinear(tf.expandDims(tf.cast(rgb, 'float32'), 0) as TfCore.Tensor4D, [
+      photo.height,
+      photo.width,
+    ]);
+    const input = tf.pad(scaled, [
+      [0, 0],
+      [0, inputSize - photo.height],
+      [0, inputSize - photo.width],
+      [0, 0],
     ]);
     return model.execute(input, DETECTIONS_OUTPUT) as TfCore.Tensor;
   });
   try {
     const [detections = []] = (await output.array()) as number[][][];
-    return detections;
+    return { detections, photo };
   } finally {
     output.dispose();
   }

@@ -85,8 +85,27 @@ export const cocoClassNames: readonly string[] = [
   'toothbrush',
 ];
 
+/** The scores a detection needs to be reported: a small object needs more, being the likelier mistake. */
+export interface LabelThresholds {
+  /** For an object whose box covers at least `smallArea` of the photo. */
+  readonly minimum: number;
+  /** For a smaller one. */
+  readonly smallObjectMinimum: number;
+  /** Share of the photo (0..1) below which an object counts as small. */
+  readonly smallArea: number;
+}
+
 /**
- * Detections below this score are not reported. CenterNet's scores run lower than a classifier's
- * confidences; the value is the calibrated one, see apps/ostra/bench/label-threshold-calibration.md.
+ * Calibrated on 128 annotated COCO photos for the best F1 with a precision of at least 0.9; the table and
+ * the script are apps/ostra/bench/label-threshold-calibration.md and calibrate-label-threshold.ts.
  */
-export const minimumLabelConfidence = 0.4;
+export const calibratedLabelThresholds: LabelThresholds = {
+  minimum: 0.27,
+  smallObjectMinimum: 0.55,
+  smallArea: 0.01,
+};
+
+/** One threshold for every object, for tools that want all detections from a score up. */
+export function uniformLabelThreshold(minimum: number): LabelThresholds {
+  return { minimum, smallObjectMinimum: minimum, smallArea: 0 };
+}

@@ -3,13 +3,9 @@ import { detectWasmFeatures, deviceBuilds } from './device-builds.ts';
 
 describe('device builds', () => {
   it.each([
-    [
-      { simd: true, relaxedSimd: true },
-      'tesseract-core-relaxedsimd-lstm.wasm.js',
-      'tfjs-backend-wasm-simd.wasm',
-    ],
-    [{ simd: true, relaxedSimd: false }, 'tesseract-core-simd-lstm.wasm.js', 'tfjs-backend-wasm-simd.wasm'],
-    [{ simd: false, relaxedSimd: false }, 'tesseract-core-lstm.wasm.js', 'tfjs-backend-wasm.wasm'],
+    [{ simd: true, relaxedSimd: true }, 'tesseract-core-relaxedsimd-lstm', 'tfjs-backend-wasm-simd.wasm'],
+    [{ simd: true, relaxedSimd: false }, 'tesseract-core-simd-lstm', 'tfjs-backend-wasm-simd.wasm'],
+    [{ simd: false, relaxedSimd: false }, 'tesseract-core-lstm', 'tfjs-backend-wasm.wasm'],
   ])('for %o picks %s and %s', (features, tesseractCore, tfjsWasm) => {
     expect(deviceBuilds(features)).toMatchObject({ tesseractCore, tfjsWasm, tfjsSimd: features.simd });
   });

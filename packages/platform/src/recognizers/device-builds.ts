@@ -6,6 +6,11 @@ export interface WasmFeatures {
 
 /** The one build of each multi-build recogniser that this device runs; file names in their vendor folders. */
 export interface DeviceBuilds {
+  /**
+   * The text engine's build, a file name without its ending: its loader `<name>.js` fetches `<name>.wasm`
+   * from the folder of the worker script, where both lie (compiled as it streams in, and a quarter smaller
+   * than the `.wasm.js` builds with the binary inside).
+   */
   readonly tesseractCore: string;
   readonly tfjsWasm: string;
   /** Whether TensorFlow.js may use its SIMD build; told to it, so that it loads exactly the file above. */
@@ -14,77 +19,10 @@ export interface DeviceBuilds {
 
 // The smallest modules that use one SIMD and one relaxed-SIMD instruction; an engine without them rejects
 // them. The same probes as the recognisers' own loaders run, so the choice here is the one they would make.
-const simdProbe = Uint8Array.of(
-  0,
-  97,
-  115,
-  109,
-  1,
-  0,
-  0,
-  0,
-  1,
-  5,
-  1,
-  96,
-  0,
-  1,
-  123,
-  3,
-  2,
-  1,
-  0,
-  10,
-  10,
-  1,
-  8,
-  0,
-  65,
-  0,
-  253,
-  15,
-  253,
-  98,
-  11,
-);
-const relaxedSimdProbe = Uint8Array.of(
-  0,
-  97,
-  115,
-  109,
-  1,
-  0,
-  0,
-  0,
-  1,
-  5,
-  1,
-  96,
-  0,
-  1,
-  123,
-  3,
-  2,
-  1,
-  0,
-  10,
-  15,
-  1,
-  13,
-  0,
-  65,
-  1,
-  253,
-  15,
-  65,
-  2,
-  253,
-  15,
-  253,
-  128,
-  2,
-  11,
-);
+const fromHex = (hex: string): Uint8Array<ArrayBuffer> =>
+  Uint8Array.from(hex.match(/../g) ?? [], (byte) => parseInt(byte, 16));
+const simdProbe = fromHex('0061736d010000000105016000017b030201000a0a0108004100fd0ffd620b');
+const relaxedSimdProbe = fromHex('0061736d010000000105016000017b030201000a0f010d004101fd0f4102fd0ffd80020b');
 
 /** Asks the engine synchronously: validating a module compiles nothing. */
 export function detectWasmFeatures(
@@ -107,10 +45,10 @@ export function detectWasmFeatures(
  */
 export function deviceBuilds(features: WasmFeatures): DeviceBuilds {
   const tesseractCore = features.relaxedSimd
-    ? 'tesseract-core-relaxedsimd-lstm.wasm.js'
+    ? 'tesseract-core-relaxedsimd-lstm'
     : features.simd
-      ? 'tesseract-core-simd-lstm.wasm.js'
-      : 'tesseract-core-lstm.wasm.js';
+      ? 'tesseract-core-simd-lstm'
+      : 'tesseract-core-lstm';
   return {
     tesseractCore,
     tfjsWasm: features.simd ? 'tfjs-backend-wasm-simd.wasm' : 'tfjs-backend-wasm.wasm',

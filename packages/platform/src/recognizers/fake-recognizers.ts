@@ -1,5 +1,6 @@
-import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
+import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
 import type { PixelFrame } from '../camera/camera-port.ts';
+import type { RgbaImage } from './centernet-image-labeler.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import type { Recognizers } from './recognizers.ts';
 import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
@@ -53,9 +54,13 @@ export class FakeTextRecognizer extends FakeRecognizer<string> implements TextRe
   }
 }
 
-/** Gives canned barcodes and records every image it was handed. */
-export class FakeBarcodeScanner extends FakeRecognizer<ScannedBarcode[]> implements BarcodeScanner {
+/** Gives canned barcodes and records every image it was handed, as a file or as pixels. */
+export class FakeBarcodeScanner
+  extends FakeRecognizer<ScannedBarcode[]>
+  implements BarcodeScanner, PixelBarcodeReader
+{
   readonly images: Blob[] = [];
+  readonly pixelImages: RgbaImage[] = [];
 
   constructor(barcodes: ScannedBarcode[] = []) {
     super(barcodes);
@@ -63,6 +68,11 @@ export class FakeBarcodeScanner extends FakeRecognizer<ScannedBarcode[]> impleme
 
   scanBarcodes(image: Blob): Promise<ScannedBarcode[]> {
     this.images.push(image);
+    return this.answer();
+  }
+
+  readPixels(pixels: RgbaImage): Promise<ScannedBarcode[]> {
+    this.pixelImages.push(pixels);
     return this.answer();
   }
 }

@@ -6,6 +6,8 @@ export interface ObjectBox {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
+  /** How sure the detector is of this one object (0..1), when it says. */
+  readonly score?: number;
 }
 
 /**

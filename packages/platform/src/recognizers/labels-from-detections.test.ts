@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { cocoClassNames } from './coco-classes.ts';
+import { cocoClassNames, uniformLabelThreshold } from './coco-classes.ts';
 import { labelsFromDetections } from './labels-from-detections.ts';
 
-const SIZE = 100;
+const PHOTO = { width: 100, height: 100 };
+const from30 = uniformLabelThreshold(0.3);
 const classNumber = (cocoClass: string): number => cocoClassNames.indexOf(cocoClass);
 const detection = (cocoClass: string, score: number, [x1, y1, x2, y2] = [10, 10, 50, 50]): number[] => [
   x1,
@@ -22,20 +23,20 @@ describe('labels from detections', () => {
         detection('person', 0.7, [40, 0, 60, 100]),
         detection('truck', 0.6, [0, 50, 30, 80]),
       ],
-      0.3,
-      SIZE,
+      from30,
+      PHOTO,
     );
     expect(labels).toEqual([
       {
         text: 'person',
         confidence: 0.7,
         boxes: [
-          { left: 0.4, top: 0, right: 0.6, bottom: 1 },
-          { left: 0, top: 0, right: 0.2, bottom: 1 },
+          { left: 0.4, top: 0, right: 0.6, bottom: 1, score: 0.7 },
+          { left: 0, top: 0, right: 0.2, bottom: 1, score: 0.5 },
         ],
       },
-      { text: 'truck', confidence: 0.6, boxes: [{ left: 0, top: 0.5, right: 0.3, bottom: 0.8 }] },
-      { text: 'car', confidence: 0.4, boxes: [{ left: 0.6, top: 0.6, right: 0.9, bottom: 0.9 }] },
+      { text: 'truck', confidence: 0.6, boxes: [{ left: 0, top: 0.5, right: 0.3, bottom: 0.8, score: 0.6 }] },
+      { text: 'car', confidence: 0.4, boxes: [{ left: 0.6, top: 0.6, right: 0.9, bottom: 0.9, score: 0.4 }] },
     ]);
   });
 
@@ -47,15 +48,15 @@ describe('labels from detections', () => {
         detection('horse', 0.45, [31, 21, 79, 71]),
         detection('horse', 0.44, [0, 20, 28, 70]),
       ],
-      0.3,
-      SIZE,
+      from30,
+      PHOTO,
     );
     expect(labels.map((label) => [label.text, label.boxes?.length])).toEqual([['horse', 2]]);
   });
 
   it('clamps boxes that reach over the edge of the input', () => {
-    const [label] = labelsFromDetections([detection('dog', 0.5, [-2, 40, 104, 60])], 0.3, SIZE);
-    expect(label?.boxes).toEqual([{ left: 0, top: 0.4, right: 1, bottom: 0.6 }]);
+    const [label] = labelsFromDetections([detection('dog', 0.5, [-2, 40, 104, 60])], from30, PHOTO);
+    expect(label?.boxes).toEqual([{ left: 0, top: 0.4, right: 1, bottom: 0.6, score: 0.5 }]);
   });
 
   it.each([
@@ -65,11 +66,33 @@ describe('labels from detections', () => {
     ['with an empty box', [50, 10, 50, 50, 0.9, 0]],
     ['cut short', [10, 10, 50, 50]],
   ])('leaves out a detection %s', (_case, row) => {
-    expect(labelsFromDetections([row], 0.3, SIZE)).toEqual([]);
+    expect(labelsFromDetections([row], from30, PHOTO)).toEqual([]);
+  });
+
+  it('measures boxes in the part of the input the photo fills', () => {
+    const [label] = labelsFromDetections([detection('cat', 0.5, [0, 10, 50, 40])], from30, {
+      width: 100,
+      height: 50,
+    });
+    expect(label?.boxes).toEqual([{ left: 0, top: 0.2, right: 0.5, bottom: 0.8, score: 0.5 }]);
+  });
+
+  it('asks more of a small object than of a large one', () => {
+    const thresholds = { minimum: 0.3, smallObjectMinimum: 0.5, smallArea: 0.01 };
+    const labels = labelsFromDetections(
+      [
+        detection('cup', 0.45, [0, 0, 9, 9]), // 0.81 % of the photo
+        detection('bottle', 0.55, [20, 20, 29, 29]),
+        detection('bowl', 0.45, [50, 50, 61, 61]), // 1.21 %
+      ],
+      thresholds,
+      PHOTO,
+    );
+    expect(labels.map((label) => label.text)).toEqual(['bottle', 'bowl']);
   });
 
   it('keeps a detection exactly at the threshold', () => {
-    expect(labelsFromDetections([detection('cup', 0.3)], 0.3, SIZE)).toMatchObject([
+    expect(labelsFromDetections([detection('cup', 0.3)], from30, PHOTO)).toMatchObject([
       { text: 'cup', confidence: 0.3 },
     ]);
   });

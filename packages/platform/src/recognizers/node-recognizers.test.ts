@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeRecognizers } from './testing/node-recognizers.ts';
+import { createNodeBarcodeDecoders, createNodeRecognizers } from './testing/node-recognizers.ts';
 import type { Recognizers } from './recognizers.ts';
 import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
 
@@ -26,6 +26,25 @@ function greyPhoto(): Blob {
   const height = 240;
   const data = new Uint8Array(width * height * 4).fill(128);
   return new Blob([new Uint8Array(jpeg.encode({ width, height, data }, 90).data)], { type: 'image/jpeg' });
+}
+
+/** The photo turned clockwise by `quarterTurns` quarters, as a phone held sideways or upside down takes it. */
+async function turnedClockwise(photo: Blob, quarterTurns: number): Promise<Blob> {
+  let image = jpeg.decode(new Uint8Array(await photo.arrayBuffer()), { useTArray: true });
+  for (let turn = 0; turn < quarterTurns; turn += 1) {
+    const { width, height, data } = image;
+    const turned = new Uint8Array(data.length);
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        // (x, y) goes to column height-1-y of row x in the turned image, which is `height` wide.
+        const from = (y * width + x) * 4;
+        const to = (x * height + (height - 1 - y)) * 4;
+        turned.set(data.subarray(from, from + 4), to);
+      }
+    }
+    image = { width: height, height: width, data: turned };
+  }
+  return new Blob([new Uint8Array(jpeg.encode(image, 90).data)], { type: 'image/jpeg' });
 }
 
 let recognizers: Recognizers;
@@ -67,6 +86,16 @@ describe('text recognition', { timeout: 60_000 }, () => {
     );
   });
 
+  it.each([
+    ['upside down', 2],
+    ['turned a quarter to the left', 3],
+    ['turned a quarter to the right', 1],
+  ])('reads a sign held %s as if upright', async (_case, quarterTurns) => {
+    const turned = await turnedClockwise(await fixture('text-de.jpg'), quarterTurns);
+    const text = await recognizers.text.recognizeText(turned, 'deu+eng');
+    expect(wordsOf(text)).toEqual(expect.arrayContaining(['Öffnungszeiten', 'Bäckerei', 'Grüße', 'Köln']));
+  });
+
   it('gives the text whole, line breaks included', async () => {
     const text = await recognizers.text.recognizeText(await fixture('text-en.jpg'), 'eng+deu');
     expect(
@@ -96,6 +125,14 @@ describe('barcode scanning', () => {
       ]),
     );
     expect(barcodes).toHaveLength(2);
+  });
+
+  it('decodes the same photo with the second decoder on its own', async () => {
+    const { zbar } = await createNodeBarcodeDecoders();
+    expect(await zbar.scanBarcodes(await fixture('barcodes-photo.jpg'))).toEqual(
+      expect.arrayContaining([{ rawValue: '4006381333931', displayValue: '4006381333931' }]),
+    );
+    expect(await zbar.scanBarcodes(greyPhoto())).toEqual([]);
   });
 
   it('finds nothing in a photo without a code', async () => {

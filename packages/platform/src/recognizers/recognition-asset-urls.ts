@@ -6,6 +6,7 @@ export interface RecognitionAssetUrls {
   readonly tesseractCoreFolder: string;
   readonly tesseractLanguageFolder: string;
   readonly zxingReaderWasm: string;
+  readonly zbarWasm: string;
   readonly tfjsWasmFolder: string;
   readonly centernetModel: string;
 }
@@ -22,6 +23,7 @@ export function recognitionAssetUrls(vendorBase: string): RecognitionAssetUrls {
     tesseractCoreFolder: folder(assets.tesseractCore),
     tesseractLanguageFolder: folder(assets.tesseractEnglish),
     zxingReaderWasm: `${folder(assets.zxingReader)}zxing_reader.wasm`,
+    zbarWasm: `${folder(assets.zbar)}zbar.wasm`,
     tfjsWasmFolder: folder(assets.tfjsWasm),
     centernetModel: `${folder(assets.centernet)}centernet.json`,
   };

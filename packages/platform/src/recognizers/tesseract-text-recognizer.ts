@@ -48,9 +48,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
     // Plain bytes work in the browser and in Node alike (Node's loader ignores a Blob); tesseract.js's
     // types just do not list them.
     const bytes = new Uint8Array(await image.arrayBuffer()) as unknown as Tesseract.ImageLike;
-    // rotateAuto straightens slightly tilted photos before reading.
-    const result = await ready.worker.recognize(bytes, { rotateAuto: true });
-    return result.data.text;
+    return (await readUpright(ready.worker, bytes)).text;
   }
 
   private async workerFor(
@@ -109,6 +107,41 @@ export class TesseractTextRecognizer implements TextRecognizer {
     await setAutomaticPageSegmentation(tesseract, worker);
     return { worker, languageOrder };
   }
+}
+
+/** One reading of a photo and how sure tesseract is of it (its mean word confidence, 0..100). */
+interface Reading {
+  readonly text: string;
+  readonly confidence: number;
+}
+
+// Upright print reads at 85 to 96 here; the same page upside down or sideways reads as garbage at 35 to 51.
+const TRUSTED_CONFIDENCE = 65;
+
+/**
+ * The best reading of a photo held at any angle. Most photos read well straightened (rotateAuto, for a
+ * slight tilt) and cost one pass. A reading that is empty or unsure is tried again without
+ * straightening (which can lose a clear sign), then turned half round (upside down, and the sideways
+ * direction tesseract's own layout analysis does not handle), then a quarter each way.
+ */
+async function readUpright(worker: Tesseract.Worker, image: Tesseract.ImageLike): Promise<Reading> {
+  const attempts: Partial<Tesseract.RecognizeOptions>[] = [
+    { rotateAuto: true },
+    {},
+    { rotateRadians: Math.PI },
+    { rotateRadians: Math.PI / 2 },
+    { rotateRadians: -Math.PI / 2 },
+  ];
+  let best: Reading | null = null;
+  for (const options of attempts) {
+    const { data } = await worker.recognize(image, options);
+    const reading = { text: data.text, confidence: data.text.trim() === '' ? -1 : data.confidence };
+    if (best === null || reading.confidence > best.confidence) best = reading;
+    if (best.confidence >= TRUSTED_CONFIDENCE) break;
+    // Turned print reads as garbage, not as nothing: a photo empty both ways has no text to turn.
+    if (options === attempts[1] && best.confidence < 0) break;
+  }
+  return best ?? { text: '', confidence: -1 };
 }
 
 // Photos of signs and letters have columns, gaps and stray marks: tesseract.js's default of one uniform

@@ -1,9 +1,11 @@
 import { CenterNetImageLabeler } from './centernet-image-labeler.ts';
+import { FirstFindingBarcodeScanner } from './first-finding-barcode-scanner.ts';
 import { decodeWithCanvas } from './canvas-image-decoder.ts';
 import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './device-builds.ts';
 import { recognitionAssetUrls } from './recognition-asset-urls.ts';
 import type { Recognizers } from './recognizers.ts';
 import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
+import { ZbarBarcodeScanner } from './zbar-barcode-scanner.ts';
 import { ZxingBarcodeScanner } from './zxing-barcode-scanner.ts';
 
 export interface WebRecognizerOptions {
@@ -25,9 +27,12 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
     ),
     text: new TesseractTextRecognizer({
       workerPath: urls.tesseractWorker,
-      corePath: `${urls.tesseractCoreFolder}${builds.tesseractCore}`,
+      corePath: `${urls.tesseractCoreFolder}${builds.tesseractCore}.js`,
       langPath: urls.tesseractLanguageFolder,
     }),
-    barcodes: new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
+    barcodes: new FirstFindingBarcodeScanner(decodeWithCanvas, [
+      new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
+      new ZbarBarcodeScanner(decodeWithCanvas, urls.zbarWasm),
+    ]),
   };
 }

@@ -1,46 +1,64 @@
 import type * as ZxingReaderModule from 'zxing-wasm/reader';
-import type { BarcodeScanner, ScannedBarcode } from './barcode-scanner-port.ts';
+import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
+import type { RgbaImage } from './centernet-image-labeler.ts';
+import { LoadedOnFirstUse } from './loaded-on-first-use.ts';
 
 type ZxingReader = typeof ZxingReaderModule;
 
 /** Where the reader's WebAssembly comes from: a URL in the browser, the bytes themselves in Node. */
 export type ZxingWasmSource = { readonly wasmUrl: string } | { readonly wasmBinary: ArrayBuffer };
 
+type ReaderOptions = NonNullable<Parameters<ZxingReader['readBarcodes']>[1]>;
+
 // Enough for any real photo; the engine uses only the first code anyway.
 const MAX_SYMBOLS_PER_PHOTO = 8;
 
+/**
+ * Two passes over every format: a quick one, upright and not inverted, which finds most codes in half the
+ * time, then the thorough one (rotations, inverted codes, harder binarisation) for the photos it missed.
+ */
+const PASSES: readonly ReaderOptions[] = [
+  {
+    formats: [],
+    tryHarder: false,
+    tryRotate: false,
+    tryInvert: false,
+    maxNumberOfSymbols: MAX_SYMBOLS_PER_PHOTO,
+  },
+  { formats: [], tryHarder: true, maxNumberOfSymbols: MAX_SYMBOLS_PER_PHOTO },
+];
+
 /** Barcodes and 2D codes of every format with zxing-wasm, loaded on first use. */
-export class ZxingBarcodeScanner implements BarcodeScanner {
-  private reader: Promise<ZxingReader> | null = null;
+export class ZxingBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
+  private readonly reader = new LoadedOnFirstUse(() => this.load());
 
   constructor(
     private readonly wasm: ZxingWasmSource,
     private readonly loadReader: () => Promise<ZxingReader> = () => import('zxing-wasm/reader'),
   ) {}
 
+  /** Decodes the photo file inside the WebAssembly module (each pass decodes it again). */
   async scanBarcodes(image: Blob): Promise<ScannedBarcode[]> {
-    const reader = await this.loadedReader();
-    const results = await reader.readBarcodes(image, {
-      formats: [], // every format
-      tryHarder: true,
-      maxNumberOfSymbols: MAX_SYMBOLS_PER_PHOTO,
-    });
-    // A symbol that failed its checks (zxing-wasm can report those) is no code the user can use.
-    return results
-      .filter((result) => result.isValid && result.error === '')
-      .map((result) => ({ rawValue: result.text === '' ? null : result.text, displayValue: result.text }));
+    return this.read(new Uint8Array(await image.arrayBuffer()));
   }
 
-  private loadedReader(): Promise<ZxingReader> {
-    if (this.reader === null) {
-      const loading = this.load();
-      this.reader = loading;
-      loading.catch(() => {
-        // A failed load is not kept: the next scan tries again.
-        if (this.reader === loading) this.reader = null;
-      });
+  readPixels(pixels: RgbaImage): Promise<ScannedBarcode[]> {
+    return this.read(pixels);
+  }
+
+  private async read(input: Uint8Array | RgbaImage): Promise<ScannedBarcode[]> {
+    const reader = await this.reader.get();
+    for (const options of PASSES) {
+      // zxing-wasm takes any { width, height, data } of RGBA pixels as ImageData.
+      const image = 'width' in input ? (input as ImageData) : input;
+      const results = await reader.readBarcodes(image, options);
+      // A symbol that failed its checks (zxing-wasm can report those) is no code the user can use.
+      const barcodes = results
+        .filter((result) => result.isValid && result.error === '')
+        .map((result) => ({ rawValue: result.text === '' ? null : result.text, displayValue: result.text }));
+      if (barcodes.length > 0) return barcodes;
     }
-    return this.reader;
+    return [];
   }
 
   private async load(): Promise<ZxingReader> {

@@ -257,6 +257,20 @@ describe('AssistiveHomeScreen ends a run that loses the screen', () => {
     expect(platform.speechSynthesizer.texts).toEqual([en.msgListeningSpeakNow, 'Calling for help in 5']);
     expect(pageLayers()).toEqual(['Calling for help in 5']);
   });
+
+  it('SOS pressed while a voice command says its prompt never opens the microphone', async () => {
+    const { platform } = await renderHome(configWith());
+    platform.speechSynthesizer.autoFinish = false;
+    fireEvent.click(screen.getByRole('button', { name: en.msgVoiceCommand }));
+    await waitFor(() => expect(platform.speechSynthesizer.texts).toEqual([en.msgListeningSpeakNow]));
+
+    fireEvent.click(screen.getByRole('button', { name: en.msgCallForHelp }));
+    await act(() => platform.timers.drawFrame());
+    await act(() => settle());
+
+    expect(platform.speechRecognizer.listenCalls).toEqual([]);
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgListeningSpeakNow, 'Calling for help in 5']);
+  });
 });
 
 describe('offline preparation on the home stage', () => {
@@ -292,5 +306,15 @@ describe('offline preparation on the home stage', () => {
     platform.offlineAssets.steps = [0];
     await act(() => services.offlinePreparation.run());
     expect(screen.queryByText(/Getting ready for offline use/)).toBeNull();
+  });
+
+  it('says that muting could not be stored, and leaves the announcement on', async () => {
+    const { platform, services } = await renderHome(configWith());
+    platform.preferences.failWrites = true;
+    fireEvent.click(screen.getByRole('button', { name: en.msgTurnAnnouncementOff }));
+    await waitFor(() => expect(platform.speechSynthesizer.texts).toContain(en.msgNotSaved));
+    expect(platform.speechSynthesizer.texts).not.toContain(en.msgAnnouncementOff);
+    expect(services.settings.profile.mutedAnnouncements.size).toBe(0);
+    expect(screen.getByRole('button', { name: en.msgTurnAnnouncementOff })).toBeInTheDocument();
   });
 });

@@ -227,6 +227,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   }, [services, details]);
 
   const currentMode = modes[current];
+  const stagePage = currentMode?.stagePage;
   return (
     <main className="page home">
       <AccessibleModeShell
@@ -247,6 +248,11 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         onSos={onSos}
         onSettings={onSettings}
         status={status}
+        stageButton={
+          stagePage
+            ? { label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }
+            : null
+        }
         note={offlinePercent === null ? null : l10n.msgOfflinePreparing(offlinePercent)}
         onDetails={details === null ? null : onDetails}
       />

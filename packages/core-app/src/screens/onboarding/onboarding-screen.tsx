@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import { BigActionButton, CheckIcon, TranslateIcon, useL10n, useShrinkToFit } from '@kelvo/core-ui';
+import { BigActionButton, CheckIcon, FitText, TranslateIcon, useL10n, useShrinkToFit } from '@kelvo/core-ui';
 import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
 import './onboarding-screen.css';
@@ -32,8 +32,12 @@ export function OnboardingScreen() {
   const active = services.localeController.language;
   return (
     <main className="page onboarding">
-      <h1 ref={headingRef} className="onboarding-heading">{l10n.msgWelcome}</h1>
-      <p className="onboarding-intro">{l10n.msgIntro}</p>
+      <h1 ref={headingRef} className="onboarding-heading">
+        {l10n.msgWelcome}
+      </h1>
+      <p className="onboarding-intro">
+        <FitText>{l10n.msgIntro}</FitText>
+      </p>
       <h2 className="onboarding-language">{l10n.msgLanguage}</h2>
       <div className="onboarding-languages">
         {AppLanguage.values.map((language) => (
@@ -50,7 +54,9 @@ export function OnboardingScreen() {
           />
         ))}
       </div>
-      <p className="onboarding-safety">{l10n.msgSafetyNotice}</p>
+      <p className="onboarding-safety">
+        <FitText>{l10n.msgSafetyNotice}</FitText>
+      </p>
       <BigActionButton
         label={l10n.msgDone}
         icon={CheckIcon}

@@ -29,7 +29,7 @@ export function SwitchRow({ title, description, on, onChanged }: SwitchRowProps)
         </span>
         {description && (
           <span id={descriptionId} className="switch-row-description">
-            {description}
+            <FitText>{description}</FitText>
           </span>
         )}
       </span>

@@ -83,15 +83,15 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
   return (
     <main className="sos-screen" ref={page}>
       <h1 className="sos-headline" aria-live="assertive" aria-atomic="true">
-        {headline}
+        <FitText>{headline}</FitText>
       </h1>
       {!counting && name !== null ? (
         <div className="sos-steps">
           <button type="button" className="sos-step" onClick={() => state.current?.sendText()}>
-            {l10n.msgSosSendTextTo(name)}
+            <FitText>{l10n.msgSosSendTextTo(name)}</FitText>
           </button>
           <button type="button" className="sos-step" onClick={() => state.current?.call()}>
-            {l10n.msgSosCallName(name)}
+            <FitText>{l10n.msgSosCallName(name)}</FitText>
           </button>
         </div>
       ) : (

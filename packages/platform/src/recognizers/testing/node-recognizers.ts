@@ -5,10 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { CenterNetImageLabeler, type RgbaImage } from '../centernet-image-labeler.ts';
+import { uniformLabelThreshold } from '../coco-classes.ts';
 import assets from '../recognition-assets.json';
+import type { BarcodeScanner, PixelBarcodeReader } from '../barcode-scanner-port.ts';
 import type { Recognizers } from '../recognizers.ts';
 import { TesseractTextRecognizer } from '../tesseract-text-recognizer.ts';
+import { ZbarBarcodeScanner } from '../zbar-barcode-scanner.ts';
 import { ZxingBarcodeScanner } from '../zxing-barcode-scanner.ts';
+import { FirstFindingBarcodeScanner } from '../first-finding-barcode-scanner.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -31,11 +35,25 @@ async function decodeJpeg(image: Blob): Promise<RgbaImage> {
   return jpeg.decode(new Uint8Array(await image.arrayBuffer()), { useTArray: true, formatAsRGBA: true });
 }
 
+/** Each of the two barcode decoders on its own, as the app's scanner tries them one after the other. */
+export async function createNodeBarcodeDecoders(): Promise<{
+  zxing: BarcodeScanner & PixelBarcodeReader;
+  zbar: BarcodeScanner & PixelBarcodeReader;
+}> {
+  const zxingWasm = await readFile(packageFile(assets.zxingReader, 'dist/reader/zxing_reader.wasm'));
+  return {
+    zxing: new ZxingBarcodeScanner({ wasmBinary: new Uint8Array(zxingWasm).buffer }),
+    // ZBar reads pixels: JPEG photos only here.
+    zbar: new ZbarBarcodeScanner(decodeJpeg),
+  };
+}
+
 /**
  * The real recognisers running in Node on the files of node_modules, for tests and benchmarks: no network,
  * nothing copied into the app. Photos given to the labeller must be JPEG files.
  */
 export async function createNodeRecognizers(
+  /** A score from which the labeller reports every detection, small or not, in place of the calibrated ones. */
   options: { readonly minimumLabelConfidence?: number } = {},
 ): Promise<Recognizers> {
   // tesseract.js wants both language files in one folder.
@@ -45,10 +63,10 @@ export async function createNodeRecognizers(
     if (source === undefined || target === undefined) throw new Error(`no file listed for ${entry.package}`);
     await copyFile(packageFile(entry, source), join(languageFolder, target));
   }
-  const zxingWasm = await readFile(packageFile(assets.zxingReader, 'dist/reader/zxing_reader.wasm'));
+  const { zxing, zbar } = await createNodeBarcodeDecoders();
   return {
     text: new TesseractTextRecognizer({ langPath: languageFolder }),
-    barcodes: new ZxingBarcodeScanner({ wasmBinary: new Uint8Array(zxingWasm).buffer }),
+    barcodes: new FirstFindingBarcodeScanner(decodeJpeg, [zxing, zbar]),
     labeler: new CenterNetImageLabeler(
       {
         modelUrl: packageFile(assets.centernet, 'models/centernet.json'),
@@ -56,7 +74,9 @@ export async function createNodeRecognizers(
         fetchAsset: fetchFromDisk,
       },
       decodeJpeg,
-      options.minimumLabelConfidence,
+      options.minimumLabelConfidence === undefined
+        ? undefined
+        : uniformLabelThreshold(options.minimumLabelConfidence),
     ),
   };
 }

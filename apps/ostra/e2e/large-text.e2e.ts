@@ -1,0 +1,272 @@
+import { fileURLToPath } from 'node:url';
+import type { Page, TestInfo } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { a11yViolations } from './harness/a11y.ts';
+import { expect, holdSpeech, newAppContext, test } from './harness/app-page.ts';
+import { launchWithCamera } from './harness/fake-camera.ts';
+import { layoutFaults } from './harness/layout-faults.ts';
+
+const cameraPhoto = fileURLToPath(new URL('./fixtures/person.jpg', import.meta.url));
+
+/** A small phone held upright, as most partially sighted users have it. */
+const smallPhone = { width: 390, height: 844 };
+
+interface TextSize {
+  /** The app's effective text factor. */
+  readonly factor: number;
+  /** The text size chosen in the app's settings. */
+  readonly fontScale: number;
+  /** The browser's default font size, standing for the phone's own text size (16 px = 100 %). */
+  readonly browserFontPx: number;
+}
+
+// 2.4 is the app's ceiling: 125 % from the phone times 200 % in the app, held at 240 %.
+const textSizes: readonly TextSize[] = [
+  { factor: 1.0, fontScale: 1.0, browserFontPx: 16 },
+  { factor: 2.0, fontScale: 2.0, browserFontPx: 16 },
+  { factor: 2.4, fontScale: 2.0, browserFontPx: 20 },
+];
+
+/** The names the test looks controls up by, per language. */
+const texts = {
+  en: {
+    locale: 'en-US',
+    welcome: 'Welcome',
+    done: 'Done',
+    describeScene: 'Describe scene',
+    scanProduct: 'Scan product',
+    magnifier: 'Magnifier',
+    next: 'Next function',
+    back: 'Previous function',
+    help: 'Help',
+    skip: 'Skip reading',
+    settings: 'Settings',
+    pageBack: 'Back',
+    takePhoto: 'Take photo',
+    sos: 'Call for help',
+    cancel: 'CANCEL',
+    sendText: 'Send text to Anna',
+    close: 'Close',
+  },
+  de: {
+    locale: 'de-DE',
+    welcome: 'Willkommen',
+    done: 'Fertig',
+    describeScene: 'Szene beschreiben',
+    scanProduct: 'Produkt scannen',
+    magnifier: 'Lupe',
+    next: 'Nächste Funktion',
+    back: 'Vorige Funktion',
+    help: 'Hilfe',
+    skip: 'Vorlesen überspringen',
+    settings: 'Einstellungen',
+    pageBack: 'Zurück',
+    takePhoto: 'Aufnehmen',
+    sos: 'Hilfe rufen',
+    cancel: 'ABBRECHEN',
+    sendText: 'SMS an Anna senden',
+    close: 'Schließen',
+  },
+} as const;
+
+type Texts = (typeof texts)[keyof typeof texts];
+
+/** Sets the browser's default font size, as a phone's text size setting does, before the app starts. */
+async function setBrowserFontSize(page: Page, px: number): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Page.enable');
+  await devTools.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+/**
+ * Checks the page as it is now: nothing cut, nothing sideways, targets and icons large enough, no axe
+ * violation. The 2.4 German row keeps a screenshot of every state.
+ */
+async function expectWhole(page: Page, state: string, size: TextSize, language: string, info: TestInfo) {
+  if (size.factor === 2.4 && language === 'de') {
+    const path = info.outputPath(`${state.replace(/\W+/g, '-')}.png`);
+    await page.screenshot({ path, fullPage: true });
+    await info.attach(state, { path, contentType: 'image/png' });
+  }
+  expect(await layoutFaults(page), `${state} at ${size.factor * 100} %`).toEqual([]);
+  expect(await a11yViolations(page), `${state} at ${size.factor * 100} %`).toEqual([]);
+}
+
+async function pressNext(page: Page, t: Texts, times: number): Promise<void> {
+  for (let step = 0; step < times; step++)
+    await page.getByRole('button', { name: t.next, exact: true }).click();
+}
+
+test.describe('every screen whole at large text', () => {
+  for (const size of textSizes) {
+    for (const language of ['en', 'de'] as const) {
+      test(`${size.factor * 100} % in ${language}`, async ({ baseURL }, info) => {
+        test.setTimeout(120_000);
+        const t = texts[language];
+        const camera = await launchWithCamera(cameraPhoto, baseURL ?? '', {
+          locale: t.locale,
+          storage: {
+            user_profile_v1: JSON.stringify({
+              fontScale: size.fontScale,
+              emergencyName: 'Anna',
+              emergencyPhone: '0171 2345',
+            }),
+          },
+          contextOptions: {
+            viewport: smallPhone,
+            permissions: ['geolocation'],
+            geolocation: { latitude: 52.52, longitude: 13.405 },
+          },
+        });
+        try {
+          const page = await camera.context.newPage();
+          await setBrowserFontSize(page, size.browserFontPx);
+          await page.goto('/');
+          const check = (state: string) => expectWhole(page, state, size, language, info);
+
+          await expect(page.getByRole('heading', { name: t.welcome })).toBeVisible();
+          expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+            `${size.factor * 16}px`,
+          );
+          await check('first run');
+
+          await page.getByRole('button', { name: t.done }).click();
+          await expect(page.getByRole('heading', { name: t.describeScene })).toBeVisible();
+          await check('home, describe scene');
+
+          await holdSpeech(page, true);
+          await page.getByRole('button', { name: t.help, exact: true }).click();
+          await expect(page.getByRole('button', { name: t.skip })).toBeVisible();
+          await check('home, help speaking');
+          await page.getByRole('button', { name: t.skip }).click();
+          await holdSpeech(page, false);
+
+          await pressNext(page, t, 3);
+          await expect(page.getByRole('heading', { name: t.scanProduct })).toBeVisible();
+          await check('home, scan product');
+
+          await page.getByRole('button', { name: t.back, exact: true }).click();
+          await expect(page.getByRole('heading', { name: t.magnifier, exact: true })).toBeVisible();
+          await page.locator('button.big-action-button').click();
+          await expect(page.getByRole('heading', { level: 1, name: t.magnifier, exact: true })).toBeVisible();
+          await expect(page.locator('.magnifier-readout')).toBeVisible();
+          await check('magnifier');
+          await page.getByRole('button', { name: t.pageBack, exact: true }).click();
+
+          await page.getByRole('button', { name: t.back, exact: true }).click();
+          await page.getByRole('button', { name: t.back, exact: true }).click();
+          await expect(page.getByRole('heading', { name: t.describeScene })).toBeVisible();
+          await page.locator('button.big-action-button').click();
+          await expect(page.getByRole('button', { name: t.takePhoto, exact: true })).toBeEnabled({
+            timeout: 10_000,
+          });
+          await check('capture');
+          await page.getByRole('button', { name: t.pageBack, exact: true }).click();
+
+          await page.getByRole('button', { name: t.settings, exact: true }).click();
+          await expect(page.getByRole('heading', { level: 1, name: t.settings })).toBeVisible();
+          await check('settings');
+          await page.getByRole('button', { name: t.pageBack, exact: true }).click();
+
+          await page.getByRole('button', { name: t.sos }).click();
+          await expect(page.getByRole('button', { name: t.cancel })).toBeVisible();
+          await check('SOS countdown');
+          await expect(page.getByRole('button', { name: t.sendText })).toBeVisible({ timeout: 10_000 });
+          await check('SOS end, the steps to tap');
+          await page.getByRole('button', { name: t.close }).click();
+
+          await expect(page.getByRole('heading', { name: t.describeScene })).toBeVisible();
+          await check('home again after SOS');
+        } finally {
+          await camera.close();
+        }
+      });
+    }
+  }
+});
+
+/** [red, green, blue, alpha] of a computed CSS colour such as "rgb(11, 27, 43)" or "rgba(0, 0, 0, 0)". */
+function rgba(cssColour: string): [number, number, number, number] {
+  const [r = 0, g = 0, b = 0, a = 1] = (cssColour.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+}
+
+/** What a frame shows where nothing covers the page: the body over the root over the white canvas. */
+function shownColour(rootColour: string, bodyColour: string): number[] {
+  const over = (top: number[], below: number[]) =>
+    [0, 1, 2].map((at) => (top[at] ?? 0) * (top[3] ?? 1) + (below[at] ?? 0) * (1 - (top[3] ?? 1)));
+  return over(rgba(bodyColour), [...over(rgba(rootColour), [255, 255, 255]), 1]);
+}
+
+const highContrastSurface = 'rgb(11, 27, 43)';
+const transparent = 'rgba(0, 0, 0, 0)';
+
+test.describe('the first frames', () => {
+  test('are the dark surface from the start, before the app runs and while its theme arrives', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await newAppContext(browser, baseURL ?? '');
+    try {
+      // Every frame's colours, from the first one the browser draws.
+      await context.addInitScript(() => {
+        const frames: [string, string][] = [];
+        (window as unknown as { __frames: typeof frames }).__frames = frames;
+        const record = () => {
+          const rootColour = getComputedStyle(document.documentElement).backgroundColor;
+          const bodyColour = document.body
+            ? getComputedStyle(document.body).backgroundColor
+            : 'rgba(0, 0, 0, 0)';
+          frames.push([rootColour, bodyColour]);
+          if (frames.length < 90) requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length))
+        .toBe(90);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: [string, string][] }).__frames,
+      );
+
+      const shown = frames.map(([rootColour, bodyColour]) => shownColour(rootColour, bodyColour));
+      expect(shown.filter((colour) => Math.max(...colour) > 60)).toEqual([]);
+      // No fade on the first theme: the body is either not yet themed or at its final colour.
+      const fading = frames
+        .map(([, body]) => body)
+        .filter((body) => body !== highContrastSurface && body !== transparent);
+      expect(fading).toEqual([]);
+      expect(frames.at(-1)?.[1]).toBe(highContrastSurface);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('are dark even while the app has not loaded at all', async ({ browser, baseURL }) => {
+    const context = await newAppContext(browser, baseURL ?? '');
+    try {
+      const page = await context.newPage();
+      // The app's script never arrives: what shows is the page itself.
+      await page.route('**/assets/*.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: '' }),
+      );
+      await page.goto('/');
+      const picture = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 90 }), { useTArray: true });
+      let brightest = 0;
+      for (let at = 0; at < picture.data.length; at += 4) {
+        brightest = Math.max(
+          brightest,
+          picture.data[at] ?? 0,
+          picture.data[at + 1] ?? 0,
+          picture.data[at + 2] ?? 0,
+        );
+      }
+      expect(brightest).toBeLessThan(60);
+    } finally {
+      await context.close();
+    }
+  });
+});

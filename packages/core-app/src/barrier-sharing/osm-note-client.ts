@@ -1,0 +1,65 @@
+import type { FetchFunction } from '@kelvo/core-engine';
+import type { FrictionReport } from '@kelvo/core-friction';
+import { osmNoteText } from './osm-note-text.ts';
+
+/** Where a shared note can be seen by anyone, followed by its number. */
+export const osmNotePageBase = 'https://www.openstreetmap.org/note/';
+/** The app server answers within its own 5 s upstream limit; this covers a slow phone network on top. */
+const requestTimeLimitMs = 12_000;
+
+// Called through a wrapper: a browser's fetch refuses to run detached from its global object.
+const globalFetch: FetchFunction = (url, init) => fetch(url, init);
+
+/**
+ * Turns barrier reports into anonymous notes on OpenStreetMap through the app server's notes route, which
+ * takes `{lat, lon, text}` and answers with the new note as a GeoJSON Feature.
+ */
+export class OsmNoteClient {
+  constructor(
+    /** The app server's notes route; may be relative to the page. */
+    private readonly notesUrl: string,
+    private readonly fetch: FetchFunction = globalFetch,
+    private readonly timeLimitMs = requestTimeLimitMs,
+  ) {}
+
+  /** Shares the report and gives its note's public address; fails on any refusal or broken answer. */
+  async share(report: FrictionReport): Promise<string> {
+    if (report.lat === undefined || report.lng === undefined) throw new Error('Meldung ohne Ort.');
+    const response = await this.fetch(this.notesUrl, {
+      method: 'POST',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Accept', 'application/json'],
+      ],
+      body: JSON.stringify({ lat: report.lat, lon: report.lng, text: osmNoteText(report) }),
+      signal: AbortSignal.timeout(this.timeLimitMs),
+    });
+    if (response.status !== 200) throw new Error(`Notiz-Route antwortete ${response.status}.`);
+    return `${osmNotePageBase}${noteIdOf(await response.json())}`;
+  }
+}
+
+/** The note's number from the Feature's `properties.id`: a positive whole number, nothing else. */
+function noteIdOf(feature: unknown): number {
+  const properties = isRecord(feature) ? feature['properties'] : undefined;
+  const id = isRecord(properties) ? properties['id'] : undefined;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
+    throw new TypeError('Notiz-Antwort ohne gültige properties.id.');
+  }
+  return id;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Shares a report and keeps the note's address on it; gives the report as now stored. */
+export async function shareBarrierReport(
+  client: OsmNoteClient,
+  repository: { update(report: FrictionReport): Promise<void> },
+  report: FrictionReport,
+): Promise<FrictionReport> {
+  const shared = report.withOsmNoteUrl(await client.share(report));
+  await repository.update(shared);
+  return shared;
+}
