@@ -107,6 +107,8 @@ export class AppServices {
 
     const settings = new SettingsController(new PrefsProfileStore(prefs), new UserProfile());
     await settings.restore();
+    const { screenReader } = platform;
+    screenReader.setInUse(settings.profile.useScreenReader);
 
     const tts = new DeviceTtsEngine(platform.speechSynthesizer);
     await tts.setRate(settings.profile.speechRate);
@@ -136,6 +138,7 @@ export class AppServices {
     };
     localeController.addListener(syncConfig);
     settings.addListener(() => {
+      screenReader.setInUse(settings.profile.useScreenReader);
       syncConfig();
       // A failed rate change must not disturb the settings change that caused it.
       tts.setRate(settings.profile.speechRate).catch(() => undefined);

@@ -1,5 +1,10 @@
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
-import type { LiveCapture, ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
+import {
+  type LiveCapture,
+  type ScreenNavigator,
+  type ScreenRoute,
+  screenReaderReadingMs,
+} from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
 import type { ModeActionContext } from './mode-action.ts';
 
@@ -135,6 +140,10 @@ export class ModeActionRun {
       announceNav,
       listenOnce: async (prompt) => {
         await announceNav(prompt);
+        // The screen reader has only queued the prompt; the microphone would hear it read out.
+        if (screenReaderOn) {
+          await this.untilCancelled(services.platform.timers.delay(screenReaderReadingMs(prompt)), undefined);
+        }
         if (this.cancelled) return null;
         setStatus(l10n.msgListening);
         setListening(true);

@@ -31,7 +31,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Ich konnte nichts erkennen. Halte das Handy ruhig und etwas näher, dann versuche es nochmal.';
   readonly msgListeningSpeakNow = 'Ich höre zu. Sprich jetzt.';
   readonly msgListening = 'Ich höre zu…';
-  readonly msgNoCamera = 'Keine Kamera verfügbar.';
+  readonly msgNoCamera =
+    'Keine Kamera verfügbar. Erlaube der App die Kamera in den Website-Einstellungen deines Browsers und versuche es dann noch einmal.';
   readonly msgNotReady = 'Diese Funktion ist noch nicht fertig. Sie kommt mit dem nächsten Update.';
   msgFunctionPosition(n: number, count: number): string {
     return `Funktion ${n} von ${count}`;
@@ -93,6 +94,11 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgNextFunction = 'Nächste Funktion';
   readonly msgStop = 'Stopp';
   readonly msgSos = 'SOS';
+  readonly msgBackLabel = 'Zurück, vorherige Funktion';
+  readonly msgNextLabel = 'Weiter, nächste Funktion';
+  readonly msgSosLabel = 'SOS, Hilfe rufen';
+  readonly msgResult = 'Ergebnis';
+  readonly msgRepeat = 'Wiederholen';
 
   // Engine registry errors: developer texts, the same in both languages, never spoken or shown
   msgErrNoEngine(type: string): string {
@@ -336,6 +342,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgSafetyNotice =
     'Dies ist eine Hilfe für den Alltag. Verlass dich nicht allein darauf. Nutze gegebenenfalls weiter deine Seh- oder Gehhilfe und frage im Zweifel einen Menschen oder deinen Arzt.';
   readonly msgDone = 'Fertig';
+  readonly msgTapToHear = 'Tippe irgendwo, um diese Seite zu hören.';
+  readonly msgUseScreenReader = 'Ich nutze einen Screenreader';
+  readonly msgUseScreenReaderHint = 'Ansagen gehen an deinen Screenreader statt an die Stimme der App.';
 
   // Start-up failure
   readonly msgStartFailed = 'Kelvo Ostra konnte nicht starten. Tippe auf Nochmal versuchen.';

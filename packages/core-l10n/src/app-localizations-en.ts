@@ -24,7 +24,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     "I couldn't recognise anything. Hold the phone steady and a bit closer, then try again.";
   readonly msgListeningSpeakNow = 'Listening. Speak now.';
   readonly msgListening = 'Listening…';
-  readonly msgNoCamera = 'No camera available.';
+  readonly msgNoCamera =
+    "No camera available. Allow the camera for this app in your browser's site settings, then try again.";
   readonly msgNotReady = "This function isn't ready yet. It's coming with the next update.";
   msgFunctionPosition(n: number, count: number): string {
     return `Function ${n} of ${count}`;
@@ -85,6 +86,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgNextFunction = 'Next function';
   readonly msgStop = 'Stop';
   readonly msgSos = 'SOS';
+  readonly msgBackLabel = 'Back, previous function';
+  readonly msgNextLabel = 'Next function';
+  readonly msgSosLabel = 'SOS, call for help';
+  readonly msgResult = 'Result';
+  readonly msgRepeat = 'Repeat';
 
   // Engine registry errors: developer texts, the same in both languages, never spoken or shown
   msgErrNoEngine(type: string): string {
@@ -327,6 +333,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgSafetyNotice =
     "This is an everyday aid. Don't rely on it alone. Keep using your visual or mobility aid if you have one, and ask a person or your doctor if in doubt.";
   readonly msgDone = 'Done';
+  readonly msgTapToHear = 'Tap anywhere to hear this page.';
+  readonly msgUseScreenReader = 'I use a screen reader';
+  readonly msgUseScreenReaderHint = "Announcements go to your screen reader instead of the app's voice.";
 
   // Start-up failure
   readonly msgStartFailed = 'Kelvo Ostra could not start. Tap Try again.';

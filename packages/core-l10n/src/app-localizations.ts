@@ -68,6 +68,13 @@ export interface AppLocalizations {
   readonly msgNextFunction: string;
   readonly msgStop: string;
   readonly msgSos: string;
+  /** Accessible names of the controls whose visible word is short: they begin with that word. */
+  readonly msgBackLabel: string;
+  readonly msgNextLabel: string;
+  readonly msgSosLabel: string;
+  /** The region on the home stage that keeps the last result on screen, and its button. */
+  readonly msgResult: string;
+  readonly msgRepeat: string;
 
   // Engine registry errors: developer texts, the same in both languages, never spoken or shown
   /** `type` is the capability's type name, for example "SceneDescriber". */
@@ -274,6 +281,10 @@ export interface AppLocalizations {
   readonly msgIntro: string;
   readonly msgSafetyNotice: string;
   readonly msgDone: string;
+  /** Shown on the first-run screen until speech has worked once. */
+  readonly msgTapToHear: string;
+  readonly msgUseScreenReader: string;
+  readonly msgUseScreenReaderHint: string;
 
   // Start-up failure
   readonly msgStartFailed: string;

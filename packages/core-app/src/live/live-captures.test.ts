@@ -43,9 +43,13 @@ describe('the live analyses of the capture pages', () => {
     fake.platform.camera.frame = uniformFrame(640, 360, [230, 225, 220]);
     await readTextAction(fake.context);
     const spokenBefore = fake.spoken.length;
+    // With a screen reader everything goes to it, the hint and the result of the photo too.
+    const announcedBefore = fake.platform.screenReader.announcements.length;
     const live = await runLive(fake, fake.captureLives[0], 1000);
     live.stop();
-    const heard = screenReaderOn ? fake.platform.screenReader.announcements : fake.spoken.slice(spokenBefore);
+    const heard = screenReaderOn
+      ? fake.platform.screenReader.announcements.slice(announcedBefore)
+      : fake.spoken.slice(spokenBefore);
     expect(heard).toEqual(['No text in view.']);
     if (screenReaderOn) expect(fake.spoken.slice(spokenBefore)).toEqual([]);
   });

@@ -140,12 +140,13 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const onStep = options.onStep ?? (() => undefined);
   const platform = new FakePlatform();
   platform.locales.locales = [language.locale];
-  platform.screenReader.active = options.screenReaderOn ?? false;
   const buildSettings = {
     ...testBuildSettings,
     osmNotesUrl: options.osmNotesUrl ?? testBuildSettings.osmNotesUrl,
   };
   const booted = await AppServices.boot(platform, buildSettings);
+  // On the web the screen reader is in use exactly when the user has said so.
+  if (options.screenReaderOn) await booted.settings.setUseScreenReader(true);
   const l10n = localizationsFor(language);
 
   const captures = [...(options.captures ?? [testPhoto])];

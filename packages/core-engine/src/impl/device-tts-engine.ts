@@ -16,6 +16,8 @@ export interface SpeakOptions {
 export class DeviceTtsEngine extends Engine {
   readonly mode = EngineMode.onDevice;
   readonly speaking = new ValueNotifier(false);
+  /** Whether speech has been heard at all in this page: browsers refuse it until the first touch. */
+  readonly hasSpoken = new ValueNotifier(false);
 
   constructor(private readonly tts: SpeechSynthesizer) {
     super();
@@ -25,6 +27,7 @@ export class DeviceTtsEngine extends Engine {
     tts.setHandlers({
       onStart: () => {
         this.speaking.value = true;
+        this.hasSpoken.value = true;
       },
       onComplete: notSpeaking,
       onCancel: notSpeaking,

@@ -31,10 +31,17 @@ describe('Announcer', () => {
     [undefined, false],
     [{}, false],
     [{ interrupt: true }, true],
-  ])('speaks content with options %j as interrupt %s, screen reader or not', async (options, interrupt) => {
-    screenReader.active = true;
+  ])('speaks content with options %j as interrupt %s without a screen reader', async (options, interrupt) => {
     await announcer.speakContent('Two cups', options);
     expect(spoken).toEqual([['Two cups', interrupt]]);
     expect(screenReader.announcements).toEqual([]);
+  });
+
+  it('hands content to the screen reader while one is in use, and nothing to the voice', async () => {
+    screenReader.setInUse(true);
+    await announcer.speakContent('Two cups', { interrupt: true });
+    await announcer.speakContent('  ');
+    expect(screenReader.announcements).toEqual(['Two cups']);
+    expect(spoken).toEqual([]);
   });
 });

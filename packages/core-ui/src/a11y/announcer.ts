@@ -7,7 +7,10 @@ import type { ScreenReader } from '@kelvo/platform';
  */
 export type SpeakFunction = (text: string, interrupt: boolean, language?: AppLanguage) => Promise<void>;
 
-/** Routes what the app says: navigation to the screen reader while one runs, everything else to speech output. */
+/**
+ * Routes what the app says: while the user's screen reader is in use, everything goes to it, so two voices
+ * never talk over each other and a braille display shows it too; otherwise it is spoken.
+ */
 export class Announcer {
   constructor(
     private readonly speak: SpeakFunction,
@@ -21,11 +24,13 @@ export class Announcer {
     else await this.speak(text, true);
   }
 
-  /** Results, status and confirmations: always spoken, screen reader or not. */
-  speakContent(
+  /** Results, status and confirmations: spoken, or handed to the screen reader while one is in use. */
+  async speakContent(
     text: string,
     { interrupt = false, language }: { interrupt?: boolean; language?: AppLanguage } = {},
   ): Promise<void> {
-    return this.speak(text, interrupt, language);
+    if (text.trim() === '') return;
+    if (this.screenReader.isActive()) await this.screenReader.announce(text);
+    else await this.speak(text, interrupt, language);
   }
 }

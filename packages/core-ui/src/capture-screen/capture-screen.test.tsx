@@ -86,7 +86,9 @@ describe('capture screen', () => {
       l10n: new AppLocalizationsDe(),
     });
     await settle();
-    expect(screen.getByText('Keine Kamera verfügbar.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Keine Kamera verfügbar. Erlaube der App die Kamera in den Website-Einstellungen deines Browsers und versuche es dann noch einmal.',
+    );
     expect(screen.getByRole('button', { name: 'Aufnehmen' })).toHaveProperty('disabled', true);
   });
 

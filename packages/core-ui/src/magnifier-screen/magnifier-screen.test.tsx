@@ -149,7 +149,7 @@ describe('magnifier without a camera', () => {
   ])('does nothing %s except change the filter', async (_case, script, shown) => {
     const { camera } = await openMagnifier({ ...script, zoomRange: { min: 1, max: 8 } });
     if (shown === 'progressbar') expect(screen.getByRole('progressbar', { name: 'Magnifier' })).toBeTruthy();
-    else expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.getByText(shown, { exact: false })).toBeTruthy();
 
     for (const name of ['Bigger', 'Smaller', 'Light', 'Freeze']) press(name);
     await settle();

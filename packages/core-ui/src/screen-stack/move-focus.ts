@@ -17,7 +17,7 @@ function headingOf(layer: Element): Focusable | null {
 /**
  * Carries out a focus request of the screen stack: a new page's heading, so the screen reader starts
  * there; after a close, the control that opened the page, or the heading of the layer now on top when
- * that control is gone or nothing had focus.
+ * that control is gone, cannot take focus or nothing had focus.
  */
 export function moveFocus(root: Element, request: FocusRequest): void {
   if ('page' in request) {
@@ -29,7 +29,8 @@ export function moveFocus(root: Element, request: FocusRequest): void {
   const body = root.ownerDocument.body;
   if (canFocus(opener) && opener.isConnected && opener !== body && root.contains(opener)) {
     opener.focus();
-    return;
+    // A disabled control (the big button while its action still runs) silently refuses focus.
+    if (root.ownerDocument.activeElement === opener) return;
   }
   const layers = root.querySelectorAll(':scope > [data-screen-layer]');
   const top = layers[layers.length - 1];

@@ -139,6 +139,17 @@ describe('ScreenStack', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('puts focus on the root heading when the opener is disabled by the time the page closes', () => {
+    const { push } = setup();
+    const opener = screen.getByRole('button', { name: 'Count 0' });
+    opener.focus();
+    void push('Settings');
+    opener.setAttribute('disabled', '');
+
+    fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
+    expect(document.activeElement).toBe(heading('Home'));
+  });
+
   it('puts focus on the root heading when nothing had focus before the page opened', () => {
     const { history, push } = setup();
     void push('Settings');

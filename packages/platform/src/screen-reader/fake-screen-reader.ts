@@ -9,6 +9,10 @@ export class FakeScreenReader implements ScreenReader {
     return this.active;
   }
 
+  setInUse(inUse: boolean): void {
+    this.active = inUse;
+  }
+
   async announce(text: string): Promise<void> {
     this.announcements.push(text);
   }

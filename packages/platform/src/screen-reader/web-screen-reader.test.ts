@@ -10,8 +10,13 @@ function liveRegions(): Element[] {
 describe('web screen reader', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('cannot tell whether a screen reader runs', () => {
-    expect(new WebScreenReader(document, new FakeTimers()).isActive()).toBe(false);
+  it('is active exactly when the user has said a screen reader is in use', () => {
+    const reader = new WebScreenReader(document, new FakeTimers());
+    expect(reader.isActive()).toBe(false);
+    reader.setInUse(true);
+    expect(reader.isActive()).toBe(true);
+    reader.setInUse(false);
+    expect(reader.isActive()).toBe(false);
   });
 
   it('puts every announcement into one assertive, visually hidden region', async () => {

@@ -5,10 +5,11 @@ const REGION_ID = 'kelvo-announcer';
 
 /**
  * Announces through one visually hidden assertive live region. No web API tells whether a screen
- * reader runs, so `isActive` is always false.
+ * reader runs, so `isActive` is what the user said in the settings.
  */
 export class WebScreenReader implements ScreenReader {
   private region: HTMLElement | null = null;
+  private inUse = false;
 
   constructor(
     private readonly document: Document,
@@ -16,7 +17,11 @@ export class WebScreenReader implements ScreenReader {
   ) {}
 
   isActive(): boolean {
-    return false;
+    return this.inUse;
+  }
+
+  setInUse(inUse: boolean): void {
+    this.inUse = inUse;
   }
 
   announce(text: string): Promise<void> {

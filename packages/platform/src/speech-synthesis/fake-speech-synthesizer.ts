@@ -21,6 +21,9 @@ export class FakeSpeechSynthesizer implements SpeechSynthesizer {
   readonly utterances: SpokenUtterance[] = [];
   readonly failing = new Set<SpeechSynthesizerCall>();
   autoFinish = true;
+  /** Refuses as a browser does before the page's first user activation: an error "not-allowed", no start. */
+  refusing = false;
+  readonly refused: string[] = [];
   /** A service that stops without saying so, as some do. */
   reportsCancel = true;
   language: string | null = null;
@@ -48,6 +51,11 @@ export class FakeSpeechSynthesizer implements SpeechSynthesizer {
       this.failIfAsked('speak');
     } catch (error) {
       return Promise.reject(error);
+    }
+    if (this.refusing) {
+      this.refused.push(text);
+      this.handlers.onError?.('not-allowed');
+      return Promise.resolve();
     }
     this.utterances.push({ text, language: this.language, rate: this.rate });
     return new Promise<void>((resolve) => {

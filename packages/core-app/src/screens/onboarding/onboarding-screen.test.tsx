@@ -45,11 +45,41 @@ describe('OnboardingScreen', () => {
     expect(platform.preferences.entries.get('app_language_v1')).toBe('en');
   });
 
-  it('gives the welcome to the screen reader when one is running', async () => {
-    const { platform } = await renderApp(config, (fake) => (fake.screenReader.active = true));
+  it('gives the welcome to the screen reader when the user said one is in use', async () => {
+    const { platform } = await renderApp(config, (fake) =>
+      fake.preferences.entries.set('user_profile_v1', '{"useScreenReader":true}'),
+    );
     await act(() => platform.timers.drawFrame());
     expect(platform.screenReader.announcements).toEqual([`${en.msgIntro} ${en.msgSafetyNotice}`]);
     expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+
+  it('asks for a tap until speech has been heard once, and not at all with a screen reader', async () => {
+    const { platform, services } = await renderApp(
+      config,
+      (fake) => (fake.speechSynthesizer.refusing = true),
+    );
+    await act(() => platform.timers.drawFrame());
+    expect(platform.speechSynthesizer.refused).toEqual([`${en.msgIntro} ${en.msgSafetyNotice}`]);
+    expect(screen.getByText(en.msgTapToHear)).toBeInTheDocument();
+
+    platform.speechSynthesizer.refusing = false;
+    await act(() => services.announcer.speakContent('Welcome'));
+    expect(screen.queryByText(en.msgTapToHear)).toBeNull();
+  });
+
+  it('turns screen-reader mode on from the first-run screen, stored and in force at once', async () => {
+    const { platform } = await renderApp(config, (fake) => (fake.speechSynthesizer.refusing = true));
+    fireEvent.click(screen.getByRole('switch', { name: en.msgUseScreenReader }));
+    expect(screen.getByRole('switch', { name: en.msgUseScreenReader })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(screen.queryByText(en.msgTapToHear)).toBeNull();
+    expect(platform.screenReader.isActive()).toBe(true);
+    expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
+      useScreenReader: true,
+    });
   });
 
   it('is replaced in place by the home screen on Done, which is remembered', async () => {

@@ -1,8 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import { BigActionButton, CheckIcon, FitText, TranslateIcon, useL10n, useShrinkToFit } from '@kelvo/core-ui';
+import {
+  BigActionButton,
+  CheckIcon,
+  FitText,
+  TranslateIcon,
+  useL10n,
+  useShrinkToFit,
+  useValue,
+} from '@kelvo/core-ui';
 import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
+import { SwitchRow } from '../settings/switch-row.tsx';
 import './onboarding-screen.css';
 
 /**
@@ -29,12 +38,16 @@ export function OnboardingScreen() {
     });
   }, [services]);
 
+  const hasSpoken = useValue(services.tts.hasSpoken);
+  const { useScreenReader } = services.settings.profile;
   const active = services.localeController.language;
   return (
     <main className="page onboarding">
       <h1 ref={headingRef} className="onboarding-heading">
         {l10n.msgWelcome}
       </h1>
+      {/* The browser keeps the welcome back until the first touch; with a screen reader nothing waits. */}
+      {!hasSpoken && !useScreenReader && <p className="onboarding-tap-hint">{l10n.msgTapToHear}</p>}
       <p className="onboarding-intro">
         <FitText>{l10n.msgIntro}</FitText>
       </p>
@@ -54,6 +67,12 @@ export function OnboardingScreen() {
           />
         ))}
       </div>
+      <SwitchRow
+        title={l10n.msgUseScreenReader}
+        description={l10n.msgUseScreenReaderHint}
+        on={useScreenReader}
+        onChanged={(on) => void services.settings.setUseScreenReader(on).catch(() => sayNotSaved(services))}
+      />
       <p className="onboarding-safety">
         <FitText>{l10n.msgSafetyNotice}</FitText>
       </p>

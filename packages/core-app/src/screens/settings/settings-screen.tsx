@@ -92,6 +92,12 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
           onChanged={(on) => save(settings.setHighContrast(on))}
         />
         <SwitchRow
+          title={l10n.msgUseScreenReader}
+          description={l10n.msgUseScreenReaderHint}
+          on={profile.useScreenReader}
+          onChanged={(on) => save(settings.setUseScreenReader(on))}
+        />
+        <SwitchRow
           title={l10n.msgBetterRecognition}
           description={l10n.msgBetterRecognitionNote}
           on={profile.advancedAiEnabled}

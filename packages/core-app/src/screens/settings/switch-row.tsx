@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { FitText } from '@kelvo/core-ui';
+import './switch-row.css';
 
 export interface SwitchRowProps {
   title: string;
