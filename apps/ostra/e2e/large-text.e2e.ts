@@ -4,7 +4,7 @@ import jpeg from 'jpeg-js';
 import { a11yViolations } from './harness/a11y.ts';
 import { expect, holdSpeech, newAppContext, test } from './harness/app-page.ts';
 import { launchWithCamera } from './harness/fake-camera.ts';
-import { layoutFaults } from './harness/layout-faults.ts';
+import { animationsSettled, layoutFaults } from './harness/layout-faults.ts';
 
 const cameraPhoto = fileURLToPath(new URL('./fixtures/person.jpg', import.meta.url));
 
@@ -47,6 +47,8 @@ const texts = {
     cancel: 'CANCEL',
     sendText: 'Send text to Anna',
     close: 'Close',
+    barrier: 'Report a barrier',
+    myReports: 'My reports',
   },
   de: {
     locale: 'de-DE',
@@ -66,6 +68,8 @@ const texts = {
     cancel: 'ABBRECHEN',
     sendText: 'SMS an Anna senden',
     close: 'Schließen',
+    barrier: 'Barriere melden',
+    myReports: 'Meine Meldungen',
   },
 } as const;
 
@@ -82,14 +86,15 @@ async function setBrowserFontSize(page: Page, px: number): Promise<void> {
  * Checks the page as it is now: nothing cut, nothing sideways, targets and icons large enough, no axe
  * violation. The 2.4 German row keeps a screenshot of every state.
  */
-async function expectWhole(page: Page, state: string, size: TextSize, language: string, info: TestInfo) {
-  if (size.factor === 2.4 && language === 'de') {
+async function expectWhole(page: Page, state: string, info: TestInfo, keepScreenshot: boolean) {
+  if (keepScreenshot) {
+    await animationsSettled(page);
     const path = info.outputPath(`${state.replace(/\W+/g, '-')}.png`);
     await page.screenshot({ path, fullPage: true });
     await info.attach(state, { path, contentType: 'image/png' });
   }
-  expect(await layoutFaults(page), `${state} at ${size.factor * 100} %`).toEqual([]);
-  expect(await a11yViolations(page), `${state} at ${size.factor * 100} %`).toEqual([]);
+  expect(await layoutFaults(page), state).toEqual([]);
+  expect(await a11yViolations(page), state).toEqual([]);
 }
 
 async function pressNext(page: Page, t: Texts, times: number): Promise<void> {
@@ -122,7 +127,13 @@ test.describe('every screen whole at large text', () => {
           const page = await camera.context.newPage();
           await setBrowserFontSize(page, size.browserFontPx);
           await page.goto('/');
-          const check = (state: string) => expectWhole(page, state, size, language, info);
+          const check = (state: string) =>
+            expectWhole(
+              page,
+              `${state} at ${size.factor * 100} %`,
+              info,
+              size.factor === 2.4 && language === 'de',
+            );
 
           await expect(page.getByRole('heading', { name: t.welcome })).toBeVisible();
           expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
@@ -149,7 +160,7 @@ test.describe('every screen whole at large text', () => {
           await expect(page.getByRole('heading', { name: t.magnifier, exact: true })).toBeVisible();
           await page.locator('button.big-action-button').click();
           await expect(page.getByRole('heading', { level: 1, name: t.magnifier, exact: true })).toBeVisible();
-          await expect(page.locator('.magnifier-readout')).toBeVisible();
+          await expect(page.locator('.magnifier-picture .camera-preview')).toBeVisible({ timeout: 10_000 });
           await check('magnifier');
           await page.getByRole('button', { name: t.pageBack, exact: true }).click();
 
@@ -177,12 +188,43 @@ test.describe('every screen whole at large text', () => {
 
           await expect(page.getByRole('heading', { name: t.describeScene })).toBeVisible();
           await check('home again after SOS');
+
+          await page.getByRole('button', { name: t.back, exact: true }).click();
+          await expect(page.getByRole('heading', { name: t.barrier })).toBeVisible();
+          await check('home, report a barrier');
+          await page.getByRole('button', { name: t.myReports }).click();
+          await expect(page.getByRole('heading', { level: 1, name: t.myReports })).toBeVisible();
+          await check('my reports');
+          await page.getByRole('button', { name: t.pageBack, exact: true }).click();
         } finally {
           await camera.close();
         }
       });
     }
   }
+});
+
+test('after raising the text size in the settings, home comes back with every label whole', async ({
+  openApp,
+}, info) => {
+  const page = await openApp({
+    locale: 'de-DE',
+    storage: { user_profile_v1: '{"onboardingComplete":true}' },
+    contextOptions: { viewport: smallPhone },
+  });
+  const t = texts.de;
+  // "Vorlesen" is the longest short label; it was cut after a change of the text size.
+  await pressNext(page, t, 1);
+  await expect(page.getByRole('button', { name: 'Vorlesen', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: t.settings, exact: true }).click();
+  const more = page.getByRole('button', { name: 'Mehr Schriftgröße' });
+  for (let press = 0; press < 10; press++) await more.click();
+  await expect(page.getByText('200 %')).toBeVisible();
+  await page.getByRole('button', { name: t.pageBack, exact: true }).click();
+
+  await expect(page.getByRole('button', { name: 'Vorlesen', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+  await expectWhole(page, 'home after the settings', info, true);
 });
 
 /** [red, green, blue, alpha] of a computed CSS colour such as "rgb(11, 27, 43)" or "rgba(0, 0, 0, 0)". */

@@ -77,6 +77,20 @@ test.describe('SOS screen', () => {
     });
   }
 
+  test('the back gesture cancels in German and says "Abgebrochen."', async ({ openApp }) => {
+    const page = await openApp({ storage: withContact, locale: 'de-DE' });
+    await expect(page.getByRole('heading', { name: 'Szene beschreiben' })).toBeVisible();
+    await page.getByRole('button', { name: /Hilfe rufen/ }).click();
+    await waitForUtterance(page, '4');
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Szene beschreiben' })).toBeVisible();
+    await waitForUtterance(page, 'Abgebrochen.');
+    await page.waitForTimeout(5_000);
+    expect(systemLaunches(page)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test('passes the WCAG 2.1 A and AA checks while counting and when finished', async ({ openApp }) => {
     const page = await openApp({ storage: noContact });
     await openSos(page);

@@ -5,14 +5,8 @@ export const minTargetPx = 64;
 /** The smallest an icon inside a control may be drawn. */
 export const minIconPx = 16;
 
-/**
- * What a user at large text would find broken on the page as it is now, one readable line each:
- * anything that scrolls sideways, a control smaller than a touch target, a control whose text is cut
- * (a clipping box inside it, or the control itself, with more content than room) and an icon shrunk
- * below 16 px. Only what is drawn counts; text kept for the screen reader alone is skipped.
- */
-export async function layoutFaults(page: Page): Promise<string[]> {
-  // A page slides in from the side: judge the layout it comes to rest in.
+/** Waits for every animation that ends (a page slides in from the side) to end; endless spinners go on. */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -21,6 +15,16 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         .map((animation) => animation.finished),
     ),
   );
+}
+
+/**
+ * What a user at large text would find broken on the page as it is now, one readable line each:
+ * anything that scrolls sideways, a control smaller than a touch target, a control whose text is cut
+ * (a clipping box inside it, or the control itself, with more content than room) and an icon shrunk
+ * below 16 px. Only what is drawn counts; text kept for the screen reader alone is skipped.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  await animationsSettled(page);
   return page.evaluate(
     ({ minTarget, minIcon }) => {
       const faults: string[] = [];

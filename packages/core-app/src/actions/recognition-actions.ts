@@ -63,7 +63,7 @@ export async function scanBarcodeAction(context: ModeActionContext): Promise<voi
       context.setDetails(productDetails(product, l10n));
       return productSentence(product, code, l10n);
     }
-    const book = isbnBook(code, context.lang);
+    const book = await isbnBook(code, context.lang);
     return book === null ? l10n.msgBarcodeFound(code) : l10n.msgBook(book.isbn, book.group);
   });
 }

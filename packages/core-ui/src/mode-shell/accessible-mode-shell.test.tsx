@@ -325,3 +325,23 @@ describe('the result on the stage', () => {
     expect(calls).toEqual(['repeat']);
   });
 });
+
+describe('the stage button of a mode', () => {
+  it('is a named button outside the hidden stage that opens the page, and rests while the mode works', () => {
+    const view = renderShell({
+      stageButton: { label: 'My reports', onPressed: () => void view.calls.push('stage page') },
+    });
+    const button = screen.getByRole('button', { name: 'My reports' });
+    expect(stage(view.container).contains(button)).toBe(false);
+    fireEvent.click(button);
+    expect(view.calls).toEqual(['stage page']);
+
+    view.rerender({ busy: true });
+    expect(screen.getByRole('button', { name: 'My reports' })).toBeDisabled();
+  });
+
+  it('is not there for a mode without a page of its own', () => {
+    renderShell({ stageButton: null });
+    expect(screen.queryByRole('button', { name: 'My reports' })).toBeNull();
+  });
+});

@@ -11,8 +11,8 @@ describe('books by their ISBN', () => {
     ['9791032305690', AppLanguage.en, '979-10-323-0569-0', 'France'],
     ['9791032305690', AppLanguage.de, '979-10-323-0569-0', 'Frankreich'],
     ['9788845292613', AppLanguage.de, '978-88-452-9261-3', 'Italien'],
-  ])('names %s in %s as a book with its hyphenated ISBN and group', (code, language, isbn, group) => {
-    expect(isbnBook(code, language)).toEqual({ isbn, group });
+  ])('names %s in %s as a book with its hyphenated ISBN and group', async (code, language, isbn, group) => {
+    expect(await isbnBook(code, language)).toEqual({ isbn, group });
   });
 
   it.each([
@@ -20,8 +20,8 @@ describe('books by their ISBN', () => {
     ['sheet music (979-0)', '9790260000438'],
     ['a wrong check digit', '9783161484101'],
     ['an ISBN-10', '316148410X'],
-  ])('knows no book for %s', (_case, code) => {
-    expect(isbnBook(code, AppLanguage.en)).toBeNull();
+  ])('knows no book for %s', async (_case, code) => {
+    expect(await isbnBook(code, AppLanguage.en)).toBeNull();
   });
 });
 

@@ -1,0 +1,36 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DocumentRootStyle, type DocumentRootStyleProps } from './document-root-style.tsx';
+
+const root = document.documentElement;
+const props: DocumentRootStyleProps = {
+  locale: 'de-DE',
+  title: 'Kelvo Ostra',
+  highContrast: true,
+  textFactor: 1,
+};
+
+afterEach(() => {
+  root.removeAttribute('style');
+  root.removeAttribute('data-theme-transitions');
+});
+
+describe('DocumentRootStyle', () => {
+  it('puts language, title, text size and theme on the document root', () => {
+    render(<DocumentRootStyle {...props} textFactor={2.4} />);
+    expect(root.lang).toBe('de-DE');
+    expect(document.title).toBe('Kelvo Ostra');
+    expect(root.style.fontSize).toBe('38.4px');
+    expect(root.style.getPropertyValue('--page-background')).toBe('#0B1B2B');
+  });
+
+  it('shows the first theme at once and fades only from the first change of theme on', () => {
+    const { rerender } = render(<DocumentRootStyle {...props} />);
+    rerender(<DocumentRootStyle {...props} textFactor={2} />);
+    expect(root.hasAttribute('data-theme-transitions')).toBe(false);
+
+    rerender(<DocumentRootStyle {...props} textFactor={2} highContrast={false} />);
+    expect(root.hasAttribute('data-theme-transitions')).toBe(true);
+    expect(root.style.getPropertyValue('--page-background')).not.toBe('#0B1B2B');
+  });
+});
