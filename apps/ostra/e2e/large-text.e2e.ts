@@ -48,6 +48,8 @@ const texts = {
     sendText: 'Send text to Anna',
     close: 'Close',
     barrier: 'Report a barrier',
+    cloud: 'Better recognition via the internet',
+    accessCode: 'Access code (NIM key)',
     myReports: 'My reports',
   },
   de: {
@@ -69,6 +71,8 @@ const texts = {
     sendText: 'SMS an Anna senden',
     close: 'Schließen',
     barrier: 'Barriere melden',
+    cloud: 'Bessere Erkennung über das Internet',
+    accessCode: 'Zugangscode (NIM-Schlüssel)',
     myReports: 'Meine Meldungen',
   },
 } as const;
@@ -177,6 +181,9 @@ test.describe('every screen whole at large text', () => {
           await page.getByRole('button', { name: t.settings, exact: true }).click();
           await expect(page.getByRole('heading', { level: 1, name: t.settings })).toBeVisible();
           await check('settings');
+          await page.getByRole('switch', { name: t.cloud }).click();
+          await expect(page.getByLabel(t.accessCode)).toBeVisible();
+          await check('settings with the access code');
           await page.getByRole('button', { name: t.pageBack, exact: true }).click();
 
           await page.getByRole('button', { name: t.sos }).click();
