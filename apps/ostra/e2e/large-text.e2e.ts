@@ -234,6 +234,15 @@ test('after raising the text size in the settings, home comes back with every la
   await expectWhole(page, 'home after the settings', info, true);
 });
 
+test("follows the phone's text size when the user changes it while the app runs", async ({ openApp }) => {
+  const page = await openApp({ storage: { user_profile_v1: '{"onboardingComplete":true}' } });
+  await expect(page.getByRole('heading', { name: texts.en.describeScene })).toBeVisible();
+  const rootFontSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  expect(await rootFontSize()).toBe('16px');
+  await setBrowserFontSize(page, 20);
+  await expect.poll(rootFontSize).toBe('20px');
+});
+
 /** [red, green, blue, alpha] of a computed CSS colour such as "rgb(11, 27, 43)" or "rgba(0, 0, 0, 0)". */
 function rgba(cssColour: string): [number, number, number, number] {
   const [r = 0, g = 0, b = 0, a = 1] = (cssColour.match(/[\d.]+/g) ?? []).map(Number);

@@ -1,0 +1,31 @@
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CameraIcon } from '@kelvo/core-ui';
+import type { AppConfig } from './app-config.ts';
+import { renderApp } from './testing/render-app.tsx';
+
+const config: AppConfig = {
+  title: 'Kelvo Ostra',
+  buildModes: () =>
+    Array.from({ length: 9 }, () => ({
+      item: { title: 't', help: 'h', icon: CameraIcon, shortLabel: 's' },
+      action: async () => undefined,
+    })),
+};
+
+const rootFontSize = () => document.documentElement.style.fontSize;
+
+describe('AssistiveApp text size', () => {
+  it("follows the phone's text size while it runs, times the app's own, within 240 %", async () => {
+    const { platform, services } = await renderApp(config, (fake) => (fake.display.textFactor = 1.25));
+    expect(rootFontSize()).toBe('20px');
+
+    await act(() => services.settings.setFontScale(1.5));
+    expect(rootFontSize()).toBe('30px');
+
+    act(() => platform.display.changeTextFactor(2));
+    expect(rootFontSize()).toBe('38.4px');
+    act(() => platform.display.changeTextFactor(1));
+    expect(rootFontSize()).toBe('24px');
+  });
+});
