@@ -9,13 +9,22 @@ import type { BenchCase, BenchContext, BenchSection } from './bench-case.ts';
 import { findChromium, openBrowserRecognition, type BrowserRecognition } from './browser-session.ts';
 import { labelCase } from './label-case.ts';
 import { lightColorCase } from './light-color-case.ts';
+import { liveCameraCase } from './live-camera-case.ts';
 import { serverLoadCase } from './server-load-case.ts';
 import { startupCase } from './startup-case.ts';
 import { findSharedFixtures } from './shared-fixtures.ts';
 import { textCase } from './text-case.ts';
 
 // Each case gets the same context.
-const cases: readonly BenchCase[] = [textCase, barcodeCase, labelCase, lightColorCase, serverLoadCase, startupCase];
+const cases: readonly BenchCase[] = [
+  textCase,
+  barcodeCase,
+  labelCase,
+  lightColorCase,
+  liveCameraCase,
+  serverLoadCase,
+  startupCase,
+];
 
 function printSection(section: BenchSection): void {
   console.log(`\n## ${section.title}\n`);

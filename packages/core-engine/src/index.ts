@@ -78,3 +78,5 @@ export {
 } from './impl/light-color-analyzer.ts';
 export { findTextRegions, type FrameBox, type TextLayout } from './live/text-regions.ts';
 export { textGuidance, type FrameSide, type TextGuidance } from './live/text-guidance.ts';
+export { guidanceGapMs, LiveTextGuide, type LiveTextGuideParts } from './live/live-text-guide.ts';
+export { lightPitch } from './live/light-pitch.ts';

@@ -1,11 +1,8 @@
-import { meanLuma } from '@kelvo/core-engine';
+import { lightPitch } from '@kelvo/core-engine';
 import type { LiveCapture } from '@kelvo/core-ui';
-import { startLiveFrames, type PixelFrame } from '@kelvo/platform';
+import { startLiveFrames } from '@kelvo/platform';
 import type { ModeActionContext } from '../mode-action.ts';
 
-/** Pitch of the light tone: two octaves from darkness to full brightness. */
-const darkHz = 200;
-const octaves = 2;
 /** The brightness needs no fine detail; a small frame is cheap to grab. */
 const frameWidth = 160;
 
@@ -41,10 +38,4 @@ export function lightToneCapture(context: ModeActionContext): LiveCapture {
       };
     },
   };
-}
-
-/** The tone's pitch for a frame; null when the frame has nothing to sample. */
-export function lightPitch(frame: PixelFrame): number | null {
-  const luma = meanLuma({ width: frame.width, height: frame.height, rgba: frame.data });
-  return luma === null ? null : Math.round(darkHz * 2 ** ((octaves * luma) / 255));
 }

@@ -1,8 +1,7 @@
-import { TextReader } from '@kelvo/core-engine';
+import { LiveTextGuide, TextReader } from '@kelvo/core-engine';
 import type { LiveCapture } from '@kelvo/core-ui';
 import { startLiveFrames } from '@kelvo/platform';
 import type { ModeActionContext } from '../mode-action.ts';
-import { LiveTextGuide } from './live-text-guide.ts';
 
 /** The read-text capture page's live mode: guidance, short text read at once, the photo taken by itself. */
 export function liveTextCapture(context: ModeActionContext): LiveCapture {

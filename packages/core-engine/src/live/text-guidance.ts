@@ -14,8 +14,11 @@ export type TextGuidance =
 
 /** A line reaching this close to an edge (fraction of the frame) is taken to go on beyond it. */
 const edgeMargin = 0.015;
-/** Lines lower than this share of the frame's height are too small to read well. */
-const smallestLineHeight = 0.03;
+/**
+ * Lines lower than this share of the frame's width are too small to read well: in the full-size photo
+ * (twice the live frame) that is a line about 16 pixels high, what the text recogniser still reads.
+ */
+const smallestLineHeight = 0.0125;
 /** Text narrower than this share of the frame is too far away, however its lines look. */
 const narrowestText = 0.2;
 /** Movement of the text's centre (fraction of the frame) or of its size (ratio) that counts as unsteady. */
@@ -41,7 +44,8 @@ export function textGuidance(layout: TextLayout, previous: TextLayout | null): T
   const [mostCut] = counts.filter(([, count]) => count > 0).sort((a, b) => b[1] - a[1]);
   if (mostCut) return { kind: 'cutOff', side: mostCut[0] };
 
-  if (medianHeight(lines) < smallestLineHeight || bounds.right - bounds.left < narrowestText) {
+  const aspect = layout.aspect ?? 16 / 9;
+  if (medianHeight(lines) / aspect < smallestLineHeight || bounds.right - bounds.left < narrowestText) {
     return { kind: 'moveCloser' };
   }
   if (previous?.bounds && moved(previous.bounds, bounds)) return { kind: 'holdStill' };

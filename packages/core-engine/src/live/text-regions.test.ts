@@ -59,7 +59,7 @@ describe('finding text in a frame', () => {
   });
 
   it('asks to come closer to the sign seen from far away', () => {
-    const far = shrink(onTable(sign, 120), 4);
+    const far = shrink(onTable(sign, 120), 6);
     expect(textGuidance(findTextRegions(onTable(far, 200)), null)).toEqual({ kind: 'moveCloser' });
   });
 

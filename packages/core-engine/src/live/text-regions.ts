@@ -12,6 +12,8 @@ export interface FrameBox {
 export interface TextLayout {
   readonly lines: readonly FrameBox[];
   readonly bounds: FrameBox | null;
+  /** The frame's width divided by its height; 16 / 9 when not said. */
+  readonly aspect?: number;
 }
 
 /** The frame is looked at this many columns wide: enough for lines a few pixels high, and cheap. */
@@ -35,8 +37,9 @@ export function findTextRegions(frame: PixelFrame): TextLayout {
   const grey = shrinkToGrey(frame, workWidth);
   const edges = strokeEdges(grey);
   const mask = textMask(edges, grey.width, grey.height);
-  const lines = lineRegions(mask, edges, grey.width, grey.height);
-  return { lines, bounds: unionOf(lines) };
+  const found = lineRegions(mask, edges, grey.width, grey.height);
+  const lines = [...found, ...cutLines(mask, grey.width, grey.height, unionOf(found))];
+  return { lines, bounds: unionOf(lines), aspect: frame.width / frame.height };
 }
 
 interface GreyImage {
@@ -146,8 +149,10 @@ function lineRegions(mask: Uint8Array, edges: Uint8Array, width: number, height:
     const boxWidth = right - left + 1;
     const boxHeight = bottom - top + 1;
     const area = boxWidth * boxHeight;
+    // A line the frame's upper or lower edge cuts through leaves only a sliver of itself in the picture.
+    const atEdge = top === 0 || bottom === height - 1;
     const lineLike =
-      boxHeight >= 3 &&
+      (boxHeight >= 3 || (atEdge && boxWidth >= width / 10)) &&
       boxHeight <= height / 4 &&
       boxWidth >= 2 * boxHeight &&
       pixels >= 0.5 * area &&
@@ -192,6 +197,35 @@ function calmAround(
     }
   }
   return area === 0 || count / area < 0.5 * density;
+}
+
+/** Text texture along an edge, beside the text found, covering this share of it, is text the edge cuts. */
+const cutCoverage = 0.2;
+/** How deep into the frame an edge band reaches, in working pixels. */
+const edgeBand = 2;
+
+/**
+ * Lines the frame's edges cut through: a line cut along its length leaves a sliver too thin to pass as a
+ * line, and close lines cut across merge into one region. Where the text texture runs along an edge beside
+ * the text that was found, that edge is taken to cut text, and a line there stands for it.
+ */
+function cutLines(mask: Uint8Array, width: number, height: number, bounds: FrameBox | null): FrameBox[] {
+  if (bounds === null) return [];
+  const [x0, x1] = [Math.floor(bounds.left * width), Math.ceil(bounds.right * width)];
+  const [y0, y1] = [Math.floor(bounds.top * height), Math.ceil(bounds.bottom * height)];
+  const covered = (xs: readonly [number, number], ys: readonly [number, number]): boolean => {
+    let count = 0;
+    for (let y = ys[0]; y < ys[1]; y++) for (let x = xs[0]; x < xs[1]; x++) count += mask[y * width + x] ?? 0;
+    return count >= cutCoverage * (xs[1] - xs[0]) * (ys[1] - ys[0]);
+  };
+  const sliver = edgeBand / height;
+  const strip = edgeBand / width;
+  const cut: FrameBox[] = [];
+  if (covered([x0, x1], [0, edgeBand])) cut.push({ ...bounds, top: 0, bottom: sliver });
+  if (covered([x0, x1], [height - edgeBand, height])) cut.push({ ...bounds, top: 1 - sliver, bottom: 1 });
+  if (covered([0, edgeBand], [y0, y1])) cut.push({ ...bounds, left: 0, right: strip });
+  if (covered([width - edgeBand, width], [y0, y1])) cut.push({ ...bounds, left: 1 - strip, right: 1 });
+  return cut;
 }
 
 function unionOf(boxes: readonly FrameBox[]): FrameBox | null {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { TextLayout } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { FakeTimers, settle, uniformFrame } from '@kelvo/platform/testing';
 import { guidanceGapMs, LiveTextGuide } from './live-text-guide.ts';
+import type { TextLayout } from './text-regions.ts';
 
 const line = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 const withBounds = (lines: ReturnType<typeof line>[]): TextLayout => ({

@@ -1,6 +1,7 @@
-import { findTextRegions, textGuidance, type TextGuidance, type TextLayout } from '@kelvo/core-engine';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { PixelFrame, Timers } from '@kelvo/platform';
+import { textGuidance, type TextGuidance } from './text-guidance.ts';
+import { findTextRegions, type TextLayout } from './text-regions.ts';
 
 export interface LiveTextGuideParts {
   readonly l10n: AppLocalizations;
