@@ -1,17 +1,9 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CameraIcon } from '@kelvo/core-ui';
-import type { AppConfig } from './app-config.ts';
+import { plainAppConfig } from './testing/plain-app-config.ts';
 import { renderApp } from './testing/render-app.tsx';
 
-const config: AppConfig = {
-  title: 'Kelvo Ostra',
-  buildModes: () =>
-    Array.from({ length: 9 }, () => ({
-      item: { title: 't', help: 'h', icon: CameraIcon, shortLabel: 's' },
-      action: async () => undefined,
-    })),
-};
+const config = plainAppConfig;
 
 const rootFontSize = () => document.documentElement.style.fontSize;
 
