@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { turnJpeg } from './testing/jpeg-image-turner.ts';
 import { createNodeBarcodeDecoders, createNodeRecognizers } from './testing/node-recognizers.ts';
 import type { Recognizers } from './recognizers.ts';
 import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
@@ -26,25 +27,6 @@ function greyPhoto(): Blob {
   const height = 240;
   const data = new Uint8Array(width * height * 4).fill(128);
   return new Blob([new Uint8Array(jpeg.encode({ width, height, data }, 90).data)], { type: 'image/jpeg' });
-}
-
-/** The photo turned clockwise by `quarterTurns` quarters, as a phone held sideways or upside down takes it. */
-async function turnedClockwise(photo: Blob, quarterTurns: number): Promise<Blob> {
-  let image = jpeg.decode(new Uint8Array(await photo.arrayBuffer()), { useTArray: true });
-  for (let turn = 0; turn < quarterTurns; turn += 1) {
-    const { width, height, data } = image;
-    const turned = new Uint8Array(data.length);
-    for (let y = 0; y < height; y += 1) {
-      for (let x = 0; x < width; x += 1) {
-        // (x, y) goes to column height-1-y of row x in the turned image, which is `height` wide.
-        const from = (y * width + x) * 4;
-        const to = (x * height + (height - 1 - y)) * 4;
-        turned.set(data.subarray(from, from + 4), to);
-      }
-    }
-    image = { width: height, height: width, data: turned };
-  }
-  return new Blob([new Uint8Array(jpeg.encode(image, 90).data)], { type: 'image/jpeg' });
 }
 
 let recognizers: Recognizers;
@@ -91,7 +73,7 @@ describe('text recognition', { timeout: 60_000 }, () => {
     ['turned a quarter to the left', 3],
     ['turned a quarter to the right', 1],
   ])('reads a sign held %s as if upright', async (_case, quarterTurns) => {
-    const turned = await turnedClockwise(await fixture('text-de.jpg'), quarterTurns);
+    const turned = await turnJpeg(await fixture('text-de.jpg'), quarterTurns);
     const text = await recognizers.text.recognizeText(turned, 'deu+eng');
     expect(wordsOf(text)).toEqual(expect.arrayContaining(['Öffnungszeiten', 'Bäckerei', 'Grüße', 'Köln']));
   });

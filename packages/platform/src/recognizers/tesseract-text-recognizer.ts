@@ -1,6 +1,9 @@
 import type Tesseract from 'tesseract.js';
 import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
 
+/** A photo turned clockwise by a number of quarter turns. */
+export type TurnImage = (image: Blob, quarterTurns: number) => Promise<Blob>;
+
 type TesseractModule = typeof Tesseract;
 
 /** Where tesseract.js finds its parts. In Node the worker script and the core come from node_modules. */
@@ -30,10 +33,12 @@ export class TesseractTextRecognizer implements TextRecognizer {
   // The worker holds one language set-up at a time, so calls run one after another.
   private queue: Promise<unknown> = Promise.resolve();
 
+  /** `turnImage` turns a photo held sideways or upside down; without it such a photo is read as it is. */
   constructor(
     private readonly assets: TesseractAssets,
     private readonly loadTesseract: () => Promise<TesseractModule> = async () =>
       (await import('tesseract.js')).default,
+    private readonly turnImage?: TurnImage,
   ) {}
 
   recognizeText(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
@@ -47,8 +52,12 @@ export class TesseractTextRecognizer implements TextRecognizer {
     const ready = await this.workerFor(tesseract, languageOrder);
     // Plain bytes work in the browser and in Node alike (Node's loader ignores a Blob); tesseract.js's
     // types just do not list them.
-    const bytes = new Uint8Array(await image.arrayBuffer()) as unknown as Tesseract.ImageLike;
-    return (await readUpright(ready.worker, bytes)).text;
+    const read = async (photo: Blob, options: Partial<Tesseract.RecognizeOptions>): Promise<Reading> => {
+      const bytes = new Uint8Array(await photo.arrayBuffer()) as unknown as Tesseract.ImageLike;
+      const { data } = await ready.worker.recognize(bytes, options);
+      return { text: data.text, confidence: data.text.trim() === '' ? -1 : data.confidence };
+    };
+    return (await readUpright(image, read, this.turnImage)).text;
   }
 
   private async workerFor(
@@ -122,26 +131,26 @@ const TRUSTED_CONFIDENCE = 65;
  * The best reading of a photo held at any angle. Most photos read well straightened (rotateAuto, for a
  * slight tilt) and cost one pass. A reading that is empty or unsure is tried again without
  * straightening (which can lose a clear sign), then turned half round (upside down, and the sideways
- * direction tesseract's own layout analysis does not handle), then a quarter each way.
+ * direction tesseract's own layout analysis does not handle), then a quarter each way. The photo is
+ * turned outside tesseract: its own rotateRadians turns the page within the old frame, losing most of it.
  */
-async function readUpright(worker: Tesseract.Worker, image: Tesseract.ImageLike): Promise<Reading> {
-  const attempts: Partial<Tesseract.RecognizeOptions>[] = [
-    { rotateAuto: true },
-    {},
-    { rotateRadians: Math.PI },
-    { rotateRadians: Math.PI / 2 },
-    { rotateRadians: -Math.PI / 2 },
-  ];
-  let best: Reading | null = null;
-  for (const options of attempts) {
-    const { data } = await worker.recognize(image, options);
-    const reading = { text: data.text, confidence: data.text.trim() === '' ? -1 : data.confidence };
-    if (best === null || reading.confidence > best.confidence) best = reading;
+async function readUpright(
+  image: Blob,
+  read: (photo: Blob, options: Partial<Tesseract.RecognizeOptions>) => Promise<Reading>,
+  turnImage: TurnImage | undefined,
+): Promise<Reading> {
+  let best = await read(image, { rotateAuto: true });
+  if (best.confidence >= TRUSTED_CONFIDENCE) return best;
+  const unstraightened = await read(image, {});
+  if (unstraightened.confidence > best.confidence) best = unstraightened;
+  // Turned print reads as garbage, not as nothing: a photo empty both ways has no text to turn.
+  if (best.confidence >= TRUSTED_CONFIDENCE || best.confidence < 0 || turnImage === undefined) return best;
+  for (const quarterTurns of [2, 1, 3]) {
+    const turned = await read(await turnImage(image, quarterTurns), { rotateAuto: true });
+    if (turned.confidence > best.confidence) best = turned;
     if (best.confidence >= TRUSTED_CONFIDENCE) break;
-    // Turned print reads as garbage, not as nothing: a photo empty both ways has no text to turn.
-    if (options === attempts[1] && best.confidence < 0) break;
   }
-  return best ?? { text: '', confidence: -1 };
+  return best;
 }
 
 // Photos of signs and letters have columns, gaps and stray marks: tesseract.js's default of one uniform

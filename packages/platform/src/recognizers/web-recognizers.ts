@@ -4,6 +4,7 @@ import { decodeWithCanvas } from './canvas-image-decoder.ts';
 import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './device-builds.ts';
 import { recognitionAssetUrls } from './recognition-asset-urls.ts';
 import type { Recognizers } from './recognizers.ts';
+import { turnWithCanvas } from './canvas-image-turner.ts';
 import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
 import { ZbarBarcodeScanner } from './zbar-barcode-scanner.ts';
 import { ZxingBarcodeScanner } from './zxing-barcode-scanner.ts';
@@ -25,11 +26,15 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
       { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder, simd: builds.tfjsSimd },
       decodeWithCanvas,
     ),
-    text: new TesseractTextRecognizer({
-      workerPath: urls.tesseractWorker,
-      corePath: `${urls.tesseractCoreFolder}${builds.tesseractCore}.js`,
-      langPath: urls.tesseractLanguageFolder,
-    }),
+    text: new TesseractTextRecognizer(
+      {
+        workerPath: urls.tesseractWorker,
+        corePath: `${urls.tesseractCoreFolder}${builds.tesseractCore}.js`,
+        langPath: urls.tesseractLanguageFolder,
+      },
+      undefined,
+      turnWithCanvas,
+    ),
     barcodes: new FirstFindingBarcodeScanner(decodeWithCanvas, [
       new ZxingBarcodeScanner({ wasmUrl: urls.zxingReaderWasm }),
       new ZbarBarcodeScanner(decodeWithCanvas, urls.zbarWasm),

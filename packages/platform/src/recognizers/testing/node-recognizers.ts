@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { CenterNetImageLabeler, type RgbaImage } from '../centernet-image-labeler.ts';
 import { uniformLabelThreshold } from '../coco-classes.ts';
+import { turnJpeg } from './jpeg-image-turner.ts';
 import assets from '../recognition-assets.json';
 import type { BarcodeScanner, PixelBarcodeReader } from '../barcode-scanner-port.ts';
 import type { Recognizers } from '../recognizers.ts';
@@ -65,7 +66,7 @@ export async function createNodeRecognizers(
   }
   const { zxing, zbar } = await createNodeBarcodeDecoders();
   return {
-    text: new TesseractTextRecognizer({ langPath: languageFolder }),
+    text: new TesseractTextRecognizer({ langPath: languageFolder }, undefined, turnJpeg),
     barcodes: new FirstFindingBarcodeScanner(decodeJpeg, [zxing, zbar]),
     labeler: new CenterNetImageLabeler(
       {
