@@ -28,7 +28,7 @@ test.describe('report a barrier', () => {
 
   test('without location permission the report is still saved, and the user is told', async ({ openApp }) => {
     const page = await openApp({ locale: 'de-DE', storage: onboarded, contextOptions: { permissions: [] } });
-    await page.getByRole('button', { name: 'Vorige Funktion' }).click();
+    await page.getByRole('button', { name: 'Zurück, vorherige Funktion' }).click();
     await page.getByRole('button', { name: 'Barriere', exact: true }).click();
     await waitForUtterance(page, 'Ich höre zu. Sprich jetzt.');
     await say(page, 'Der Aufzug ist kaputt', { isFinal: true });

@@ -131,6 +131,8 @@ test.describe('light and colour', () => {
         await expect(result).toContainText(answer);
         await expect(result).toBeFocused();
         await expect(page.locator('.mode-shell-status-region')).toHaveText('');
+        // Clicked once the answer has ended, when the skip button above has gone and nothing moves.
+        await expect(page.getByRole('button', { name: 'Skip reading' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Repeat', exact: true }).click();
         await expect.poll(async () => (await spokenTexts(page)).slice(spokenAt)).toEqual([answer, answer]);
         await expect.poll(() => liveTrackCount(page)).toBe(0);

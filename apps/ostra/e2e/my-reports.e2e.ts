@@ -65,7 +65,7 @@ test.describe('my barrier reports', () => {
     const page = await openApp({ locale: 'de-DE', storage: onboarded, contextOptions: inBerlin });
     await reportBarrier(
       page,
-      { previous: 'Vorige Funktion', barrier: 'Barriere' },
+      { previous: 'Zurück, vorherige Funktion', barrier: 'Barriere' },
       `Die ${marker} ist zu steil`,
     );
     await waitForUtterance(page, 'Diese Barriere auf der öffentlichen Karte teilen? Sag ja oder nein.');

@@ -142,12 +142,12 @@ describe('AccessibleModeShell', () => {
       if (hint === null) expect(big.hasAttribute('aria-describedby')).toBe(false);
       else expect(screen.getByRole('button', { name: bigName, description: hint })).toBe(big);
       expect(screen.queryByRole('button', { name: en.msgSkipReading }) !== null).toBe(skip);
-      expect(button(en.msgPreviousFunction).disabled).toBe(!navEnabled);
-      expect(button(en.msgNextFunction).disabled).toBe(!navEnabled);
+      expect(button(en.msgBackLabel).disabled).toBe(!navEnabled);
+      expect(button(en.msgNextLabel).disabled).toBe(!navEnabled);
       for (const always of [en.msgHelp, en.msgTurnAnnouncementOff, en.msgVoiceCommand, en.msgSettings]) {
         expect(button(always).disabled).toBe(false);
       }
-      expect(button(en.msgCallForHelp).disabled).toBe(false);
+      expect(button(en.msgSosLabel).disabled).toBe(false);
     });
 
     it('routes a press of the big button and a tap on the stage', () => {
@@ -168,9 +168,9 @@ describe('AccessibleModeShell', () => {
   });
 
   it.each([
-    ['Back on the first mode', 0, en.msgPreviousFunction, 8],
-    ['Next on the last mode', 8, en.msgNextFunction, 0],
-    ['Next in the middle', 3, en.msgNextFunction, 4],
+    ['Back on the first mode', 0, en.msgBackLabel, 8],
+    ['Next on the last mode', 8, en.msgNextLabel, 0],
+    ['Next in the middle', 3, en.msgNextLabel, 4],
   ])('%s moves round and announces the new mode', (_case, index, control, expected) => {
     const { calls, spoken, screenReader } = renderShell({ index });
     fireEvent.click(button(control));
@@ -186,14 +186,14 @@ describe('AccessibleModeShell', () => {
 
   it('announces through the screen reader instead of speech while one is on', () => {
     const { spoken, screenReader } = renderShell({ screenReaderOn: true });
-    fireEvent.click(button(en.msgPreviousFunction));
+    fireEvent.click(button(en.msgBackLabel));
     expect(screenReader.announcements).toEqual(['Mode 9, Function 9 of 9. Help for mode 9.']);
     expect(spoken).toEqual([]);
   });
 
   it('moves to a muted mode without announcing it', () => {
     const { calls, spoken, screenReader } = renderShell({ mutedAnnouncements: new Set([1]) });
-    fireEvent.click(button(en.msgNextFunction));
+    fireEvent.click(button(en.msgNextLabel));
     expect(calls).toEqual(['index 1']);
     expect(spoken).toEqual([]);
     expect(screenReader.announcements).toEqual([]);
@@ -201,22 +201,22 @@ describe('AccessibleModeShell', () => {
 
   it('stops the speech first when Next is pressed while speaking, then moves', () => {
     const { calls, spoken } = renderShell({ busy: true, speaking: true });
-    fireEvent.click(button(en.msgNextFunction));
+    fireEvent.click(button(en.msgNextLabel));
     expect(calls).toEqual(['stop speaking', 'index 1']);
     expect(spoken.map((entry) => entry.text)).toEqual(['Mode 2, Function 2 of 9. Help for mode 2.']);
   });
 
   it('with a single mode, stops the speech and stays without announcing', () => {
     const { calls, spoken } = renderShell({ modes: modes.slice(0, 1), speaking: true });
-    fireEvent.click(button(en.msgNextFunction));
+    fireEvent.click(button(en.msgNextLabel));
     expect(calls).toEqual(['stop speaking']);
     expect(spoken).toEqual([]);
   });
 
   it('does nothing on Back and Next without modes', () => {
     const { calls, spoken } = renderShell({ modes: [], speaking: true });
-    fireEvent.click(button(en.msgNextFunction));
-    fireEvent.click(button(en.msgPreviousFunction));
+    fireEvent.click(button(en.msgNextLabel));
+    fireEvent.click(button(en.msgBackLabel));
     expect(calls).toEqual([]);
     expect(spoken).toEqual([]);
   });
@@ -231,7 +231,7 @@ describe('AccessibleModeShell', () => {
     [en.msgSkipReading, { speaking: true }, 'stop speaking'],
     [en.msgVoiceCommand, {}, 'voice command'],
     [en.msgSettings, {}, 'settings'],
-    [en.msgCallForHelp, { busy: true }, 'sos'],
+    [en.msgSosLabel, { busy: true }, 'sos'],
     [en.msgTurnAnnouncementOff, { busy: true }, 'toggle announcement'],
   ])('%s calls its callback', (name, props, call) => {
     const { calls } = renderShell(props);
@@ -285,9 +285,9 @@ describe('AccessibleModeShell', () => {
       l10n.msgVoiceCommand,
       l10n.msgSettings,
       ...('speaking' in props ? [l10n.msgSkipReading] : []),
-      l10n.msgPreviousFunction,
-      l10n.msgNextFunction,
-      l10n.msgCallForHelp,
+      l10n.msgBackLabel,
+      l10n.msgNextLabel,
+      l10n.msgSosLabel,
       'speaking' in props ? l10n.msgStop : 'Run 1',
     ];
     expect(buttons.map((element) => element.getAttribute('aria-label'))).toEqual(expected);

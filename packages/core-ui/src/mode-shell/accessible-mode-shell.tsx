@@ -162,18 +162,18 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
           <NavButton
             icon={ChevronLeftIcon}
             text={l10n.msgBack}
-            semanticLabel={l10n.msgPreviousFunction}
+            semanticLabel={l10n.msgBackLabel}
             onPressed={navigationAllowed ? () => switchTo(index - 1, props, l10n) : null}
           />
           <NavButton
             icon={ChevronRightIcon}
             text={l10n.msgNext}
-            semanticLabel={l10n.msgNextFunction}
+            semanticLabel={l10n.msgNextLabel}
             onPressed={navigationAllowed ? () => switchTo(index + 1, props, l10n) : null}
           />
         </div>
         <div className="mode-shell-action-row">
-          <SosButton onPressed={props.onSos} label={l10n.msgCallForHelp} text={l10n.msgSos} />
+          <SosButton onPressed={props.onSos} label={l10n.msgSosLabel} text={l10n.msgSos} />
           <BigActionButton {...actionButtonState(props, mode, l10n)} primary compact />
         </div>
       </footer>
@@ -256,7 +256,6 @@ function HeaderButton({
       type="button"
       className="btn-outlined mode-shell-header-button"
       aria-label={label}
-      title={label}
       onClick={onPressed}
     >
       <Icon size={40} />
@@ -273,7 +272,7 @@ function NavButton({
   icon: IconComponent;
   /** The short visible text. */
   text: string;
-  /** The screen reader's longer name. */
+  /** The screen reader's longer name; it begins with the visible text. */
   semanticLabel: string;
   onPressed: (() => void) | null;
 }) {
@@ -296,7 +295,7 @@ function NavButton({
 function SosButton({ onPressed, label, text }: { onPressed: () => void; label: string; text: string }) {
   const textRef = useShrinkToFit<HTMLSpanElement>();
   return (
-    <button type="button" className="mode-shell-sos" aria-label={label} title={label} onClick={onPressed}>
+    <button type="button" className="mode-shell-sos" aria-label={label} onClick={onPressed}>
       <span ref={textRef} className="mode-shell-sos-text" aria-hidden="true">
         {/* Written downwards, one letter per line. */}
         {Array.from(text, (letter, at) => (

@@ -97,7 +97,7 @@ describe('AssistiveHomeScreen result details', () => {
     await act(settle);
     expect(platform.speechSynthesizer.texts.at(-1)).toBe('Ingredients: sugar.');
 
-    fireEvent.click(screen.getByRole('button', { name: en.msgNextFunction }));
+    fireEvent.click(screen.getByRole('button', { name: en.msgNextLabel }));
     expect(screen.queryByRole('button', { name: en.msgDetails })).toBeNull();
   });
 });
@@ -156,7 +156,7 @@ describe('AssistiveHomeScreen voice commands', () => {
 describe('AssistiveHomeScreen pulses and muting', () => {
   it('stops an older pulse train when a newer navigation starts one', async () => {
     const { platform } = await renderHome(configWith());
-    const next = screen.getByRole('button', { name: en.msgNextFunction });
+    const next = screen.getByRole('button', { name: en.msgNextLabel });
     // Positions 1, 2, 3 and 4 reached at once, then position 5 after 100 ms: only the last train runs on.
     for (let step = 0; step < 4; step++) fireEvent.click(next);
     await act(() => platform.timers.advance(100));
@@ -168,15 +168,15 @@ describe('AssistiveHomeScreen pulses and muting', () => {
 
   it('mutes the current mode with a spoken confirmation, then reaches it silently with its pulses', async () => {
     const { platform, services } = await renderHome(configWith());
-    fireEvent.click(screen.getByRole('button', { name: en.msgNextFunction }));
+    fireEvent.click(screen.getByRole('button', { name: en.msgNextLabel }));
     fireEvent.click(screen.getByRole('button', { name: en.msgTurnAnnouncementOff }));
     await waitFor(() => expect(platform.speechSynthesizer.texts).toContain(en.msgAnnouncementOff));
     expect(services.settings.profile.mutedAnnouncements.has(1)).toBe(true);
 
-    fireEvent.click(screen.getByRole('button', { name: en.msgPreviousFunction }));
+    fireEvent.click(screen.getByRole('button', { name: en.msgBackLabel }));
     await act(() => platform.timers.advance(1000));
     const spokenBefore = platform.speechSynthesizer.texts.length;
-    fireEvent.click(screen.getByRole('button', { name: en.msgNextFunction }));
+    fireEvent.click(screen.getByRole('button', { name: en.msgNextLabel }));
     await act(() => platform.timers.advance(1000));
     expect(await screen.findByRole('heading', { name: 'Read text' })).toBeTruthy();
     expect(platform.speechSynthesizer.texts.slice(spokenBefore)).toEqual([]);
@@ -207,7 +207,7 @@ describe('AssistiveHomeScreen ends a run that loses the screen', () => {
 
   it('SOS pressed during the hint stays on top, its countdown whole and CANCEL reachable', async () => {
     const { platform } = await duringTheHint();
-    fireEvent.click(screen.getByRole('button', { name: en.msgCallForHelp }));
+    fireEvent.click(screen.getByRole('button', { name: en.msgSosLabel }));
     await act(() => platform.timers.drawFrame());
     await act(() => settle());
 
@@ -221,7 +221,7 @@ describe('AssistiveHomeScreen ends a run that loses the screen', () => {
     ['settings', () => fireEvent.click(screen.getByRole('button', { name: en.msgSettings })), 1, 'Run 0'],
     [
       'the next mode',
-      () => fireEvent.click(screen.getByRole('button', { name: en.msgNextFunction })),
+      () => fireEvent.click(screen.getByRole('button', { name: en.msgNextLabel })),
       0,
       'Run 1',
     ],
@@ -245,7 +245,7 @@ describe('AssistiveHomeScreen ends a run that loses the screen', () => {
     fireEvent.click(screen.getByRole('button', { name: en.msgVoiceCommand }));
     await waitFor(() => expect(platform.speechRecognizer.isListening).toBe(true));
 
-    fireEvent.click(screen.getByRole('button', { name: en.msgCallForHelp }));
+    fireEvent.click(screen.getByRole('button', { name: en.msgSosLabel }));
     // The recogniser ends as it does when stopped, with nothing heard.
     await act(async () => {
       platform.speechRecognizer.end();
@@ -264,7 +264,7 @@ describe('AssistiveHomeScreen ends a run that loses the screen', () => {
     fireEvent.click(screen.getByRole('button', { name: en.msgVoiceCommand }));
     await waitFor(() => expect(platform.speechSynthesizer.texts).toEqual([en.msgListeningSpeakNow]));
 
-    fireEvent.click(screen.getByRole('button', { name: en.msgCallForHelp }));
+    fireEvent.click(screen.getByRole('button', { name: en.msgSosLabel }));
     await act(() => platform.timers.drawFrame());
     await act(() => settle());
 
