@@ -48,6 +48,8 @@ const texts = {
     sendText: 'Send text to Anna',
     close: 'Close',
     barrier: 'Report a barrier',
+    cloud: 'Better recognition via the internet',
+    accessCode: 'Access code (NIM key)',
     myReports: 'My reports',
   },
   de: {
@@ -69,6 +71,8 @@ const texts = {
     sendText: 'SMS an Anna senden',
     close: 'Schließen',
     barrier: 'Barriere melden',
+    cloud: 'Bessere Erkennung über das Internet',
+    accessCode: 'Zugangscode (NIM-Schlüssel)',
     myReports: 'Meine Meldungen',
   },
 } as const;
@@ -177,6 +181,9 @@ test.describe('every screen whole at large text', () => {
           await page.getByRole('button', { name: t.settings, exact: true }).click();
           await expect(page.getByRole('heading', { level: 1, name: t.settings })).toBeVisible();
           await check('settings');
+          await page.getByRole('switch', { name: t.cloud }).click();
+          await expect(page.getByLabel(t.accessCode)).toBeVisible();
+          await check('settings with the access code');
           await page.getByRole('button', { name: t.pageBack, exact: true }).click();
 
           await page.getByRole('button', { name: t.sos }).click();
@@ -225,6 +232,15 @@ test('after raising the text size in the settings, home comes back with every la
   await expect(page.getByRole('button', { name: 'Vorlesen', exact: true })).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
   await expectWhole(page, 'home after the settings', info, true);
+});
+
+test("follows the phone's text size when the user changes it while the app runs", async ({ openApp }) => {
+  const page = await openApp({ storage: { user_profile_v1: '{"onboardingComplete":true}' } });
+  await expect(page.getByRole('heading', { name: texts.en.describeScene })).toBeVisible();
+  const rootFontSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  expect(await rootFontSize()).toBe('16px');
+  await setBrowserFontSize(page, 20);
+  await expect.poll(rootFontSize).toBe('20px');
 });
 
 /** [red, green, blue, alpha] of a computed CSS colour such as "rgb(11, 27, 43)" or "rgba(0, 0, 0, 0)". */

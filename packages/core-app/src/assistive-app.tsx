@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useListenable } from '@kelvo/core-ui';
 import type { AppConfig } from './app-config.ts';
 import type { AppServices } from './app-services.ts';
@@ -18,7 +18,10 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
 
   const profile = services.settings.profile;
   const language = services.localeController.language;
-  const textFactor = effectiveTextFactor(services.systemTextFactor, profile.fontScale);
+  // Read at boot, then followed while the app runs: the user may change the phone's text size meanwhile.
+  const [systemTextFactor, setSystemTextFactor] = useState(services.systemTextFactor);
+  useEffect(() => services.platform.display.watchSystemTextFactor(setSystemTextFactor), [services]);
+  const textFactor = effectiveTextFactor(systemTextFactor, profile.fontScale);
 
   return (
     <>

@@ -1,19 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CameraIcon } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
-import type { AppConfig } from './app-config.ts';
+import { plainAppConfig } from './testing/plain-app-config.ts';
 import { runApp } from './run-app.tsx';
 import { testBuildSettings } from './testing/test-build-settings.ts';
 
-const config: AppConfig = {
-  title: 'Kelvo Ostra',
-  buildModes: () =>
-    Array.from({ length: 9 }, () => ({
-      item: { title: 't', help: 'h', icon: CameraIcon, shortLabel: 's' },
-      action: async () => undefined,
-    })),
-};
+const config = plainAppConfig;
 
 describe('runApp', () => {
   it('says in the device language when the app cannot start, and starts on a retry that works', async () => {

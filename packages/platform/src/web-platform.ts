@@ -1,6 +1,6 @@
 import { VideoFrameSource } from './camera/video-frame-source.ts';
 import { WebCameraService } from './camera/web-camera-service.ts';
-import { probePreferredTextScale, WebDisplay } from './display/web-display.ts';
+import { probePreferredTextScale, WebDisplay, watchPreferredTextScale } from './display/web-display.ts';
 import {
   WebEmergencyChannel,
   nativeBridgeChannels,
@@ -64,6 +64,7 @@ export function createWebPlatform(): Platform {
     display: new WebDisplay(
       () => probePreferredTextScale(window.document),
       () => window.getComputedStyle(window.document.documentElement).fontSize,
+      (onChange) => watchPreferredTextScale(window.document, onChange),
     ),
     pageVisibility: new WebPageVisibility(window.document),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),

@@ -14,13 +14,26 @@ export class WebDisplay implements Display {
   constructor(
     private readonly readPreferredTextScale: () => number | null,
     private readonly readRootFontSize: () => string,
+    private readonly watchPreferredTextScale: (onChange: (scale: number) => void) => () => void = () => () =>
+      undefined,
   ) {}
 
   systemTextFactor(): number {
     const preferred = this.readPreferredTextScale();
-    if (preferred !== null && Number.isFinite(preferred) && preferred > 0) return preferred;
+    if (usableScale(preferred)) return preferred;
     return textFactorFromFontSize(this.readRootFontSize());
   }
+
+  /** Only the preferred text scale can change while the page runs; the root font size is the app's own then. */
+  watchSystemTextFactor(onChange: (factor: number) => void): () => void {
+    return this.watchPreferredTextScale((scale) => {
+      if (usableScale(scale)) onChange(scale);
+    });
+  }
+}
+
+function usableScale(scale: number | null): scale is number {
+  return scale !== null && Number.isFinite(scale) && scale > 0;
 }
 
 /** "20px" → 1.25; anything unusable gives the neutral factor 1. */
@@ -34,6 +47,38 @@ export function textFactorFromFontSize(cssFontSize: string): number {
  * the browser does not know the variable (its fallback 0 gives no width) or cannot lay the probe out.
  */
 export function probePreferredTextScale(document: Document): number | null {
+  const probe = createProbe(document);
+  if (!probe) return null;
+  document.documentElement.appendChild(probe);
+  try {
+    return scaleOf(probe.getBoundingClientRect().width);
+  } finally {
+    probe.remove();
+  }
+}
+
+/**
+ * Keeps a probe in the page and reports its new scale whenever its width changes, that is whenever the
+ * user changes the phone's text size. Nothing happens where the browser does not know the variable.
+ */
+export function watchPreferredTextScale(document: Document, onChange: (scale: number) => void): () => void {
+  const probe = createProbe(document);
+  const view = document.defaultView;
+  if (!probe || !view || typeof view.ResizeObserver !== 'function') return () => undefined;
+  document.documentElement.appendChild(probe);
+  const observer = new view.ResizeObserver((entries) => {
+    const scale = scaleOf(entries.at(-1)?.contentRect.width ?? 0);
+    if (scale !== null) onChange(scale);
+  });
+  observer.observe(probe);
+  return () => {
+    observer.disconnect();
+    probe.remove();
+  };
+}
+
+/** An empty, invisible box as wide as the preferred text scale times 1000 px; null where that cannot be said. */
+function createProbe(document: Document): HTMLElement | null {
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   const style = probe.style;
@@ -43,12 +88,9 @@ export function probePreferredTextScale(document: Document): number | null {
   style.height = '0';
   style.width = `calc(env(preferred-text-scale, 0) * ${PROBE_PX_PER_SCALE}px)`;
   // A browser that cannot parse the width leaves it unset; the empty probe then has no width either.
-  if (style.width === '') return null;
-  document.documentElement.appendChild(probe);
-  try {
-    const width = probe.getBoundingClientRect().width;
-    return width > 0 ? width / PROBE_PX_PER_SCALE : null;
-  } finally {
-    probe.remove();
-  }
+  return style.width === '' ? null : probe;
+}
+
+function scaleOf(probeWidth: number): number | null {
+  return probeWidth > 0 ? probeWidth / PROBE_PX_PER_SCALE : null;
 }
