@@ -123,8 +123,16 @@ test.describe('light and colour', () => {
         expect(await a11yViolations(page)).toEqual([]);
         await takePhoto.click();
 
+        const spokenAt = (await spokenTexts(page)).length;
         await waitForUtterance(page, answer);
         await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeEnabled();
+        // The answer stays on screen, focused, and Repeat says it again; the looking status is gone.
+        const result = page.getByRole('region', { name: 'Result' });
+        await expect(result).toContainText(answer);
+        await expect(result).toBeFocused();
+        await expect(page.locator('.mode-shell-status-region')).toHaveText('');
+        await page.getByRole('button', { name: 'Repeat', exact: true }).click();
+        await expect.poll(async () => (await spokenTexts(page)).slice(spokenAt)).toEqual([answer, answer]);
         await expect.poll(() => liveTrackCount(page)).toBe(0);
       } finally {
         await camera.close();
@@ -132,7 +140,7 @@ test.describe('light and colour', () => {
     });
   }
 
-  test('with the camera refused: "No camera available.", and leaving says nothing', async ({
+  test('with the camera refused: the no-camera message is said and shown, focus on Back, and leaving says nothing', async ({
     browser,
     baseURL,
   }) => {
@@ -143,7 +151,11 @@ test.describe('light and colour', () => {
       await page.getByRole('button', { name: 'Light', exact: true }).click();
       await waitForUtterance(page, lightColourHint);
 
-      await expect(page.getByText('No camera available.')).toBeVisible();
+      const noCamera =
+        "No camera available. Allow the camera for this app in your browser's site settings, then try again.";
+      await waitForUtterance(page, noCamera);
+      await expect(page.getByRole('alert')).toHaveText(noCamera);
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
       await expect(page.getByRole('button', { name: 'Take photo', exact: true })).toBeDisabled();
       expect(await a11yViolations(page)).toEqual([]);
       const spokenBefore = (await spokenTexts(page)).length;
@@ -151,6 +163,8 @@ test.describe('light and colour', () => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Light and colour', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeEnabled();
+      // The big button was disabled when the page closed, so focus went to the heading, not to the page.
+      expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY');
       await page.waitForTimeout(500);
       expect((await spokenTexts(page)).slice(spokenBefore)).toEqual([]);
       expect(await liveTrackCount(page)).toBe(0);

@@ -14,9 +14,21 @@ export interface ModeActionContextParts {
   readonly navigator: ScreenNavigator;
   readonly setStatus: (text: string | null) => void;
   readonly setDetails: (text: string | null) => void;
+  /** Shows the result of the run on the home stage, with Repeat. */
+  readonly setResult: (result: ShownResult) => void;
   readonly setListening: (value: boolean) => void;
   /** The page that takes one photo, titled with the prompt. */
-  readonly captureRoute: (title: string, live?: LiveCapture) => ScreenRoute<Uint8Array>;
+  readonly captureRoute: (
+    title: string,
+    live?: LiveCapture,
+    say?: (text: string) => void,
+  ) => ScreenRoute<Uint8Array>;
+}
+
+/** A result as the home stage shows it, and as Repeat says it again: in its own voice. */
+export interface ShownResult {
+  readonly text: string;
+  readonly language?: AppLanguage;
 }
 
 /** How a run ended: null when it completed or was cancelled, else the failure it threw. */
@@ -111,7 +123,7 @@ export class ModeActionRun {
   }
 
   private buildContext(): ModeActionContext {
-    const { services, l10n, setStatus, setDetails, setListening, captureRoute } = this.parts;
+    const { services, l10n, setStatus, setDetails, setResult, setListening, captureRoute } = this.parts;
     // Taken once per run, as the platform reports it when the run starts.
     const screenReaderOn = services.platform.screenReader.isActive();
     const whileRunning =
@@ -119,6 +131,10 @@ export class ModeActionRun {
       (...args: A): void => {
         if (!this.cancelled) change(...args);
       };
+    const speak = (text: string, options?: { readonly language?: AppLanguage }): Promise<void> =>
+      this.speaking(() =>
+        services.announcer.speakContent(text, { interrupt: true, language: options?.language }),
+      );
     const announceNav = (text: string): Promise<void> =>
       this.speaking(() => services.announcer.announceNavigation(text, screenReaderOn));
 
@@ -133,10 +149,14 @@ export class ModeActionRun {
       setStatus: whileRunning(setStatus),
       setDetails: whileRunning(setDetails),
       setListening: whileRunning(setListening),
-      speak: (text, options) =>
-        this.speaking(() =>
-          services.announcer.speakContent(text, { interrupt: true, language: options?.language }),
-        ),
+      speak,
+      speakResult: (text, options) => {
+        if (this.cancelled) return Promise.resolve();
+        // The result replaces "One moment, looking…" and stays on screen after it has been said.
+        setStatus(null);
+        setResult({ text, language: options?.language });
+        return speak(text, options);
+      },
       announceNav,
       listenOnce: async (prompt) => {
         await announceNav(prompt);
@@ -159,7 +179,8 @@ export class ModeActionRun {
           whileRunning(setListening)(false);
         }
       },
-      capture: async (prompt, live) => (await this.pushOwn(captureRoute(prompt, live))) ?? null,
+      capture: async (prompt, live) =>
+        (await this.pushOwn(captureRoute(prompt, live, (text) => void speak(text)))) ?? null,
       openScreen: (route) => this.pushOwn(route),
     };
   }

@@ -19,6 +19,11 @@ export interface ModeActionContext {
   setListening(value: boolean): void;
   /** `language`: the voice for a text in another language than the interface's (a text that was read). */
   speak(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;
+  /**
+   * Speaks the answer of the action (a description, the text read, a code, a confirmation) and keeps it on
+   * the home stage, with Repeat, until the next run or a change of mode.
+   */
+  speakResult(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;
   announceNav(text: string): Promise<void>;
   listenOnce(prompt: string): Promise<string | null>;
   /** Opens the capture page; `live` analyses its live picture while it is open. */

@@ -24,7 +24,8 @@ describe('findObjectAction', () => {
     expect(fake.listenPrompts).toEqual([de.msgAskObject]);
     expect(fake.captureTitles).toEqual([de.msgTitleFindObject]);
     expect(fake.spoken[0]).toBe(de.msgAskObject);
-    expect(fake.statuses.at(-1)).toBe(de.msgLookingMoment);
+    expect(fake.statuses.slice(-2)).toEqual([de.msgLookingMoment, null]);
+    expect(fake.results).toEqual([fake.spoken.at(-1)]);
     expect(fake.describer.languages).toEqual([AppLanguage.de]);
   });
 

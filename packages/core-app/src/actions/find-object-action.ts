@@ -24,14 +24,14 @@ export async function findObjectAction(context: ModeActionContext): Promise<void
   try {
     const description = await describePhoto(context, photo);
     const seen = seenAs(description, query);
-    await context.speak(
+    await context.speakResult(
       seen !== null
         ? l10n.msgObjectSeen(seen)
         : l10n.msgObjectNotSeen(query) + (description.text.length > 0 ? ` ${description.text}` : ''),
     );
   } catch {
     // No engine, an engine error or a network failure: the failure's text is for developers only.
-    await context.speak(l10n.msgNothingRecognised);
+    await context.speakResult(l10n.msgNothingRecognised);
   }
 }
 

@@ -23,7 +23,7 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   const report = FrictionReport.create(clock, suggestion, note, position ?? undefined);
   await services.frictionRepository.add(report);
 
-  await context.speak(
+  await context.speakResult(
     l10n.msgBarrierSaved(
       frictionCategoryLabel(l10n, suggestion.category),
       frictionSeverityLabel(l10n, suggestion.severity),

@@ -24,7 +24,8 @@ describe('lightColorAction', () => {
     const fake = await runWith(analyzer);
     expect(fake.spoken).toEqual([en.msgHintLightColour, 'It is bright. The colour is mostly blue.']);
     expect(fake.captureTitles).toEqual([en.msgTitleLightColour]);
-    expect(fake.statuses).toEqual([en.msgLookingMoment]);
+    expect(fake.statuses).toEqual([en.msgLookingMoment, null]);
+    expect(fake.results).toEqual(['It is bright. The colour is mostly blue.']);
     expect(analyzer.photos).toEqual([testPhoto]);
   });
 

@@ -18,12 +18,12 @@ export async function lightColorAction(context: ModeActionContext): Promise<void
   // A photo that cannot be decoded, damaged or no image at all, is answered like any unrecognised one.
   const reading = await context.services.lightColorAnalyzer.analyze(photo).catch(() => null);
   if (reading === null) {
-    await context.speak(l10n.msgNothingRecognised);
+    await context.speakResult(l10n.msgNothingRecognised);
     return;
   }
   const { color, level } = reading;
   // One text: the colour sentence brings its own leading blank.
-  await context.speak(lightSentence(l10n, level) + l10n.msgColourMostly(colorLabel(l10n, color)));
+  await context.speakResult(lightSentence(l10n, level) + l10n.msgColourMostly(colorLabel(l10n, color)));
 }
 
 function lightSentence(l10n: AppLocalizations, level: LightLevel): string {

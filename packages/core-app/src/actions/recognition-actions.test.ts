@@ -48,14 +48,15 @@ describe('the photo actions', () => {
   );
 
   it.each(photoActions)(
-    '%s shows the looking status once the photo is taken',
+    '%s shows the looking status once the photo is taken, then the result in its place',
     async (_mode, action, texts) => {
       const fake = await fakeActionContext({ language: AppLanguage.de });
       const [hint, title] = texts(de);
       await action(fake.context);
       expect(fake.spoken[0]).toBe(hint);
       expect(fake.captureTitles).toEqual([title]);
-      expect(fake.statuses).toEqual([de.msgLookingMoment]);
+      expect(fake.statuses).toEqual([de.msgLookingMoment, null]);
+      expect(fake.results).toEqual([fake.spoken.at(-1)]);
     },
   );
 });

@@ -76,7 +76,7 @@ export async function moneyAction(context: ModeActionContext): Promise<void> {
   // Unguarded on purpose: a registry without any describer is a fault of the app, not of the photo.
   const describer = await context.services.registry.resolve(SceneDescriber);
   if (!(describer instanceof CloudSceneDescriber)) {
-    await context.speak(l10n.msgNeedsAdvancedAi);
+    await context.speakResult(l10n.msgNeedsAdvancedAi);
     return;
   }
   // The model was told to say when no note is visible; its reply is spoken as it comes.
@@ -119,15 +119,15 @@ async function speakOrNothingRecognised(
   try {
     const answer = await recognise();
     if (typeof answer === 'string') {
-      await context.speak(answer);
+      await context.speakResult(answer);
       return;
     }
     if (answer !== null) {
-      await context.speak(answer.text, { language: answer.language });
+      await context.speakResult(answer.text, { language: answer.language });
       return;
     }
   } catch {
     // Falls through to the message below; the failure's text is for developers only.
   }
-  await context.speak(context.l10n.msgNothingRecognised);
+  await context.speakResult(context.l10n.msgNothingRecognised);
 }

@@ -4,7 +4,11 @@ import { sosRoute } from './sos/sos-route.tsx';
 
 /** The pages the home screen opens. */
 export interface ScreenRoutes {
-  readonly capture: (title: string, live?: LiveCapture) => ScreenRoute<Uint8Array>;
+  readonly capture: (
+    title: string,
+    live?: LiveCapture,
+    say?: (text: string) => void,
+  ) => ScreenRoute<Uint8Array>;
   readonly settings: () => ScreenRoute<void>;
   readonly sos: () => ScreenRoute<void>;
 }

@@ -125,6 +125,8 @@ export interface FakeActionContext {
   readonly statuses: readonly (string | null)[];
   /** What the action offered behind the Details button, in order. */
   readonly details: readonly (string | null)[];
+  /** The results the action put on the home stage, in order. */
+  readonly results: readonly string[];
   /** Titles of the capture pages pushed, in order. */
   readonly captureTitles: readonly string[];
   /** The live analysis each capture page was opened with (undefined: none). */
@@ -154,6 +156,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const speakCalls: string[] = [];
   const statuses: (string | null)[] = [];
   const details: (string | null)[] = [];
+  const results: string[] = [];
   const captureTitles: string[] = [];
   const captureLives: (LiveCapture | undefined)[] = [];
   const listenPrompts: string[] = [];
@@ -193,6 +196,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     navigator,
     setStatus: (text) => statuses.push(text),
     setDetails: (text) => details.push(text),
+    setResult: (result) => results.push(result.text),
     setListening: () => undefined,
     captureRoute: (title, live) => {
       const route: ScreenRoute<Uint8Array> = { render: () => null };
@@ -229,6 +233,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     speakCalls,
     statuses,
     details,
+    results,
     captureTitles,
     captureLives,
     listenPrompts,

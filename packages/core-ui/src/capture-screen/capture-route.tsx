@@ -6,6 +6,10 @@ import type { LiveCapture } from './live-capture.ts';
 export const capturePage = lazyPage(async () => (await import('./capture-screen.tsx')).CaptureScreen);
 
 /** The page that takes one photo, titled after the mode that asks for it; it returns the JPEG bytes. */
-export function captureRoute(title: string, live?: LiveCapture): ScreenRoute<Uint8Array> {
-  return { render: (close) => <capturePage.Page title={title} onClose={close} live={live} /> };
+export function captureRoute(
+  title: string,
+  live?: LiveCapture,
+  say?: (text: string) => void,
+): ScreenRoute<Uint8Array> {
+  return { render: (close) => <capturePage.Page title={title} onClose={close} live={live} say={say} /> };
 }

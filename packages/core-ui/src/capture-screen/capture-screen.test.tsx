@@ -66,12 +66,19 @@ describe('capture screen', () => {
     ['there is no camera', { cameras: [] }],
     ['the cameras cannot be listed', { listFailure: new Error('no access') }],
   ])(
-    'when %s, says there is no camera, keeps the button disabled and returns nothing',
+    'when %s, says there is no camera and how to allow it, focuses Back and returns nothing',
     async (_case, script) => {
       const camera = cameraWith(script);
-      const { result, history } = openOnStack(captureRoute(title), { camera });
+      const said: string[] = [];
+      const { result, history } = openOnStack(captureRoute(title, undefined, (text) => said.push(text)), {
+        camera,
+      });
       await settle();
-      expect(screen.getByRole('alert')).toHaveTextContent('No camera available.');
+      const message =
+        "No camera available. Allow the camera for this app in your browser's site settings, then try again.";
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(said).toEqual([message]);
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Back' }));
       expect(takePhotoButton()).toHaveProperty('disabled', true);
       expect(screen.queryByRole('button', { name: title })).toBeNull();
 

@@ -18,12 +18,23 @@ export interface CaptureScreenProps {
   onClose: (photo?: Uint8Array) => void;
   /** An analysis of the live picture while the page is open. */
   live?: LiveCapture;
+  /** Says a message aloud (through the app's voice or the screen reader): here, that there is no camera. */
+  say?: (text: string) => void;
 }
 
 /** A live camera picture and one large button; the page closes with the photo as soon as it exists. */
-export function CaptureScreen({ title, onClose, live }: CaptureScreenProps) {
+export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps) {
   const l10n = useL10n();
   const camera = useOpenedCamera(useCameraService());
+  const backRef = useRef<HTMLButtonElement>(null);
+  const failed = camera.state === 'failed';
+  // Without a camera the page is a dead end: it says so, how to get out of it, and waits on Back.
+  const sayRef = useRef(say);
+  useEffect(() => {
+    if (!failed) return;
+    backRef.current?.focus();
+    sayRef.current?.(l10n.msgNoCamera);
+  }, [failed, l10n]);
   const [busy, setBusy] = useState(false);
   // Tested and set before anything else, so a double tap takes a single photo.
   const busyRef = useRef(false);
@@ -75,7 +86,7 @@ export function CaptureScreen({ title, onClose, live }: CaptureScreenProps) {
   };
 
   return (
-    <ScreenPage title={title} onBack={() => onClose()}>
+    <ScreenPage title={title} onBack={() => onClose()} backRef={backRef}>
       <div className="capture-screen">
         <div className="capture-screen-picture">
           {camera.state === 'failed' && (

@@ -50,6 +50,8 @@ function renderShell(overrides: Partial<AccessibleModeShellProps> = {}, l10n: Ap
     onSettings: record('settings'),
     status: null,
     onDetails: null,
+    result: null,
+    onRepeat: record('repeat'),
     ...overrides,
   };
   const shell = (next: AccessibleModeShellProps) => (
@@ -307,6 +309,20 @@ describe('navigationAnnouncement', () => {
     [new AppLocalizationsDe(), 8, 'Magnifier, Funktion 9 von 9. Enlarges.'],
   ])('says title, position counted from 1, and help', (l10n, position, text) => {
     expect(navigationAnnouncement({ title: 'Magnifier', help: 'Enlarges.' }, position, 9, l10n)).toBe(text);
+  });
+});
+
+describe('the result on the stage', () => {
+  it('shows the last result in a region named Result, focused, with Repeat; none without a result', () => {
+    const { calls, rerender } = renderShell();
+    expect(screen.queryByRole('region', { name: en.msgResult })).toBeNull();
+
+    rerender({ result: 'EXIT\nPlatform 3' });
+    const region = screen.getByRole('region', { name: en.msgResult });
+    expect(region).toHaveTextContent('EXIT Platform 3');
+    expect(document.activeElement).toBe(region);
+    fireEvent.click(screen.getByRole('button', { name: en.msgRepeat }));
+    expect(calls).toEqual(['repeat']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
@@ -54,6 +55,10 @@ export interface AccessibleModeShellProps {
   note?: string | null;
   /** Reads the details of the last result (a product's ingredients); null shows no Details button. */
   onDetails: (() => void) | null;
+  /** The last result of the mode, shown in large text with Repeat; null shows none. */
+  result: string | null;
+  /** Says the shown result again. */
+  onRepeat: () => void;
 }
 
 /**
@@ -144,6 +149,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
         <div className="mode-shell-status-region" role="status" aria-live="polite">
           {showStatus && <p className="mode-shell-status">{status}</p>}
         </div>
+        {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
         {props.onDetails && (
           <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
             {l10n.msgDetails}
@@ -172,6 +178,26 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
         </div>
       </footer>
     </div>
+  );
+}
+
+/**
+ * The last result in large text, so it can be read again by eye or by the screen reader, with Repeat to
+ * hear it. Focus goes to it when it appears: after the photo, this is where the answer is.
+ */
+function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }) {
+  const l10n = useL10n();
+  const regionRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    regionRef.current?.focus();
+  }, [text]);
+  return (
+    <section ref={regionRef} className="mode-shell-result" aria-label={l10n.msgResult} tabIndex={-1}>
+      <p className="mode-shell-result-text">{text}</p>
+      <button type="button" className="btn-outlined mode-shell-repeat" onClick={onRepeat}>
+        {l10n.msgRepeat}
+      </button>
+    </section>
   );
 }
 

@@ -9,7 +9,7 @@ import {
   useValue,
 } from '@kelvo/core-ui';
 import type { AppConfig, AssistiveMode } from '../../app-config.ts';
-import { ModeActionRun, type ModeActionOutcome } from '../../mode-action-context.ts';
+import { ModeActionRun, type ModeActionOutcome, type ShownResult } from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
 import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
@@ -37,6 +37,8 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   const [status, setStatus] = useState<string | null>(null);
   // What the Details button of the last result reads; gone with the next run or a change of mode.
   const [details, setDetails] = useState<string | null>(null);
+  // The last result, shown on the stage with Repeat; gone with the next run or a change of mode.
+  const [result, setResult] = useState<ShownResult | null>(null);
   const [busy, setBusy] = useState(false);
   const [listening, setListening] = useState(false);
   // Tested and set synchronously, so two quick presses cannot start two runs.
@@ -60,6 +62,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         navigator,
         setStatus: (text) => mounted.current && setStatus(text),
         setDetails: (text) => mounted.current && setDetails(text),
+        setResult: (shown) => mounted.current && setResult(shown),
         setListening: (value) => mounted.current && setListening(value),
         captureRoute: routes.capture,
       });
@@ -91,6 +94,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     (position: number) => {
       setIndex(position);
       setDetails(null);
+      setResult(null);
       indexRef.current = position;
       void pulsePosition(position + 1);
     },
@@ -125,6 +129,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     async (mode: AssistiveMode) => {
       if (busyRef.current) return;
       setDetails(null);
+      setResult(null);
       const started = startRun(l10n, l10n.msgLookingMoment);
       finishRun(started, await started.perform(mode.action));
     },
@@ -226,6 +231,12 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
     if (details !== null) void services.announcer.speakContent(details, { interrupt: true });
   }, [services, details]);
 
+  const onRepeat = useCallback(() => {
+    if (result !== null) {
+      void services.announcer.speakContent(result.text, { interrupt: true, language: result.language });
+    }
+  }, [services, result]);
+
   const currentMode = modes[current];
   const stagePage = currentMode?.stagePage;
   return (
@@ -255,6 +266,8 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
         }
         note={offlinePercent === null ? null : l10n.msgOfflinePreparing(offlinePercent)}
         onDetails={details === null ? null : onDetails}
+        result={result?.text ?? null}
+        onRepeat={onRepeat}
       />
     </main>
   );
