@@ -48,6 +48,7 @@ const texts = {
     sendText: 'Send text to Anna',
     close: 'Close',
     barrier: 'Report a barrier',
+    repeat: 'Repeat',
     cloud: 'Better recognition via the internet',
     accessCode: 'Access code (NIM key)',
     myReports: 'My reports',
@@ -71,6 +72,7 @@ const texts = {
     sendText: 'SMS an Anna senden',
     close: 'Schließen',
     barrier: 'Barriere melden',
+    repeat: 'Wiederholen',
     cloud: 'Bessere Erkennung über das Internet',
     accessCode: 'Zugangscode (NIM-Schlüssel)',
     myReports: 'Meine Meldungen',
@@ -176,7 +178,9 @@ test.describe('every screen whole at large text', () => {
             timeout: 10_000,
           });
           await check('capture');
-          await page.getByRole('button', { name: t.pageBack, exact: true }).click();
+          await page.getByRole('button', { name: t.takePhoto, exact: true }).click();
+          await expect(page.getByRole('button', { name: t.repeat })).toBeVisible({ timeout: 30_000 });
+          await check('home with a result');
 
           await page.getByRole('button', { name: t.settings, exact: true }).click();
           await expect(page.getByRole('heading', { level: 1, name: t.settings })).toBeVisible();

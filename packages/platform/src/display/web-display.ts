@@ -82,7 +82,10 @@ function createProbe(document: Document): HTMLElement | null {
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   const style = probe.style;
-  style.position = 'absolute';
+  // Fixed and without height: wide as it is, it never widens or lengthens the page.
+  style.position = 'fixed';
+  style.top = '0';
+  style.left = '0';
   style.visibility = 'hidden';
   style.pointerEvents = 'none';
   style.height = '0';

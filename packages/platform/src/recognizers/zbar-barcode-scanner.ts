@@ -45,11 +45,28 @@ export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
         ? data.buffer
         : new Uint8Array(data).buffer;
     const symbols = await zbar.scanRGBABuffer(buffer, width, height);
-    return symbols.map((symbol) => {
-      const text = symbol.decode('utf-8');
-      return { rawValue: text === '' ? null : text, displayValue: text };
-    });
+    return symbols
+      .filter((symbol) => trustedSymbologies.has(symbol.typeName))
+      .map((symbol) => {
+        const text = symbol.decode('utf-8');
+        return { rawValue: text === '' ? null : text, displayValue: text };
+      });
   }
 }
 
 const locatedModules = new WeakSet<Zbar>();
+
+/**
+ * The symbologies ZBar is asked for: product codes and QR codes, where it reads photos ZXing misses. In
+ * the others it finds codes in noise (a one-letter Code 39 in a photo of no barcode at all), and ZXing,
+ * which runs first, reads them as well as it does.
+ */
+const trustedSymbologies: ReadonlySet<string> = new Set([
+  'ZBAR_EAN8',
+  'ZBAR_EAN13',
+  'ZBAR_UPCA',
+  'ZBAR_UPCE',
+  'ZBAR_ISBN10',
+  'ZBAR_ISBN13',
+  'ZBAR_QRCODE',
+]);
