@@ -131,9 +131,9 @@ test.describe('light and colour', () => {
         await expect(result).toContainText(answer);
         await expect(result).toBeFocused();
         await expect(page.locator('.mode-shell-status-region')).toHaveText('');
-        // Clicked once the answer has ended, when the skip button above has gone and nothing moves.
+        // Pressed from the keyboard once the answer has ended: the page may still move beneath a pointer.
         await expect(page.getByRole('button', { name: 'Skip reading' })).toHaveCount(0);
-        await page.getByRole('button', { name: 'Repeat', exact: true }).click();
+        await page.getByRole('button', { name: 'Repeat', exact: true }).press('Enter');
         await expect.poll(async () => (await spokenTexts(page)).slice(spokenAt)).toEqual([answer, answer]);
         await expect.poll(() => liveTrackCount(page)).toBe(0);
       } finally {

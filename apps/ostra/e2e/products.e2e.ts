@@ -72,7 +72,7 @@ test('names a scanned product, reads its details, and names it again without a n
 
 test('names the product in German, with the German details', async ({ baseURL }) => {
   await withCamera(soupPhoto, baseURL, { ...onboarded, app_language_v1: 'de' }, async (page) => {
-    await goToMode(page, 'Produkt scannen', 'Nächste Funktion');
+    await goToMode(page, 'Produkt scannen', 'Weiter, nächste Funktion');
     expect(await scan(page, { run: 'Produkt', takePhoto: 'Aufnehmen' })).toBe(
       `Tomatensuppe, Kelvo Küche, 500 ml. Strichcode ${soupEan}.`,
     );
