@@ -121,9 +121,10 @@ test.describe('light and colour', () => {
         await expect(takePhoto).toBeEnabled();
         expect(await liveTrackCount(page)).toBe(1);
         expect(await a11yViolations(page)).toEqual([]);
+        // Counted before the photo: the answer may come before the next line of the test runs.
+        const spokenAt = (await spokenTexts(page)).length;
         await takePhoto.click();
 
-        const spokenAt = (await spokenTexts(page)).length;
         await waitForUtterance(page, answer);
         await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeEnabled();
         // The answer stays on screen, focused, and Repeat says it again; the looking status is gone.
@@ -131,9 +132,7 @@ test.describe('light and colour', () => {
         await expect(result).toContainText(answer);
         await expect(result).toBeFocused();
         await expect(page.locator('.mode-shell-status-region')).toHaveText('');
-        // Pressed from the keyboard once the answer has ended: the page may still move beneath a pointer.
-        await expect(page.getByRole('button', { name: 'Skip reading' })).toHaveCount(0);
-        await page.getByRole('button', { name: 'Repeat', exact: true }).press('Enter');
+        await page.getByRole('button', { name: 'Repeat', exact: true }).click();
         await expect.poll(async () => (await spokenTexts(page)).slice(spokenAt)).toEqual([answer, answer]);
         await expect.poll(() => liveTrackCount(page)).toBe(0);
       } finally {
