@@ -1,7 +1,7 @@
-import { rm, writeFile } from 'node:fs/promises';
+import { readdir, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // Each probe breaks one house rule in a real place of the tree; lint must refuse it with that rule.
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -14,6 +14,16 @@ async function lintProbe(relativePath: string, source: string): Promise<string[]
   const [result] = await new ESLint({ cwd: root }).lintFiles([path]);
   return (result?.messages ?? []).map((message) => message.ruleId ?? 'parse-error');
 }
+
+const probeFolders = ['packages/core-app/src', 'packages/core-ui/src', 'packages/core-engine/src'];
+
+// Probes of a run that was cut off would break lint for everyone: they go first.
+beforeAll(async () => {
+  for (const folder of probeFolders) {
+    const stale = (await readdir(`${root}${folder}`)).filter((name) => name.startsWith('lint-probe-'));
+    await Promise.all(stale.map((name) => rm(`${root}${folder}/${name}`, { force: true })));
+  }
+});
 
 afterAll(async () => {
   await Promise.all(written.map((path) => rm(path, { force: true })));

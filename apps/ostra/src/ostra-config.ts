@@ -25,7 +25,7 @@ import {
 } from '@kelvo/core-app';
 
 /** Opens the magnifier; completes when it is closed, so the home screen stays busy meanwhile. */
-const magnifierAction = openScreenAction(magnifierRoute);
+const magnifierAction = openScreenAction((context) => magnifierRoute((text) => void context.speak(text)));
 
 /**
  * The nine modes in their fixed order. A mode is known everywhere by its position here (muted

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '@kelvo/core-ui';
 import type { AppConfig } from './app-config.ts';
 import type { AppServices } from './app-services.ts';
@@ -17,6 +17,8 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
   useListenable(rebuildSignal);
 
   const profile = services.settings.profile;
+  // Done on the first-run screen replaces it with home: focus then goes to home's heading, not to <body>.
+  const cameFromFirstRun = useRef(!profile.onboardingComplete);
   const language = services.localeController.language;
   // Read at boot, then followed while the app runs: the user may change the phone's text size meanwhile.
   const [systemTextFactor, setSystemTextFactor] = useState(services.systemTextFactor);
@@ -33,7 +35,11 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
         textFactor={textFactor}
       />
       <AppScopes services={services}>
-        {profile.onboardingComplete ? <AssistiveHomeScreen config={config} /> : <OnboardingScreen />}
+        {profile.onboardingComplete ? (
+          <AssistiveHomeScreen config={config} focusHeading={cameFromFirstRun.current} />
+        ) : (
+          <OnboardingScreen />
+        )}
       </AppScopes>
     </>
   );

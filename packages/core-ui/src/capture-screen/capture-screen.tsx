@@ -5,6 +5,7 @@ import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
 import { useCameraService } from '../camera/camera-scope.tsx';
 import { CameraPreview } from '../camera/camera-preview.tsx';
+import { useNoCameraNotice } from '../camera/use-no-camera-notice.ts';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import { useMountedRef } from '../hooks/use-mounted-ref.ts';
 import type { LiveCapture } from './live-capture.ts';
@@ -28,13 +29,7 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
   const camera = useOpenedCamera(useCameraService());
   const backRef = useRef<HTMLButtonElement>(null);
   const failed = camera.state === 'failed';
-  // Without a camera the page is a dead end: it says so, how to get out of it, and waits on Back.
-  const sayRef = useRef(say);
-  useEffect(() => {
-    if (!failed) return;
-    backRef.current?.focus();
-    sayRef.current?.(l10n.msgNoCamera);
-  }, [failed, l10n]);
+  useNoCameraNotice(failed, backRef, l10n.msgNoCamera, say);
   const [busy, setBusy] = useState(false);
   // Tested and set before anything else, so a double tap takes a single photo.
   const busyRef = useRef(false);

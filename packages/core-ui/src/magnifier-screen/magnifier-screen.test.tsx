@@ -161,6 +161,19 @@ describe('magnifier without a camera', () => {
     expect(camera.handles.flatMap((h) => [...h.zoomCalls, ...h.torchCalls, ...h.previewCalls])).toEqual([]);
   });
 
+  it('says that there is no camera and how to allow it, and puts the focus on Back', async () => {
+    const said: string[] = [];
+    openOnStack(
+      magnifierRoute((text) => said.push(text)),
+      { camera: cameraWith({ openFailure: new Error('denied') }) },
+    );
+    await settle();
+    expect(said).toEqual([
+      "No camera available. Allow the camera for this app in your browser's site settings, then try again.",
+    ]);
+    expect(document.activeElement).toBe(button('Back'));
+  });
+
   it('releases a camera that is ready only after the screen closed, leaving no torch on', async () => {
     const { camera, result } = await openMagnifier({ holdOpening: true });
     press('Back');

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { CameraHandle } from '@kelvo/platform';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useCameraService } from '../camera/camera-scope.tsx';
+import { useNoCameraNotice } from '../camera/use-no-camera-notice.ts';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import { FitText } from '../fit-text/fit-text.tsx';
 import { useMountedRef } from '../hooks/use-mounted-ref.ts';
@@ -40,8 +41,9 @@ function filterLabel(l10n: AppLocalizations, filter: MagFilter): string {
  * An electronic magnifying glass: the live camera picture, zoomed, seen through a colour filter, lit by
  * the torch or frozen. It speaks nothing itself; the zoom readout is a live region.
  */
-export function MagnifierScreen({ onClose }: { onClose: () => void }) {
+export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (text: string) => void }) {
   const l10n = useL10n();
+  const backRef = useRef<HTMLButtonElement>(null);
   const [zoom, setZoom] = useState(1);
   const [zoomRange, setZoomRange] = useState({ min: 1, max: 1 });
   const [filter, setFilter] = useState<MagFilter>('normal');
@@ -58,6 +60,7 @@ export function MagnifierScreen({ onClose }: { onClose: () => void }) {
     // The camera itself keeps its own starting zoom until the first change.
     setZoom(startZoom(min, max));
   });
+  useNoCameraNotice(camera.state === 'failed', backRef, l10n.msgNoCamera, say);
   const controller = camera.state === 'ready' ? camera.handle : null;
 
   const applyZoom = (level: number): void => {
@@ -106,7 +109,7 @@ export function MagnifierScreen({ onClose }: { onClose: () => void }) {
   const step = zoomStep(zoomRange.min, zoomRange.max);
 
   return (
-    <ScreenPage title={l10n.msgTitleMagnifier} onBack={onClose}>
+    <ScreenPage title={l10n.msgTitleMagnifier} onBack={onClose} backRef={backRef}>
       <div className="magnifier-screen">
         <div
           className="magnifier-picture"

@@ -22,6 +22,8 @@ import type { ShellModeItem } from './shell-mode-item.ts';
 import './accessible-mode-shell.css';
 
 export interface AccessibleModeShellProps {
+  /** Moves focus to the mode's heading once shown (the screen it replaced had the focus). */
+  focusTitleOnMount?: boolean;
   /** All modes, in catalogue order. */
   modes: readonly ShellModeItem[];
   /** Position of the current mode, already within range. */
@@ -75,6 +77,10 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   const navigationAllowed = !busy || speaking;
   const showStatus = status !== null && status !== '';
   const titleRef = useShrinkToFit<HTMLHeadingElement>();
+  const focusTitle = props.focusTitleOnMount === true;
+  useEffect(() => {
+    if (focusTitle) titleRef.current?.focus();
+  }, [focusTitle, titleRef]);
 
   const tapStage = (): void => {
     if (speaking) props.onStopSpeaking();
@@ -86,7 +92,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   return (
     <div className="mode-shell">
       <header className="mode-shell-header">
-        <h1 ref={titleRef} className="mode-shell-title">
+        <h1 ref={titleRef} className="mode-shell-title" tabIndex={-1}>
           {mode?.title}
         </h1>
         <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>

@@ -27,7 +27,13 @@ function clampIndex(index: number, count: number): number {
  * The main page: one mode at a time, paged with Back/Next or by voice, felt as pulses, heard as
  * announcements. Runs at most one mode action or voice command at a time.
  */
-export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
+export function AssistiveHomeScreen({
+  config,
+  focusHeading = false,
+}: {
+  config: AppConfig;
+  focusHeading?: boolean;
+}) {
   const services = useServices();
   const l10n = useL10n();
   const navigator = useScreenNavigator();
@@ -242,6 +248,7 @@ export function AssistiveHomeScreen({ config }: { config: AppConfig }) {
   return (
     <main className="page home">
       <AccessibleModeShell
+        focusTitleOnMount={focusHeading}
         modes={modes.map((mode) => mode.item)}
         index={current}
         onIndexChanged={onIndexChanged}

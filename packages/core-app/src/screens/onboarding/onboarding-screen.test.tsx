@@ -82,10 +82,14 @@ describe('OnboardingScreen', () => {
     });
   });
 
-  it('is replaced in place by the home screen on Done, which is remembered', async () => {
+  it('is replaced in place by the home screen on Done, which is remembered and takes the focus', async () => {
     const { platform } = await renderApp(config);
-    fireEvent.click(screen.getByRole('button', { name: en.msgDone }));
-    expect(await screen.findByRole('heading', { name: `${en.msgTitleDescribeScene} 0` })).toBeInTheDocument();
+    const done = screen.getByRole('button', { name: en.msgDone });
+    done.focus();
+    fireEvent.click(done);
+    const heading = await screen.findByRole('heading', { name: `${en.msgTitleDescribeScene} 0` });
+    // The Done button is gone with its page; focus must not fall to <body>.
+    expect(heading).toHaveFocus();
     expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
       onboardingComplete: true,
     });
