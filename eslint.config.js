@@ -5,6 +5,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+// The packages below the app, lowest first.
+const packagesBelowApp = [
+  'platform',
+  'core-l10n',
+  'core-profile',
+  'core-engine',
+  'core-friction',
+  'core-sos',
+  'core-ui',
+];
+
 // Which workspace packages each package may import, lowest first. A package imports nothing else of ours.
 const allowedImports = {
   'packages/platform': [],
@@ -15,27 +26,10 @@ const allowedImports = {
   'packages/core-sos': ['platform'],
   // The UI shows and speaks what it is given: it never depends on the engines.
   'packages/core-ui': ['platform', 'core-l10n'],
-  'packages/core-app': [
-    'platform',
-    'core-l10n',
-    'core-profile',
-    'core-engine',
-    'core-friction',
-    'core-sos',
-    'core-ui',
-  ],
+  'packages/core-app': packagesBelowApp,
   'apps/ostra': ['core-app'],
   // Benchmarks measure the packages themselves, so they may reach any of them.
-  'apps/ostra/bench': [
-    'platform',
-    'core-l10n',
-    'core-profile',
-    'core-engine',
-    'core-friction',
-    'core-sos',
-    'core-ui',
-    'core-app',
-  ],
+  'apps/ostra/bench': [...packagesBelowApp, 'core-app'],
 };
 const allPackages = Object.keys(allowedImports)
   .filter((dir) => dir !== 'apps/ostra/bench')
