@@ -6,6 +6,7 @@ import { calibratedLabelThresholds, type LabelThresholds } from './coco-classes.
 import type { PixelFrame } from '../camera/camera-port.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import { type Detection, labelsFromDetections, type PhotoExtent } from './labels-from-detections.ts';
+import { LoadedOnFirstUse } from './loaded-on-first-use.ts';
 
 /** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
 export interface RgbaImage {
@@ -61,7 +62,8 @@ const DEFAULT_INPUT_SIZE = 512;
  * backend. Backend and model are loaded on first use and kept.
  */
 export class CenterNetImageLabeler implements ImageLabeler {
-  private detector: Promise<LoadedDetector> | null = null;
+  // A failed load is not kept: the next photo tries again.
+  private readonly detector = new LoadedOnFirstUse(() => this.load());
 
   /** `thresholds` are for calibrating them; the app keeps the calibrated ones. */
   constructor(
@@ -72,27 +74,15 @@ export class CenterNetImageLabeler implements ImageLabeler {
   ) {}
 
   async label(image: Blob): Promise<ImageLabel[]> {
-    const [detector, pixels] = await Promise.all([this.loadedDetector(), this.decodeImage(image)]);
+    const [detector, pixels] = await Promise.all([this.detector.get(), this.decodeImage(image)]);
     const { detections, photo } = await detect(detector, pixels);
     return labelsFromDetections(detections, this.thresholds, photo);
   }
 
   async labelFrame(frame: PixelFrame): Promise<ImageLabel[]> {
-    const detector = await this.loadedDetector();
+    const detector = await this.detector.get();
     const { detections, photo } = await detect(detector, frame);
     return labelsFromDetections(detections, this.thresholds, photo);
-  }
-
-  private loadedDetector(): Promise<LoadedDetector> {
-    if (this.detector === null) {
-      const loading = this.load();
-      this.detector = loading;
-      loading.catch(() => {
-        // A failed load is not kept: the next photo tries again.
-        if (this.detector === loading) this.detector = null;
-      });
-    }
-    return this.detector;
   }
 
   private async load(): Promise<LoadedDetector> {
