@@ -15,6 +15,15 @@ function resolveBuildSettings(env: Record<string, string>): Record<BuildSettingN
   >;
 }
 
+const reactOnPreact = {
+  'react-dom/client': 'preact/compat/client',
+  'react-dom/test-utils': 'preact/test-utils',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/jsx-runtime',
+  react: 'preact/compat',
+};
+
 // Threaded WebAssembly needs cross-origin isolation in development too; the production headers live in server/.
 const isolationHeaders = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -34,6 +43,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
     },
+    // The interface is written against React's API and rendered by Preact's compatible layer: a tenth of
+    // React DOM's size, which is most of what a slow phone waits for before the first screen.
+    resolve: { alias: reactOnPreact },
     server: { headers: isolationHeaders },
     preview: { headers: isolationHeaders },
     plugins: [
