@@ -52,36 +52,16 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: 'autoUpdate',
-        // An external registerSW.js: the Content-Security-Policy allows no inline script.
-        injectRegister: 'script-defer',
+        injectRegister: false,
         // The icons are in public/ and so in the glob below already.
         includeManifestIcons: false,
-        manifest: {
-          id: '/',
-          name: 'Kelvo Ostra',
-          short_name: 'Kelvo Ostra',
-          description:
-            'Helps blind and partially sighted people understand their surroundings by ear and touch.',
-          lang: 'en',
-          start_url: '/',
-          scope: '/',
-          display: 'standalone',
-          orientation: 'portrait',
-          background_color: '#0B1B2B',
-          theme_color: '#0B1B2B',
-          icons: [
-            { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
-            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
+        // public/manifest.webmanifest; the app links it, and registers the worker, once its first screen is up.
+        manifest: false,
         workbox: {
           // The app shell is precached. The recognisers' files are not: several of them come in builds for
           // different devices, and the app keeps only this device's ones (offline-assets in the platform
           // package), in the cache that the route below answers from first.
-          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,json}'],
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,json,webmanifest}'],
           globIgnores: ['vendor/**'],
           runtimeCaching: [
             {

@@ -9,7 +9,10 @@ import { preloadPages } from './screens/preload-pages.ts';
 /** The booted app: its root, ready to render, and the work that waits until the first screen is up. */
 export interface BootedApp {
   readonly root: ReactNode;
-  /** Fetches the other pages' code (SOS first), then keeps the recognisers' files for offline use. */
+  /**
+   * Fetches the other pages' code (SOS first), then offers the app for installation with its service worker,
+   * then keeps the recognisers' files for offline use.
+   */
   afterFirstScreen(): Promise<void>;
 }
 
@@ -25,6 +28,8 @@ export async function bootAssistiveApp(
     afterFirstScreen: async () => {
       // A page that fails to load here is tried again when it is opened.
       await preloadPages().catch(() => undefined);
+      // Without a worker (refused, or no secure context) the app still runs while online.
+      await platform.appShell.install().catch(() => undefined);
       await services.offlinePreparation.run();
     },
   };
