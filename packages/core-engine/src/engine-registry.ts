@@ -1,4 +1,5 @@
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { LoadedOnFirstUse } from '@kelvo/platform';
 import type { Capability, Engine } from './engine.ts';
 import type { EngineConfig } from './engine-config.ts';
 
@@ -12,6 +13,7 @@ export class EngineRegistry {
 
   private readonly candidates = new Map<Capability<Engine>, readonly Engine[]>();
   private readonly cache = new Map<Capability<Engine>, Engine>();
+  private candidatesLoaded: LoadedOnFirstUse<void> | null = null;
 
   constructor(config: EngineConfig) {
     this.config = config;
@@ -24,10 +26,24 @@ export class EngineRegistry {
   }
 
   /**
+   * Registers candidates whose code is loaded on first use: `register` them from `load`. Every `resolve`
+   * waits for it; a failed load (no network on the first visit) is tried again on the next one.
+   */
+  registerLater(load: () => Promise<void>): void {
+    this.candidatesLoaded = new LoadedOnFirstUse(load);
+  }
+
+  /** Loads the candidates registered for later now, ahead of their first use. */
+  load(): Promise<void> {
+    return this.candidatesLoaded?.get() ?? Promise.resolve();
+  }
+
+  /**
    * The engine to use now: the first candidate that is available, skipping cloud engines unasked while
    * advanced AI is off. Candidates are asked one after another, and the choice is kept until invalidated.
    */
   async resolve<T extends Engine>(capability: Capability<T>): Promise<T> {
+    await this.load();
     const cached = this.cache.get(capability);
     if (cached instanceof capability) return cached;
 
@@ -51,6 +67,7 @@ export class EngineRegistry {
    * Not cached: the choice of `resolve` stays as it was, so the cloud is tried again next time.
    */
   async resolveOnDevice<T extends Engine>(capability: Capability<T>): Promise<T> {
+    await this.load();
     for (const candidate of this.candidates.get(capability) ?? []) {
       if (candidate.mode === 'onDevice' && (await candidate.isAvailable())) return candidate as T;
     }
@@ -62,3 +79,4 @@ export class EngineRegistry {
     this.cache.clear();
   }
 }
+

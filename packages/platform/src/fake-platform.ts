@@ -52,6 +52,7 @@ export class FakePlatform implements Platform {
   readonly speechRecognizer = new FakeSpeechRecognizer();
   readonly uncaughtErrors = new FakeUncaughtErrors();
   readonly recognizers = new FakeRecognizers();
+  loadRecognizers = (): Promise<FakeRecognizers> => Promise.resolve(this.recognizers);
   readonly offlineAssets = new FakeOfflineAssets();
   readonly appShell = new FakeAppShell();
   readonly camera = new FakeCameraService();

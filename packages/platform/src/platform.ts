@@ -50,8 +50,11 @@ export interface Platform {
   readonly speechSynthesizer: SpeechSynthesizer;
   readonly speechRecognizer: SpeechRecognizer;
   readonly uncaughtErrors: UncaughtErrors;
-  /** Image labels, text and barcodes, recognised on the device. */
-  readonly recognizers: Recognizers;
+  /**
+   * Image labels, text and barcodes, recognised on the device. Loaded on first use: their code is no part
+   * of what the first screen waits for. A failed load is tried again on the next call.
+   */
+  loadRecognizers(): Promise<Recognizers>;
   /** Keeps the recognisers' files on the device for use without a network. */
   readonly offlineAssets: OfflineAssets;
   /** The manifest, icons and service worker, given to the page once the first screen is up. */

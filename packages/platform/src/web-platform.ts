@@ -23,7 +23,8 @@ import { CacheStorageOfflineAssets } from './offline-assets/cache-storage-offlin
 import { WebAppShell } from './app-shell/web-app-shell.ts';
 import type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './recognizers/device-builds.ts';
-import { createWebRecognizers } from './recognizers/web-recognizers.ts';
+import { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
+import type { Recognizers } from './recognizers/recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
 import {
   type SpeechRecognitionHost,
@@ -79,7 +80,7 @@ export function createWebPlatform(): Platform {
     ),
     imageDecoder: new WebImageDecoder(windowImageDecodingHost(window)),
     // The recognition assets are served from the app's own vendor/ folder (copied there by the build).
-    recognizers: createWebRecognizers({ vendorBase, builds }),
+    loadRecognizers: recognizersOnFirstUse(vendorBase, builds),
     offlineAssets: webOfflineAssets(vendorBase, builds),
     appShell: new WebAppShell(
       window.document,
@@ -95,6 +96,14 @@ export function createWebPlatform(): Platform {
       typeof window.AudioContext === 'function' ? new window.AudioContext() : null,
     ),
   };
+}
+
+function recognizersOnFirstUse(vendorBase: string, builds: DeviceBuilds): () => Promise<Recognizers> {
+  const recognizers = new LoadedOnFirstUse(async () => {
+    const { createWebRecognizers } = await import('./recognizers/web-recognizers.ts');
+    return createWebRecognizers({ vendorBase, builds });
+  });
+  return () => recognizers.get();
 }
 
 /** An address of the app's own, relative to the page's base. */
