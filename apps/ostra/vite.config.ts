@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingDefaults, type BuildSettingName } from './src/build-setting-defaults.ts';
 
@@ -30,6 +31,20 @@ const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
+/** index.html's icon as a data address: no request of its own beside the first screen's. */
+function iconInPage(): Plugin {
+  const iconLink = '<link rel="icon" href="/icons/icon.svg" type="image/svg+xml" />';
+  return {
+    name: 'kelvo-icon-in-page',
+    transformIndexHtml(html) {
+      if (!html.includes(iconLink)) throw new Error('index.html has no icon link to write into the page');
+      const svg = readFileSync(new URL('public/icons/icon.svg', `file://${appDir}`), 'utf8');
+      const address = `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
+      return html.replace(iconLink, `<link rel="icon" href="${address}" type="image/svg+xml" />`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, appDir, 'VITE_'));
   return {
@@ -50,6 +65,7 @@ export default defineConfig(({ mode }) => {
     preview: { headers: isolationHeaders },
     plugins: [
       react(),
+      iconInPage(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

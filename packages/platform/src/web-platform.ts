@@ -87,7 +87,6 @@ export function createWebPlatform(): Platform {
       window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
       {
         manifest: appAddress('manifest.webmanifest'),
-        icon: appAddress('icons/icon.svg'),
         touchIcon: appAddress('icons/icon-192.png'),
         serviceWorker: appAddress('sw.js'),
       },

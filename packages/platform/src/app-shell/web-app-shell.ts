@@ -3,7 +3,7 @@ import type { AppShell } from './app-shell-port.ts';
 /** The addresses the document's head is given once the first screen is up. */
 export interface AppShellAddresses {
   readonly manifest: string;
-  readonly icon: string;
+  /** The icon a phone puts on its home screen (the page's own icon is in index.html). */
   readonly touchIcon: string;
   readonly serviceWorker: string;
 }
@@ -24,21 +24,18 @@ export class WebAppShell implements AppShell {
   }
 
   private async addLinksAndRegister(): Promise<void> {
-    const { manifest, icon, touchIcon, serviceWorker } = this.addresses;
+    const { manifest, touchIcon, serviceWorker } = this.addresses;
     this.setLink('manifest', manifest);
-    this.setLink('icon', icon, 'image/svg+xml');
     this.setLink('apple-touch-icon', touchIcon);
     await this.serviceWorkers?.register(serviceWorker, { scope: './' });
   }
 
-  /** index.html holds an empty icon so that the browser asks for no favicon before this runs. */
-  private setLink(rel: string, href: string, type?: string): void {
+  private setLink(rel: string, href: string): void {
     const head = this.document.head;
     const link =
       head.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`) ??
       head.appendChild(this.document.createElement('link'));
     link.rel = rel;
     link.href = href;
-    if (type !== undefined) link.type = type;
   }
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { type TimerHost, WebTimers } from './web-timers.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { firstPaintPatienceMs, type TimerHost, WebTimers } from './web-timers.ts';
 
 /** A window whose timers and frames run only when the test says so. */
 function manualHost(withFrames: boolean) {
@@ -38,59 +38,49 @@ describe('web timers', () => {
   });
 
   describe('after the first paint', () => {
-    /** An observer that reports the entries the test hands it, as the browser does once a paint is shown. */
-    function paintObserverHost() {
+    /** A page whose paint timing the test sets; its timers run when the test says. */
+    function paintTimingHost() {
       const { host, timeouts } = manualHost(true);
-      const observers: { report: (names: string[]) => void; disconnected: boolean }[] = [];
-      class Observer {
-        static readonly supportedEntryTypes = ['paint'];
-        private readonly record: { report: (names: string[]) => void; disconnected: boolean };
-        constructor(callback: PerformanceObserverCallback) {
-          this.record = {
-            disconnected: false,
-            report: (names) => {
-              if (this.record.disconnected) return;
-              const list = {
-                getEntriesByName: (name: string) => names.filter((entry) => entry === name),
-              } as unknown as PerformanceObserverEntryList;
-              callback(list, this as unknown as PerformanceObserver);
-            },
-          };
-          observers.push(this.record);
-        }
-        observe(): void {}
-        disconnect(): void {
-          this.record.disconnected = true;
-        }
-      }
-      const withObserver: TimerHost = {
+      const painted: string[] = [];
+      const withPaints: TimerHost = {
         ...host,
-        PerformanceObserver: Observer as unknown as typeof PerformanceObserver,
+        performance: { getEntriesByName: (name) => painted.filter((entry) => entry === name) as never },
+        PerformanceObserver: { supportedEntryTypes: ['paint'] },
       };
-      return { host: withObserver, timeouts, observers };
+      const runTimers = (): void => {
+        for (const timeout of timeouts.splice(0)) timeout.callback();
+      };
+      return { host: withPaints, painted, runTimers };
     }
 
     it('waits for the first contentful paint to be shown, not for the first paint of the background', () => {
-      const { host, timeouts, observers } = paintObserverHost();
+      const { host, painted, runTimers } = paintTimingHost();
       let runs = 0;
       new WebTimers(host).afterFirstPaint(() => (runs += 1));
-      observers[0]?.report(['first-paint']);
-      timeouts.filter((timeout) => timeout.ms === 0).forEach((timeout) => timeout.callback());
+      runTimers();
+      painted.push('first-paint');
+      runTimers();
       expect(runs).toBe(0);
-      observers[0]?.report(['first-contentful-paint']);
-      timeouts.filter((timeout) => timeout.ms === 0).forEach((timeout) => timeout.callback());
+      painted.push('first-contentful-paint');
+      runTimers();
       expect(runs).toBe(1);
-      // The patience timer of a page that never paints does not run it a second time.
-      timeouts.filter((timeout) => timeout.ms > 0).forEach((timeout) => timeout.callback());
+      runTimers();
       expect(runs).toBe(1);
     });
 
     it('runs even when the page never paints', () => {
-      const { host, timeouts } = paintObserverHost();
-      let runs = 0;
-      new WebTimers(host).afterFirstPaint(() => (runs += 1));
-      timeouts.filter((timeout) => timeout.ms > 0).forEach((timeout) => timeout.callback());
-      expect(runs).toBe(1);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const { host, runTimers } = paintTimingHost();
+        let runs = 0;
+        new WebTimers(host).afterFirstPaint(() => (runs += 1));
+        runTimers();
+        vi.advanceTimersByTime(firstPaintPatienceMs);
+        runTimers();
+        expect(runs).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('waits a frame where the browser cannot report paints', () => {

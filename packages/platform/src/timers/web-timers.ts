@@ -7,9 +7,12 @@ export interface TimerHost {
   setInterval(callback: () => void, ms: number): number;
   clearInterval(handle: number): void;
   requestAnimationFrame?: (callback: FrameRequestCallback) => number;
-  /** Reports the first contentful paint where the browser can tell when it was shown. */
-  PerformanceObserver?: typeof PerformanceObserver;
+  /** Where the browser can tell when the first contentful paint was shown. */
+  performance?: Pick<Performance, 'getEntriesByName'>;
+  PerformanceObserver?: Pick<typeof PerformanceObserver, 'supportedEntryTypes'>;
 }
+
+const paintCheckMs = 20;
 
 /** A page that never paints (opened behind another app) still gets its later work done after this. */
 export const firstPaintPatienceMs = 5_000;
@@ -47,24 +50,20 @@ export class WebTimers implements Timers {
   }
 
   afterFirstPaint(callback: () => void): void {
-    const Observer = this.host.PerformanceObserver;
-    if (!Observer?.supportedEntryTypes.includes('paint')) {
+    const { performance, PerformanceObserver: Observer } = this.host;
+    if (performance === undefined || !Observer?.supportedEntryTypes.includes('paint')) {
       this.afterNextFrame(() => this.host.setTimeout(callback, 0));
       return;
     }
-    let ran = false;
-    const runOnce = (): void => {
-      if (ran) return;
-      ran = true;
-      observer.disconnect();
-      this.host.clearTimeout(patience);
-      callback();
+    // Asked again on a timer rather than told by an observer: each step then follows from the one that
+    // asked, so work started here never counts as coming before the first screen.
+    const giveUpAt = this.now() + firstPaintPatienceMs;
+    const check = (): void => {
+      const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+      if (painted || this.now() >= giveUpAt) callback();
+      else this.host.setTimeout(check, paintCheckMs);
     };
-    const observer = new Observer((entries) => {
-      if (entries.getEntriesByName('first-contentful-paint').length > 0) this.host.setTimeout(runOnce, 0);
-    });
-    // Buffered: a paint that came before this call counts.
-    observer.observe({ type: 'paint', buffered: true });
-    const patience = this.host.setTimeout(runOnce, firstPaintPatienceMs);
+    this.host.setTimeout(check, 0);
   }
+
 }
