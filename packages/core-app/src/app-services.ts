@@ -87,9 +87,9 @@ export class AppServices {
 
     const registry = new EngineRegistry(new EngineConfig({ advancedAi: settings.profile.advancedAiEnabled }));
     // The engines' code loads when a mode first needs one (and once the first screen is up, ahead of that).
-    registry.registerLater(async () => {
+    registry.registerLater(async (offer) => {
       const { registerEngines } = await import('./engine-candidates.ts');
-      await registerEngines(registry, {
+      await registerEngines(offer, {
         secrets: secretStore,
         stt,
         nim: { nimBaseUrl: buildSettings.nimBaseUrl },

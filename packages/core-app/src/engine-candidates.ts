@@ -32,7 +32,7 @@ import {
   SoundClassifier,
   TextReader,
   type DeviceSttTranscriber,
-  type EngineRegistry,
+  type OfferEngines,
   type NimOptions,
 } from '@kelvo/core-engine';
 import type { Platform } from '@kelvo/platform';
@@ -49,20 +49,20 @@ export interface EngineParts {
 }
 
 /** Every capability's candidates, best first; the registry takes the first one available. */
-export async function registerEngines(registry: EngineRegistry, parts: EngineParts): Promise<void> {
+export async function registerEngines(register: OfferEngines, parts: EngineParts): Promise<void> {
   const { secrets, stt, nim, platform, activeLanguage, productLookupOn } = parts;
   const { labeler, text, barcodes } = await platform.loadRecognizers();
-  registry.register(SceneDescriber, [
+  register(SceneDescriber, [
     new CloudSceneDescriber(secrets, nim),
     new OnDeviceSceneDescriber(labeler),
     PendingSceneDescriber.instance,
   ]);
-  registry.register(TextReader, [new OnDeviceTextReader(text, activeLanguage), PendingTextReader.instance]);
-  registry.register(ObjectFinder, [PendingObjectFinder.instance]);
-  registry.register(DepthWarner, [ClearDepthWarner.instance]);
-  registry.register(MoneyClassifier, [PendingMoneyClassifier.instance]);
+  register(TextReader, [new OnDeviceTextReader(text, activeLanguage), PendingTextReader.instance]);
+  register(ObjectFinder, [PendingObjectFinder.instance]);
+  register(DepthWarner, [ClearDepthWarner.instance]);
+  register(MoneyClassifier, [PendingMoneyClassifier.instance]);
   const barcodeReader = new OnDeviceBarcodeLookup(barcodes);
-  registry.register(BarcodeProductLookup, [
+  register(BarcodeProductLookup, [
     new OpenProductLookup({
       reader: barcodeReader,
       openCache: () => platform.openRecordStore(productCacheName),
@@ -73,15 +73,15 @@ export async function registerEngines(registry: EngineRegistry, parts: EnginePar
     barcodeReader,
     PendingBarcodeLookup.instance,
   ]);
-  registry.register(LiveTranscriber, [stt]);
-  registry.register(SoundClassifier, [SilentSoundClassifier.instance]);
-  registry.register(AssistantChat, [new CloudAssistantChat(secrets, nim), PendingAssistantChat.instance]);
-  registry.register(SimpleLanguageRewriter, [
+  register(LiveTranscriber, [stt]);
+  register(SoundClassifier, [SilentSoundClassifier.instance]);
+  register(AssistantChat, [new CloudAssistantChat(secrets, nim), PendingAssistantChat.instance]);
+  register(SimpleLanguageRewriter, [
     new CloudSimpleLanguageRewriter(secrets, nim),
     RuleBasedRewriter.instance,
     PassthroughRewriter.instance,
   ]);
-  registry.register(ScamClassifier, [
+  register(ScamClassifier, [
     new CloudScamClassifier(secrets, nim),
     HeuristicScamClassifier.instance,
   ]);

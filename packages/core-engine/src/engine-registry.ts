@@ -6,6 +6,9 @@ import type { EngineConfig } from './engine-config.ts';
 // Developer texts, the same whatever the interface language.
 const errorTexts = localizationsFor(AppLanguage.de);
 
+/** Offers the candidates of one capability, best first. */
+export type OfferEngines = <T extends Engine>(capability: Capability<T>, candidates: readonly T[]) => void;
+
 /** The engines of each capability, best first, and the one chosen for each until invalidated. */
 export class EngineRegistry {
   /** Replaced by the owner when the settings change, followed by `invalidate`. */
@@ -14,6 +17,8 @@ export class EngineRegistry {
   private readonly candidates = new Map<Capability<Engine>, readonly Engine[]>();
   private readonly cache = new Map<Capability<Engine>, Engine>();
   private candidatesLoaded: LoadedOnFirstUse<void> | null = null;
+  /** Capabilities registered after `registerLater`: the later load does not replace their lists. */
+  private readonly registeredDirectly = new Set<Capability<Engine>>();
 
   constructor(config: EngineConfig) {
     this.config = config;
@@ -21,16 +26,22 @@ export class EngineRegistry {
 
   /** Offers `candidates` in this order for `capability`, replacing any earlier list and its choice. */
   register<T extends Engine>(capability: Capability<T>, candidates: readonly T[]): void {
-    this.candidates.set(capability, [...candidates]);
-    this.cache.delete(capability);
+    this.registeredDirectly.add(capability);
+    this.offer(capability, candidates);
   }
 
   /**
-   * Registers candidates whose code is loaded on first use: `register` them from `load`. Every `resolve`
-   * waits for it; a failed load (no network on the first visit) is tried again on the next one.
+   * Registers candidates whose code is loaded on first use: `load` offers them. Every `resolve` waits for
+   * it; a failed load (no network on the first visit) is tried again on the next one. Like any earlier
+   * registration, it gives way to a `register` of the same capability made after it.
    */
-  registerLater(load: () => Promise<void>): void {
-    this.candidatesLoaded = new LoadedOnFirstUse(load);
+  registerLater(load: (offer: OfferEngines) => Promise<void>): void {
+    this.registeredDirectly.clear();
+    this.candidatesLoaded = new LoadedOnFirstUse(() =>
+      load((capability, candidates) => {
+        if (!this.registeredDirectly.has(capability)) this.offer(capability, candidates);
+      }),
+    );
   }
 
   /** Loads the candidates registered for later now, ahead of their first use. */
@@ -72,6 +83,11 @@ export class EngineRegistry {
       if (candidate.mode === 'onDevice' && (await candidate.isAvailable())) return candidate as T;
     }
     throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+  }
+
+  private offer<T extends Engine>(capability: Capability<T>, candidates: readonly T[]): void {
+    this.candidates.set(capability, [...candidates]);
+    this.cache.delete(capability);
   }
 
   /** Forgets every choice, so each capability is resolved afresh on its next use. */
