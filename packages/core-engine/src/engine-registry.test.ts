@@ -160,35 +160,35 @@ describe('EngineRegistry.resolve', () => {
 
   describe('candidates whose code loads on first use', () => {
     it('are loaded once, before the first choice, and a failed load is tried again', async () => {
-      const registry = registry(false);
+      const engines = registry(false);
       const describer = new ProbedDescriber(EngineMode.onDevice, true);
       let loads = 0;
-      registry.registerLater(async (offer) => {
+      engines.registerLater(async (offer) => {
         loads += 1;
         if (loads === 1) throw new Error('offline: the chunk did not arrive');
         offer(SceneDescriber, [describer]);
       });
       expect(loads).toBe(0);
 
-      await expect(registry.resolve(SceneDescriber)).rejects.toThrow('offline');
-      await expect(registry.resolve(SceneDescriber)).resolves.toBe(describer);
-      await registry.load();
+      await expect(engines.resolve(SceneDescriber)).rejects.toThrow('offline');
+      await expect(engines.resolve(SceneDescriber)).resolves.toBe(describer);
+      await engines.load();
       expect(loads).toBe(2);
     });
 
     it('give way to a capability registered directly after them', async () => {
-      const registry = registry(false);
+      const engines = registry(false);
       const loaded = new ProbedDescriber(EngineMode.onDevice, true);
       const reader = new ProbedReader();
       const direct = new ProbedDescriber(EngineMode.onDevice, true);
-      registry.registerLater(async (offer) => {
+      engines.registerLater(async (offer) => {
         offer(SceneDescriber, [loaded]);
         offer(TextReader, [reader]);
       });
-      registry.register(SceneDescriber, [direct]);
+      engines.register(SceneDescriber, [direct]);
 
-      await expect(registry.resolve(SceneDescriber)).resolves.toBe(direct);
-      await expect(registry.resolve(TextReader)).resolves.toBe(reader);
+      await expect(engines.resolve(SceneDescriber)).resolves.toBe(direct);
+      await expect(engines.resolve(TextReader)).resolves.toBe(reader);
     });
   });
 });
