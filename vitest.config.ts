@@ -3,11 +3,13 @@ import { defineConfig } from 'vitest/config';
 // eslint-disable-next-line import-x/no-relative-packages -- one table for the build and the tests
 import { reactOnPreact } from './apps/ostra/react-on-preact.ts';
 
-// Logic tests run in Node; component tests (*.test.tsx) get a DOM.
+// Logic tests run in Node; component tests (*.test.tsx) get a DOM. Both resolve React to Preact's
+// React-compatible layer, as the build does.
 export default defineConfig({
   test: {
     projects: [
       {
+        resolve: { alias: reactOnPreact },
         test: {
           name: 'unit',
           environment: 'node',
@@ -20,8 +22,8 @@ export default defineConfig({
         },
       },
       {
-        // Components render through Preact's React-compatible layer, as in the build. Testing Library is
-        // compiled here rather than loaded by Node, so that its own imports of React meet the same aliases.
+        // Testing Library is compiled here from its ES module build rather than loaded by Node from its
+        // CommonJS one, so that its own imports of React and React DOM meet the same aliases.
         resolve: { alias: reactOnPreact, mainFields: ['module', 'main'] },
         test: {
           name: 'component',
