@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingDefaults, type BuildSettingName } from './src/build-setting-defaults.ts';
+import { reactOnPreact } from './react-on-preact.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
     },
+    resolve: { alias: reactOnPreact },
     server: { headers: isolationHeaders },
     preview: { headers: isolationHeaders },
     plugins: [

@@ -38,7 +38,7 @@ export class CacheStorageOfflineAssets implements OfflineAssets {
     }
     onProgress(kept / total);
     for (const file of missing) {
-      await this.keep(cache, file, (bytes) => onProgress(Math.min(1, (kept + bytes) / total)));
+      await this.keep(cache, file);
       kept += file.size;
       onProgress(Math.min(1, kept / total));
     }
@@ -51,28 +51,15 @@ export class CacheStorageOfflineAssets implements OfflineAssets {
 
   /**
    * Fetches one file and keeps the response as it came, headers included (the worker scripts need theirs
-   * under cross-origin isolation), while counting its bytes from a second reading of the same stream. A
-   * file that breaks off is not kept.
+   * under cross-origin isolation). The body goes from the network to the cache without passing through
+   * script: reading it here to count bytes costs the phone's main thread a task per chunk, megabytes long.
+   * A file that breaks off is not kept.
    */
-  private async keep(cache: Cache, file: ManifestFile, onBytes: (bytes: number) => void): Promise<void> {
+  private async keep(cache: Cache, file: ManifestFile): Promise<void> {
     const url = this.urlOf(file);
     const response = await this.options.fetch(url);
     if (!response.ok || response.body === null) throw new Error(`${file.path}: HTTP ${response.status}`);
-    const storing = cache.put(url, response.clone());
-    // Read after cloning: the clone splits the stream and leaves this response the other half.
-    const body = response.body;
-    const counting = (async () => {
-      if (body === null) return;
-      const reader = body.getReader();
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) return;
-        received += value.byteLength;
-        onBytes(Math.min(received, file.size));
-      }
-    })();
-    await Promise.all([storing, counting]);
+    await cache.put(url, response);
   }
 
   /** Builds of other devices and files of earlier versions would only take room. */

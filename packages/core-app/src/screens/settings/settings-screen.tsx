@@ -279,7 +279,8 @@ function ApiKeyTile() {
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
-        spellCheck={false}
+        // A string: a boolean false would drop the attribute instead of writing spellcheck="false".
+        spellCheck="false"
         aria-describedby={hintId}
       />
       <button type="button" className="btn-filled api-key-save" onClick={() => void save()}>
