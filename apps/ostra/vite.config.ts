@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingDefaults, type BuildSettingName } from './src/build-setting-defaults.ts';
+import { reactOnPreact } from './react-on-preact.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -14,15 +15,6 @@ function resolveBuildSettings(env: Record<string, string>): Record<BuildSettingN
     string
   >;
 }
-
-const reactOnPreact = {
-  'react-dom/client': 'preact/compat/client',
-  'react-dom/test-utils': 'preact/test-utils',
-  'react-dom': 'preact/compat',
-  'react/jsx-runtime': 'preact/jsx-runtime',
-  'react/jsx-dev-runtime': 'preact/jsx-runtime',
-  react: 'preact/compat',
-};
 
 // Threaded WebAssembly needs cross-origin isolation in development too; the production headers live in server/.
 const isolationHeaders = {
@@ -43,8 +35,6 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
     },
-    // The interface is written against React's API and rendered by Preact's compatible layer: a tenth of
-    // React DOM's size, which is most of what a slow phone waits for before the first screen.
     resolve: { alias: reactOnPreact },
     server: { headers: isolationHeaders },
     preview: { headers: isolationHeaders },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A page whose code is fetched on first use, or earlier through `preload`. */
 export interface LazyPage<P extends object> {
@@ -29,7 +29,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const Suspended = lazy(async () => ({ default: await fetchPage() }));
 
   function Page(props: P): ReactNode {
-    const Loaded = loaded;
+    // Chosen once per opened page: switching from the suspended form to the loaded one on a later render
+    // would put a new page in its place, losing what the user typed, the focus and any work under way.
+    const [Loaded] = useState(() => loaded);
     if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>

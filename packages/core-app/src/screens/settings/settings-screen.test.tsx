@@ -26,9 +26,10 @@ async function toggle(name: string): Promise<void> {
   });
 }
 
+// A browser fires input as the user types; change comes only when the field loses focus, too late to rely on.
 async function type(label: string, text: string): Promise<void> {
   await act(async () => {
-    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+    fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
   });
 }
 

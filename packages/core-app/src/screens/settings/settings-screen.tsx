@@ -274,7 +274,8 @@ function ApiKeyTile() {
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
-        spellCheck={false}
+        // A string: a boolean false would drop the attribute instead of writing spellcheck="false".
+        spellCheck="false"
         placeholder={stored ? `•••••• ${l10n.msgAccessCodeSaved}` : l10n.msgAccessCodeHint}
       />
       <button type="button" className="btn-filled api-key-save" onClick={() => void save()}>

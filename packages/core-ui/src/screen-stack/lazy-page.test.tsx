@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { lazyPage } from './lazy-page.tsx';
+
+/** A page with a field the user types into; counts how often it was put in. */
+function makeFieldPage() {
+  const mounts = { count: 0 };
+  function FieldPage({ label }: { label: string }) {
+    const [text, setText] = useState('');
+    useEffect(() => {
+      mounts.count += 1;
+    }, []);
+    return (
+      <label>
+        {label}
+        <input value={text} onChange={(event) => setText(event.target.value)} />
+      </label>
+    );
+  }
+  return { FieldPage, mounts };
+}
+
+/** Lets the page's code arrive and Suspense show it. */
+const codeArrives = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('lazyPage', () => {
+  it.each([
+    ['opened before its code is there', false],
+    ['opened after a preload', true],
+  ])('keeps the same page, with what was typed, when its parent draws again: %s', async (_case, preloaded) => {
+    const { FieldPage, mounts } = makeFieldPage();
+    const lazy = lazyPage(async () => FieldPage);
+    if (preloaded) await lazy.preload();
+
+    const view = render(<lazy.Page label="Name" />);
+    await codeArrives();
+    fireEvent.input(screen.getByLabelText('Name'), { target: { value: 'Anna' } });
+    view.rerender(<lazy.Page label="Name" />);
+    await codeArrives();
+
+    expect(screen.getByLabelText('Name')).toHaveValue('Anna');
+    expect(mounts.count).toBe(1);
+  });
+
+  it('shows a preloaded page in the same render, with nothing to wait for', async () => {
+    const { FieldPage } = makeFieldPage();
+    const lazy = lazyPage(async () => FieldPage);
+    await lazy.preload();
+
+    render(<lazy.Page label="Name" />);
+
+    expect(screen.getByLabelText('Name')).toBeInTheDocument();
+  });
+
+  it('can be loaded again after a failed fetch', async () => {
+    const { FieldPage } = makeFieldPage();
+    let attempts = 0;
+    const lazy = lazyPage(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return FieldPage;
+    });
+
+    await expect(lazy.preload()).rejects.toThrow('offline');
+    await lazy.preload();
+
+    render(<lazy.Page label="Name" />);
+    expect(screen.getByLabelText('Name')).toBeInTheDocument();
+  });
+});
