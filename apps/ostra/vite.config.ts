@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingDefaults, type BuildSettingName } from './src/build-setting-defaults.ts';
 import { reactOnPreact } from './react-on-preact.ts';
@@ -22,6 +23,20 @@ const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
+/** index.html's icon as a data address: no request of its own beside the first screen's. */
+function iconInPage(): Plugin {
+  const iconLink = '<link rel="icon" href="/icons/icon.svg" type="image/svg+xml" />';
+  return {
+    name: 'kelvo-icon-in-page',
+    transformIndexHtml(html) {
+      if (!html.includes(iconLink)) throw new Error('index.html has no icon link to write into the page');
+      const svg = readFileSync(new URL('public/icons/icon.svg', `file://${appDir}`), 'utf8');
+      const address = `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
+      return html.replace(iconLink, `<link rel="icon" href="${address}" type="image/svg+xml" />`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, appDir, 'VITE_'));
   return {
@@ -40,38 +55,19 @@ export default defineConfig(({ mode }) => {
     preview: { headers: isolationHeaders },
     plugins: [
       react(),
+      iconInPage(),
       VitePWA({
         registerType: 'autoUpdate',
-        // An external registerSW.js: the Content-Security-Policy allows no inline script.
-        injectRegister: 'script-defer',
+        injectRegister: false,
         // The icons are in public/ and so in the glob below already.
         includeManifestIcons: false,
-        manifest: {
-          id: '/',
-          name: 'Kelvo Ostra',
-          short_name: 'Kelvo Ostra',
-          description:
-            'Helps blind and partially sighted people understand their surroundings by ear and touch.',
-          lang: 'en',
-          start_url: '/',
-          scope: '/',
-          display: 'standalone',
-          orientation: 'portrait',
-          background_color: '#0B1B2B',
-          theme_color: '#0B1B2B',
-          icons: [
-            { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
-            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
+        // public/manifest.webmanifest; the app links it, and registers the worker, once its first screen is up.
+        manifest: false,
         workbox: {
           // The app shell is precached. The recognisers' files are not: several of them come in builds for
           // different devices, and the app keeps only this device's ones (offline-assets in the platform
           // package), in the cache that the route below answers from first.
-          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,json}'],
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,json,webmanifest}'],
           globIgnores: ['vendor/**'],
           runtimeCaching: [
             {

@@ -164,6 +164,7 @@ const nodeTimers: Timers = {
   clearInterval: (handle) => clearInterval(handle),
   delay: (time) => new Promise((resolve) => setTimeout(resolve, time)),
   afterNextFrame: (callback) => void setTimeout(callback, 16),
+  afterFirstPaint: (callback) => void setTimeout(callback, 16),
 };
 
 /**

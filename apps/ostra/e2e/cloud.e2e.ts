@@ -27,7 +27,7 @@ async function saveAccessCode(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByLabel('Access code (NIM key)').fill('  nvapi-e2e-key  ');
   await page.getByRole('button', { name: 'Save access code' }).click();
-  await expect(page.getByText('Access code saved.')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Access code saved.' })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 

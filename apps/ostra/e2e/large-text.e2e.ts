@@ -51,6 +51,8 @@ const texts = {
     repeat: 'Repeat',
     cloud: 'Better recognition via the internet',
     accessCode: 'Access code (NIM key)',
+    accessCodeHint: 'starts with nvapi-',
+    offlineNote: 'Getting ready for offline use:',
     myReports: 'My reports',
   },
   de: {
@@ -75,6 +77,8 @@ const texts = {
     repeat: 'Wiederholen',
     cloud: 'Bessere Erkennung über das Internet',
     accessCode: 'Zugangscode (NIM-Schlüssel)',
+    accessCodeHint: 'beginnt mit nvapi-',
+    offlineNote: 'Offline-Nutzung wird vorbereitet:',
     myReports: 'Meine Meldungen',
   },
 } as const;
@@ -88,9 +92,13 @@ async function setBrowserFontSize(page: Page, px: number): Promise<void> {
   await devTools.send('Page.setFontSizes', { fontSizes: { standard: px } });
 }
 
+/** The controls at home's foot, SOS and the mode's big button among them: always on the screen. */
+const homeFooterControls = '.mode-shell-footer button';
+
 /**
- * Checks the page as it is now: nothing cut, nothing sideways, targets and icons large enough, no axe
- * violation. The 2.4 German row keeps a screenshot of every state.
+ * Checks the page as it is now: nothing cut, nothing sideways, nothing drawn over anything else, targets
+ * and icons large enough, no axe violation; on home also the footer's controls on the screen. The 2.4
+ * German row keeps a screenshot of every state.
  */
 async function expectWhole(page: Page, state: string, info: TestInfo, keepScreenshot: boolean) {
   if (keepScreenshot) {
@@ -99,8 +107,21 @@ async function expectWhole(page: Page, state: string, info: TestInfo, keepScreen
     await page.screenshot({ path, fullPage: true });
     await info.attach(state, { path, contentType: 'image/png' });
   }
-  expect(await layoutFaults(page), state).toEqual([]);
+  const onScreen = state.startsWith('home') ? homeFooterControls : undefined;
+  expect(await layoutFaults(page, { onScreen }), state).toEqual([]);
   expect(await a11yViolations(page), state).toEqual([]);
+}
+
+/** Holds back the recognisers' files, so home shows its offline preparation note until released. */
+async function holdRecognitionFiles(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // On the context, so that the service worker's requests are held too.
+  await page.context().route('**/vendor/**', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
 }
 
 async function pressNext(page: Page, t: Texts, times: number): Promise<void> {
@@ -132,6 +153,7 @@ test.describe('every screen whole at large text', () => {
         try {
           const page = await camera.context.newPage();
           await setBrowserFontSize(page, size.browserFontPx);
+          const releaseRecognitionFiles = await holdRecognitionFiles(page);
           await page.goto('/');
           const check = (state: string) =>
             expectWhole(
@@ -149,6 +171,10 @@ test.describe('every screen whole at large text', () => {
 
           await page.getByRole('button', { name: t.done }).click();
           await expect(page.getByRole('heading', { name: t.describeScene })).toBeVisible();
+          await expect(page.getByText(t.offlineNote)).toBeVisible();
+          await check('home, describe scene, getting ready for offline use');
+          releaseRecognitionFiles();
+          await expect(page.getByText(t.offlineNote)).toHaveCount(0, { timeout: 30_000 });
           await check('home, describe scene');
 
           await holdSpeech(page, true);
@@ -180,13 +206,15 @@ test.describe('every screen whole at large text', () => {
           await check('capture');
           await page.getByRole('button', { name: t.takePhoto, exact: true }).click();
           await expect(page.getByRole('button', { name: t.repeat })).toBeVisible({ timeout: 30_000 });
+          // Idle again, so the page checked is the one that stays.
+          await expect(page.locator('button.big-action-button')).toBeEnabled();
           await check('home with a result');
 
           await page.getByRole('button', { name: t.settings, exact: true }).click();
           await expect(page.getByRole('heading', { level: 1, name: t.settings })).toBeVisible();
           await check('settings');
           await page.getByRole('switch', { name: t.cloud }).click();
-          await expect(page.getByLabel(t.accessCode)).toBeVisible();
+          await expect(page.getByLabel(t.accessCode)).toHaveAccessibleDescription(t.accessCodeHint);
           await check('settings with the access code');
           await page.getByRole('button', { name: t.pageBack, exact: true }).click();
 

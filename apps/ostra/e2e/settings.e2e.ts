@@ -161,13 +161,13 @@ test.describe('settings screen', () => {
 
     const field = page.getByLabel('Access code (NIM key)');
     await expect(field).toHaveAttribute('type', 'password');
-    await expect(field).toHaveAttribute('placeholder', 'starts with nvapi-');
+    await expect(field).toHaveAccessibleDescription('starts with nvapi-');
     await field.fill(`  ${code}  `);
     await page.getByRole('button', { name: 'Save access code' }).click();
 
     await expect(page.getByRole('status').filter({ hasText: 'Access code saved.' })).toBeVisible();
     await expect(field).toHaveValue('');
-    await expect(field).toHaveAttribute('placeholder', '•••••• Access code saved.');
+    await expect(field).toHaveAccessibleDescription('•••••• Access code saved.');
 
     const stored = await indexedDbText(page);
     expect(stored).toContain('kelvo-protected/values/secret_nim_api_key');
@@ -179,8 +179,7 @@ test.describe('settings screen', () => {
     // Stored for real: after a restart the tile knows there is a code, and still shows none of it.
     await page.reload();
     await openSettings(page);
-    await expect(page.getByLabel('Access code (NIM key)')).toHaveAttribute(
-      'placeholder',
+    await expect(page.getByLabel('Access code (NIM key)')).toHaveAccessibleDescription(
       '•••••• Access code saved.',
     );
     expect(await pageText(page)).not.toContain(code);

@@ -30,7 +30,6 @@ beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'ostra-dist-'));
   put('dist/index.html', indexHtml);
   put('dist/sw.js', 'self.addEventListener("fetch", () => {});');
-  put('dist/registerSW.js', 'navigator.serviceWorker.register("/sw.js");');
   put('dist/manifest.webmanifest', '{"name":"Kelvo Ostra"}');
   put('dist/icons/icon.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>');
   put('dist/assets/index-Ab12Cd34.js', bundle);
@@ -164,7 +163,6 @@ describe('cache policy', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
-    ['/registerSW.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/icons/icon.svg', 'no-cache'],
   ])('%s is sent with "%s"', async (url, cacheControl) => {

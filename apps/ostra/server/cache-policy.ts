@@ -4,7 +4,7 @@ export function cacheControlFor(relativePath: string): string {
   if (relativePath.startsWith('assets/') || relativePath.startsWith('vendor/')) {
     return 'public, max-age=31536000, immutable';
   }
-  // Everything else (index.html, sw.js, registerSW.js, the manifest, icons) keeps its name across
+  // Everything else (index.html, sw.js, the manifest, icons) keeps its name across
   // releases: always revalidate, so an update reaches the phone on the next start.
   return 'no-cache';
 }

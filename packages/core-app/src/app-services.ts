@@ -1,43 +1,11 @@
 import { AppLanguage, LocaleController } from '@kelvo/core-l10n';
 import {
-  AssistantChat,
-  BarcodeProductLookup,
-  ClearDepthWarner,
-  CloudAssistantChat,
-  CloudScamClassifier,
-  CloudSceneDescriber,
-  CloudSimpleLanguageRewriter,
-  DepthWarner,
   DeviceSttTranscriber,
   DeviceTtsEngine,
   EngineConfig,
   EngineRegistry,
-  HeuristicScamClassifier,
   LightColorAnalyzer,
-  LiveTranscriber,
-  MoneyClassifier,
-  OnDeviceBarcodeLookup,
-  OnDeviceSceneDescriber,
-  OnDeviceTextReader,
-  OpenProductLookup,
-  productCacheName,
-  ObjectFinder,
-  PassthroughRewriter,
-  PendingAssistantChat,
-  PendingBarcodeLookup,
-  PendingMoneyClassifier,
-  PendingObjectFinder,
-  PendingSceneDescriber,
-  PendingTextReader,
-  RuleBasedRewriter,
-  ScamClassifier,
-  SceneDescriber,
-  SilentSoundClassifier,
-  SimpleLanguageRewriter,
-  SoundClassifier,
-  TextReader,
   nimKeySecretName,
-  type NimOptions,
 } from '@kelvo/core-engine';
 import {
   frictionCategorizer,
@@ -118,13 +86,17 @@ export class AppServices {
     const secretStore = new PrefsSecretStore(prefs, platform.protectedStorage);
 
     const registry = new EngineRegistry(new EngineConfig({ advancedAi: settings.profile.advancedAiEnabled }));
-    registerEngines(registry, {
-      secrets: secretStore,
-      stt,
-      nim: { nimBaseUrl: buildSettings.nimBaseUrl },
-      platform,
-      activeLanguage: () => localeController.language,
-      productLookupOn: () => settings.profile.productLookup,
+    // The engines' code loads when a mode first needs one (and once the first screen is up, ahead of that).
+    registry.registerLater(async (offer) => {
+      const { registerEngines } = await import('./engine-candidates.ts');
+      await registerEngines(offer, {
+        secrets: secretStore,
+        stt,
+        nim: { nimBaseUrl: buildSettings.nimBaseUrl },
+        platform,
+        activeLanguage: () => localeController.language,
+        productLookupOn: () => settings.profile.productLookup,
+      });
     });
 
     const announcer = new Announcer(
@@ -184,53 +156,4 @@ export class AppServices {
     const code = await this.secretStore.read(nimKeySecretName);
     return code !== null && code !== '';
   }
-}
-
-/** Every capability's candidates, best first; the registry takes the first one available. */
-function registerEngines(
-  registry: EngineRegistry,
-  parts: {
-    secrets: PrefsSecretStore;
-    stt: DeviceSttTranscriber;
-    nim: NimOptions;
-    platform: Platform;
-    activeLanguage: () => AppLanguage;
-    productLookupOn: () => boolean;
-  },
-): void {
-  const { secrets, stt, nim, platform, activeLanguage, productLookupOn } = parts;
-  const { labeler, text, barcodes } = platform.recognizers;
-  registry.register(SceneDescriber, [
-    new CloudSceneDescriber(secrets, nim),
-    new OnDeviceSceneDescriber(labeler),
-    PendingSceneDescriber.instance,
-  ]);
-  registry.register(TextReader, [new OnDeviceTextReader(text, activeLanguage), PendingTextReader.instance]);
-  registry.register(ObjectFinder, [PendingObjectFinder.instance]);
-  registry.register(DepthWarner, [ClearDepthWarner.instance]);
-  registry.register(MoneyClassifier, [PendingMoneyClassifier.instance]);
-  const barcodeReader = new OnDeviceBarcodeLookup(barcodes);
-  registry.register(BarcodeProductLookup, [
-    new OpenProductLookup({
-      reader: barcodeReader,
-      openCache: () => platform.openRecordStore(productCacheName),
-      now: () => platform.timers.now(),
-      lookupOnline: productLookupOn,
-      language: activeLanguage,
-    }),
-    barcodeReader,
-    PendingBarcodeLookup.instance,
-  ]);
-  registry.register(LiveTranscriber, [stt]);
-  registry.register(SoundClassifier, [SilentSoundClassifier.instance]);
-  registry.register(AssistantChat, [new CloudAssistantChat(secrets, nim), PendingAssistantChat.instance]);
-  registry.register(SimpleLanguageRewriter, [
-    new CloudSimpleLanguageRewriter(secrets, nim),
-    RuleBasedRewriter.instance,
-    PassthroughRewriter.instance,
-  ]);
-  registry.register(ScamClassifier, [
-    new CloudScamClassifier(secrets, nim),
-    HeuristicScamClassifier.instance,
-  ]);
 }

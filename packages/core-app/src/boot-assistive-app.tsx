@@ -4,12 +4,16 @@ import type { AppConfig } from './app-config.ts';
 import { AppServices } from './app-services.ts';
 import { AssistiveApp } from './assistive-app.tsx';
 import type { BuildSettings } from './build-settings.ts';
+import { preloadActions } from './actions/lazy-actions.ts';
 import { preloadPages } from './screens/preload-pages.ts';
 
 /** The booted app: its root, ready to render, and the work that waits until the first screen is up. */
 export interface BootedApp {
   readonly root: ReactNode;
-  /** Fetches the other pages' code (SOS first), then keeps the recognisers' files for offline use. */
+  /**
+   * Fetches the other pages' code (SOS first), then the modes' and the engines', then offers the app for
+   * installation with its service worker, then keeps the recognisers' files for offline use.
+   */
   afterFirstScreen(): Promise<void>;
 }
 
@@ -23,8 +27,11 @@ export async function bootAssistiveApp(
   return {
     root: <AssistiveApp services={services} config={config} />,
     afterFirstScreen: async () => {
-      // A page that fails to load here is tried again when it is opened.
+      // Code that failed to load here is fetched again when it is first used.
       await preloadPages().catch(() => undefined);
+      await Promise.all([preloadActions(), services.registry.load()]).catch(() => undefined);
+      // Without a worker (refused, or no secure context) the app still runs while online.
+      await platform.appShell.install().catch(() => undefined);
       await services.offlinePreparation.run();
     },
   };

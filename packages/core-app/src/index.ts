@@ -12,7 +12,17 @@ export { PrefsSecretStore } from './prefs-secret-store.ts';
 export { createWebPlatform } from '@kelvo/platform';
 export type { AppLocalizations } from '@kelvo/core-l10n';
 export { AppLanguage, isEnglishCatalogue, localizationsFor } from '@kelvo/core-l10n';
-export * from './actions/index.ts';
+export { notReadyAction } from './actions/not-ready-action.ts';
+export { openScreenAction } from './actions/open-screen-action.ts';
+export {
+  describeSceneAction,
+  findObjectAction,
+  frictionReportAction,
+  lightColorAction,
+  moneyAction,
+  readTextAction,
+  scanBarcodeAction,
+} from './actions/lazy-actions.ts';
 export {
   CameraIcon,
   CodeScannerIcon,

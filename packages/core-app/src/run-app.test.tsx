@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { plainAppConfig } from './testing/plain-app-config.ts';
@@ -27,5 +27,28 @@ describe('runApp', () => {
     await act(async () => screen.getByRole('button', { name: 'Nochmal versuchen' }).click());
     expect(await screen.findByRole('heading', { name: 'Willkommen' })).toBeInTheDocument();
     container.remove();
+  });
+
+  it.each([
+    ['is given its worker', null],
+    ['still keeps the recognisers when the worker is refused', new Error('SecurityError')],
+  ])('installs and prepares for offline use only after the first screen is shown, and %s', async (_, refusal) => {
+    const platform = new FakePlatform();
+    platform.appShell.failWith = refusal;
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    try {
+      await act(() => runApp(container, config, platform, testBuildSettings));
+      expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
+      expect(platform.appShell.installs).toBe(0);
+      expect(platform.offlineAssets.runs).toBe(0);
+
+      await act(() => platform.timers.drawFrame());
+      await waitFor(() => expect(platform.offlineAssets.runs).toBe(1), { timeout: 5_000 });
+      expect(platform.appShell.installs).toBe(1);
+    } finally {
+      container.remove();
+    }
   });
 });

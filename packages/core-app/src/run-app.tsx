@@ -23,10 +23,8 @@ export async function runApp(
     try {
       const app = await bootAssistiveApp(config, platform, buildSettings);
       root.render(<StrictMode>{app.root}</StrictMode>);
-      // After the first screen's paint: a timeout queued in the frame callback runs once the frame is drawn.
-      platform.timers.afterNextFrame(() => {
-        platform.timers.setTimeout(() => void app.afterFirstScreen(), 0);
-      });
+      // Nothing else may compete with the first screen for the network or the main thread.
+      platform.timers.afterFirstPaint(() => void app.afterFirstScreen());
     } catch {
       // Nothing of the user's choice could be read, so the device's language is the best guess.
       const language = LocaleController.deviceDefault(platform.locales);

@@ -157,4 +157,38 @@ describe('EngineRegistry.resolve', () => {
     const reader: Engine = await engines.resolve(TextReader);
     expect(reader).toBe(PendingTextReader.instance);
   });
+
+  describe('candidates whose code loads on first use', () => {
+    it('are loaded once, before the first choice, and a failed load is tried again', async () => {
+      const engines = registry(false);
+      const describer = new ProbedDescriber(EngineMode.onDevice, true);
+      let loads = 0;
+      engines.registerLater(async (offer) => {
+        loads += 1;
+        if (loads === 1) throw new Error('offline: the chunk did not arrive');
+        offer(SceneDescriber, [describer]);
+      });
+      expect(loads).toBe(0);
+
+      await expect(engines.resolve(SceneDescriber)).rejects.toThrow('offline');
+      await expect(engines.resolve(SceneDescriber)).resolves.toBe(describer);
+      await engines.load();
+      expect(loads).toBe(2);
+    });
+
+    it('give way to a capability registered directly after them', async () => {
+      const engines = registry(false);
+      const loaded = new ProbedDescriber(EngineMode.onDevice, true);
+      const reader = new ProbedReader();
+      const direct = new ProbedDescriber(EngineMode.onDevice, true);
+      engines.registerLater(async (offer) => {
+        offer(SceneDescriber, [loaded]);
+        offer(TextReader, [reader]);
+      });
+      engines.register(SceneDescriber, [direct]);
+
+      await expect(engines.resolve(SceneDescriber)).resolves.toBe(direct);
+      await expect(engines.resolve(TextReader)).resolves.toBe(reader);
+    });
+  });
 });

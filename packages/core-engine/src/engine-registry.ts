@@ -1,9 +1,13 @@
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { LoadedOnFirstUse } from '@kelvo/platform';
 import type { Capability, Engine } from './engine.ts';
 import type { EngineConfig } from './engine-config.ts';
 
 // Developer texts, the same whatever the interface language.
 const errorTexts = localizationsFor(AppLanguage.de);
+
+/** Offers the candidates of one capability, best first. */
+export type OfferEngines = <T extends Engine>(capability: Capability<T>, candidates: readonly T[]) => void;
 
 /** The engines of each capability, best first, and the one chosen for each until invalidated. */
 export class EngineRegistry {
@@ -12,6 +16,9 @@ export class EngineRegistry {
 
   private readonly candidates = new Map<Capability<Engine>, readonly Engine[]>();
   private readonly cache = new Map<Capability<Engine>, Engine>();
+  private candidatesLoaded: LoadedOnFirstUse<void> | null = null;
+  /** Capabilities registered after `registerLater`: the later load does not replace their lists. */
+  private readonly registeredDirectly = new Set<Capability<Engine>>();
 
   constructor(config: EngineConfig) {
     this.config = config;
@@ -19,8 +26,27 @@ export class EngineRegistry {
 
   /** Offers `candidates` in this order for `capability`, replacing any earlier list and its choice. */
   register<T extends Engine>(capability: Capability<T>, candidates: readonly T[]): void {
-    this.candidates.set(capability, [...candidates]);
-    this.cache.delete(capability);
+    this.registeredDirectly.add(capability);
+    this.offer(capability, candidates);
+  }
+
+  /**
+   * Registers candidates whose code is loaded on first use: `load` offers them. Every `resolve` waits for
+   * it; a failed load (no network on the first visit) is tried again on the next one. Like any earlier
+   * registration, it gives way to a `register` of the same capability made after it.
+   */
+  registerLater(load: (offer: OfferEngines) => Promise<void>): void {
+    this.registeredDirectly.clear();
+    this.candidatesLoaded = new LoadedOnFirstUse(() =>
+      load((capability, candidates) => {
+        if (!this.registeredDirectly.has(capability)) this.offer(capability, candidates);
+      }),
+    );
+  }
+
+  /** Loads the candidates registered for later now, ahead of their first use. */
+  load(): Promise<void> {
+    return this.candidatesLoaded?.get() ?? Promise.resolve();
   }
 
   /**
@@ -28,6 +54,7 @@ export class EngineRegistry {
    * advanced AI is off. Candidates are asked one after another, and the choice is kept until invalidated.
    */
   async resolve<T extends Engine>(capability: Capability<T>): Promise<T> {
+    await this.load();
     const cached = this.cache.get(capability);
     if (cached instanceof capability) return cached;
 
@@ -51,10 +78,16 @@ export class EngineRegistry {
    * Not cached: the choice of `resolve` stays as it was, so the cloud is tried again next time.
    */
   async resolveOnDevice<T extends Engine>(capability: Capability<T>): Promise<T> {
+    await this.load();
     for (const candidate of this.candidates.get(capability) ?? []) {
       if (candidate.mode === 'onDevice' && (await candidate.isAvailable())) return candidate as T;
     }
     throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+  }
+
+  private offer<T extends Engine>(capability: Capability<T>, candidates: readonly T[]): void {
+    this.candidates.set(capability, [...candidates]);
+    this.cache.delete(capability);
   }
 
   /** Forgets every choice, so each capability is resolved afresh on its next use. */
@@ -62,3 +95,4 @@ export class EngineRegistry {
     this.cache.clear();
   }
 }
+

@@ -14,6 +14,7 @@ import type { Platform } from './platform.ts';
 import { FakePreferencesStore } from './preferences/fake-preferences-store.ts';
 import { FakeProtectedStorage } from './protected-storage/fake-protected-storage.ts';
 import { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';
+import { FakeAppShell } from './app-shell/fake-app-shell.ts';
 import { FakeRecognizers } from './recognizers/fake-recognizers.ts';
 import { FakeRecordStores } from './record-store/testing/fake-record-stores.ts';
 import { FakeScreenReader } from './screen-reader/fake-screen-reader.ts';
@@ -51,7 +52,9 @@ export class FakePlatform implements Platform {
   readonly speechRecognizer = new FakeSpeechRecognizer();
   readonly uncaughtErrors = new FakeUncaughtErrors();
   readonly recognizers = new FakeRecognizers();
+  loadRecognizers = (): Promise<FakeRecognizers> => Promise.resolve(this.recognizers);
   readonly offlineAssets = new FakeOfflineAssets();
+  readonly appShell = new FakeAppShell();
   readonly camera = new FakeCameraService();
   readonly tones = new FakeTonePlayer();
   readonly imageDecoder = new JpegJsImageDecoder();

@@ -14,6 +14,7 @@ import type { OpenPreferences } from './preferences/preferences-port.ts';
 import type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 import type { OpenRecordStore } from './record-store/record-store-port.ts';
 import type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
+import type { AppShell } from './app-shell/app-shell-port.ts';
 import type { Recognizers } from './recognizers/recognizers.ts';
 import type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 import type { SpeechRecognizer } from './speech-recognition/speech-recognizer-port.ts';
@@ -49,10 +50,15 @@ export interface Platform {
   readonly speechSynthesizer: SpeechSynthesizer;
   readonly speechRecognizer: SpeechRecognizer;
   readonly uncaughtErrors: UncaughtErrors;
-  /** Image labels, text and barcodes, recognised on the device. */
-  readonly recognizers: Recognizers;
+  /**
+   * Image labels, text and barcodes, recognised on the device. Loaded on first use: their code is no part
+   * of what the first screen waits for. A failed load is tried again on the next call.
+   */
+  loadRecognizers(): Promise<Recognizers>;
   /** Keeps the recognisers' files on the device for use without a network. */
   readonly offlineAssets: OfflineAssets;
+  /** The manifest, icons and service worker, given to the page once the first screen is up. */
+  readonly appShell: AppShell;
   /** Beeps and continuous tones (Web Audio). */
   readonly tones: TonePlayer;
 }

@@ -35,3 +35,4 @@ export { FakePlatform } from './fake-platform.ts';
 export { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
 export { FakeUserActivation } from './user-activation/fake-user-activation.ts';
 export { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';
+export { FakeAppShell } from './app-shell/fake-app-shell.ts';

@@ -20,9 +20,11 @@ import { openWebPreferences } from './preferences/web-preferences-store.ts';
 import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
 import { WebRecordStore } from './record-store/web-record-store.ts';
 import { CacheStorageOfflineAssets } from './offline-assets/cache-storage-offline-assets.ts';
+import { WebAppShell } from './app-shell/web-app-shell.ts';
 import type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './recognizers/device-builds.ts';
-import { createWebRecognizers } from './recognizers/web-recognizers.ts';
+import { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
+import type { Recognizers } from './recognizers/recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
 import {
   type SpeechRecognitionHost,
@@ -36,7 +38,7 @@ import { WebUncaughtErrors } from './uncaught-errors/web-uncaught-errors.ts';
 /** The platform of a real browser. Nothing here touches storage until it is first used. */
 export function createWebPlatform(): Platform {
   const timers = new WebTimers(window);
-  const vendorBase = new URL('vendor/', window.document.baseURI).href;
+  const vendorBase = appAddress('vendor/');
   // One build of each recogniser, the same for running it and for keeping it offline.
   const builds = deviceBuilds(detectWasmFeatures());
   return {
@@ -78,12 +80,34 @@ export function createWebPlatform(): Platform {
     ),
     imageDecoder: new WebImageDecoder(windowImageDecodingHost(window)),
     // The recognition assets are served from the app's own vendor/ folder (copied there by the build).
-    recognizers: createWebRecognizers({ vendorBase, builds }),
+    loadRecognizers: recognizersOnFirstUse(vendorBase, builds),
     offlineAssets: webOfflineAssets(vendorBase, builds),
+    appShell: new WebAppShell(
+      window.document,
+      window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
+      {
+        manifest: appAddress('manifest.webmanifest'),
+        touchIcon: appAddress('icons/icon-192.png'),
+        serviceWorker: appAddress('sw.js'),
+      },
+    ),
     tones: new WebTonePlayer(() =>
       typeof window.AudioContext === 'function' ? new window.AudioContext() : null,
     ),
   };
+}
+
+function recognizersOnFirstUse(vendorBase: string, builds: DeviceBuilds): () => Promise<Recognizers> {
+  const recognizers = new LoadedOnFirstUse(async () => {
+    const { createWebRecognizers } = await import('./recognizers/web-recognizers.ts');
+    return createWebRecognizers({ vendorBase, builds });
+  });
+  return () => recognizers.get();
+}
+
+/** An address of the app's own, relative to the page's base. */
+function appAddress(path: string): string {
+  return new URL(path, window.document.baseURI).href;
 }
 
 /** Cache Storage exists in secure contexts only; elsewhere nothing can be kept and preparing fails. */
@@ -95,7 +119,7 @@ function webOfflineAssets(vendorBase: string, builds: DeviceBuilds): OfflineAsse
   return new CacheStorageOfflineAssets({
     caches,
     fetch: (input, init) => window.fetch(input, init),
-    manifestUrl: new URL('recognition-manifest.json', window.document.baseURI).href,
+    manifestUrl: appAddress('recognition-manifest.json'),
     vendorBase,
     builds,
   });

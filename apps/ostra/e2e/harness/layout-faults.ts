@@ -17,18 +17,26 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
+export interface LayoutChecks {
+  /** Parts that must be wholly on the screen, without scrolling (a selector). */
+  readonly onScreen?: string;
+}
+
 /**
  * What a user at large text would find broken on the page as it is now, one readable line each:
- * anything that scrolls sideways, a control smaller than a touch target, a control whose text is cut
- * (a clipping box inside it, or the control itself, with more content than room) and an icon shrunk
- * below 16 px. Only what is drawn counts; text kept for the screen reader alone is skipped.
+ * anything that scrolls sideways, a control smaller than a touch target, a control whose text or hint is
+ * cut (a clipping box inside it, or the control itself, with more content than room), an icon shrunk
+ * below 16 px, two visible parts (controls, texts, icons) drawn over each other, and a part of
+ * `onScreen` not wholly on the screen. Only what is drawn counts; text kept for the screen reader alone is
+ * skipped, and of a control only the control's own box.
  */
-export async function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page, checks: LayoutChecks = {}): Promise<string[]> {
   await animationsSettled(page);
   return page.evaluate(
-    ({ minTarget, minIcon }) => {
+    ({ minTarget, minIcon, onScreen }) => {
       const faults: string[] = [];
       const slack = 1;
+      const controlSelector = 'button, [role="button"], [role="switch"], input, select, textarea, a[href]';
       const nameOf = (element: Element): string => {
         const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
         const tag = element.tagName.toLowerCase();
@@ -59,10 +67,26 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         }
       }
 
-      const controls = document.querySelectorAll(
-        'button, [role="button"], [role="switch"], input, select, textarea, a[href]',
-      );
+      const controls = document.querySelectorAll(controlSelector);
+      // Measures a hint drawn inside an empty field, which a one-line field cuts instead of wrapping.
+      const measure = document.createElement('canvas').getContext('2d');
+      const placeholderFault = (control: Element): string | null => {
+        if (!(control instanceof HTMLInputElement) || control.placeholder === '' || control.value !== '')
+          return null;
+        if (!measure) return `no canvas to measure the hint in ${nameOf(control)}`;
+        const style = getComputedStyle(control);
+        measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const needs = measure.measureText(control.placeholder).width;
+        const room =
+          control.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+        return needs > room + slack
+          ? `the hint in ${nameOf(control)} is cut: "${control.placeholder}" needs ${Math.ceil(needs)} px, has ${Math.floor(room)}`
+          : null;
+      };
+
       for (const control of [...controls].filter(drawn)) {
+        const hintFault = placeholderFault(control);
+        if (hintFault) faults.push(hintFault);
         const box = control.getBoundingClientRect();
         if (box.width < minTarget - 0.5 || box.height < minTarget - 0.5) {
           faults.push(`${nameOf(control)} is ${Math.round(box.width)}×${Math.round(box.height)} px`);
@@ -89,8 +113,78 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           }
         }
       }
+
+      interface Box {
+        left: number;
+        top: number;
+        right: number;
+        bottom: number;
+      }
+      const intersect = (a: Box, b: Box): Box => ({
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      });
+      const isEmpty = (box: Box): boolean => box.right - box.left <= slack || box.bottom - box.top <= slack;
+      /** What is drawn of the element: its box inside the viewport and inside every ancestor that clips. */
+      const shownBox = (element: Element): Box => {
+        let box = intersect(element.getBoundingClientRect(), {
+          left: 0,
+          top: 0,
+          right: innerWidth,
+          bottom: innerHeight,
+        });
+        for (let at = element.parentElement; at && at !== root; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            box = intersect(box, at.getBoundingClientRect());
+          }
+        }
+        return box;
+      };
+      const hasOwnText = (element: Element): boolean =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+
+      // The parts of the page: a control with everything in it, an icon, an element with text of its own.
+      const parts: { element: Element; box: Box }[] = [];
+      for (const element of document.querySelectorAll('body *')) {
+        const control = element.closest(controlSelector);
+        if (control && control !== element) continue;
+        const icon = element.closest('svg');
+        if (icon && icon !== element) continue;
+        if (!control && !icon && !hasOwnText(element)) continue;
+        if (!drawn(element)) continue;
+        const box = shownBox(element);
+        if (!isEmpty(box)) parts.push({ element, box });
+      }
+      for (const [at, one] of parts.entries()) {
+        for (const other of parts.slice(at + 1)) {
+          if (one.element.contains(other.element) || other.element.contains(one.element)) continue;
+          const common = intersect(one.box, other.box);
+          if (isEmpty(common)) continue;
+          faults.push(
+            `${nameOf(one.element)} and ${nameOf(other.element)} overlap by ${Math.round(common.right - common.left)}×${Math.round(common.bottom - common.top)} px`,
+          );
+        }
+      }
+
+      for (const element of onScreen ? document.querySelectorAll(onScreen) : []) {
+        const whole = element.getBoundingClientRect();
+        const shown = shownBox(element);
+        const cut =
+          shown.left > whole.left + slack ||
+          shown.top > whole.top + slack ||
+          shown.right < whole.right - slack ||
+          shown.bottom < whole.bottom - slack;
+        if (cut) {
+          faults.push(
+            `${nameOf(element)} is not wholly on the screen: drawn at ${Math.round(whole.top)}–${Math.round(whole.bottom)} px of ${innerHeight}`,
+          );
+        }
+      }
       return faults;
     },
-    { minTarget: minTargetPx, minIcon: minIconPx },
+    { minTarget: minTargetPx, minIcon: minIconPx, onScreen: checks.onScreen ?? null },
   );
 }

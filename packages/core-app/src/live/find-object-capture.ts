@@ -6,7 +6,8 @@ import { LiveObjectFinder } from './live-object-finder.ts';
 /** The find-object capture page's live search: tones while the object is in view, and a Done button. */
 export function findObjectCapture(context: ModeActionContext, query: string): LiveCapture {
   const { services, l10n } = context;
-  const { timers, tones, recognizers } = services.platform;
+  const { platform } = services;
+  const { timers, tones } = platform;
   return {
     doneLabel: l10n.msgDone,
     start: ({ handle, close }) => {
@@ -16,7 +17,7 @@ export function findObjectCapture(context: ModeActionContext, query: string): Li
         language: context.lang,
         timers,
         tones,
-        detect: (frame) => recognizers.labeler.labelFrame(frame),
+        detect: async (frame) => (await platform.loadRecognizers()).labeler.labelFrame(frame),
         announce: (text) => context.announceNav(text),
         speak: (text) => context.speak(text),
         close,

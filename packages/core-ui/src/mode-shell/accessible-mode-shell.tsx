@@ -95,76 +95,83 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
 
   return (
     <div className="mode-shell">
-      <header className="mode-shell-header">
-        <h1 ref={titleRef} className="mode-shell-title" tabIndex={-1}>
-          {mode?.title}
-        </h1>
-        <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
-        <div className="mode-shell-header-buttons">
-          <HeaderButton
-            icon={HelpIcon}
-            label={l10n.msgHelp}
-            onPressed={() => {
-              if (mode) void announcer.speakContent(mode.help);
-            }}
-          />
-          <HeaderButton
-            icon={muted ? VolumeOffIcon : VolumeUpIcon}
-            label={muted ? l10n.msgTurnAnnouncementOn : l10n.msgTurnAnnouncementOff}
-            onPressed={props.onToggleAnnouncement}
-          />
-          <HeaderButton icon={MicrophoneIcon} label={l10n.msgVoiceCommand} onPressed={props.onVoiceCommand} />
-          <HeaderButton icon={SettingsIcon} label={l10n.msgSettings} onPressed={props.onSettings} />
-        </div>
-      </header>
+      {/* Everything above the footer scrolls when it cannot fit, so the footer's controls never leave the screen. */}
+      <div className="mode-shell-body">
+        <header className="mode-shell-header">
+          <h1 ref={titleRef} className="mode-shell-title" tabIndex={-1}>
+            {mode?.title}
+          </h1>
+          <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
+          <div className="mode-shell-header-buttons">
+            <HeaderButton
+              icon={HelpIcon}
+              label={l10n.msgHelp}
+              onPressed={() => {
+                if (mode) void announcer.speakContent(mode.help);
+              }}
+            />
+            <HeaderButton
+              icon={muted ? VolumeOffIcon : VolumeUpIcon}
+              label={muted ? l10n.msgTurnAnnouncementOn : l10n.msgTurnAnnouncementOff}
+              onPressed={props.onToggleAnnouncement}
+            />
+            <HeaderButton
+              icon={MicrophoneIcon}
+              label={l10n.msgVoiceCommand}
+              onPressed={props.onVoiceCommand}
+            />
+            <HeaderButton icon={SettingsIcon} label={l10n.msgSettings} onPressed={props.onSettings} />
+          </div>
+        </header>
 
-      {speaking && !listening && (
-        <button
-          type="button"
-          className="btn-tonal mode-shell-skip"
-          aria-label={l10n.msgSkipReading}
-          onClick={props.onStopSpeaking}
-        >
-          <span className="mode-shell-skip-content" aria-hidden="true">
-            <SkipNextIcon size={26} />
-            <FitText>{l10n.msgSkipReading}</FitText>
-          </span>
-        </button>
-      )}
-
-      {props.stageButton && (
-        <button
-          type="button"
-          className="btn-tonal mode-shell-stage-button"
-          disabled={busy}
-          onClick={props.stageButton.onPressed}
-        >
-          {props.stageButton.label}
-        </button>
-      )}
-
-      <div className="mode-shell-stage-area">
-        {/* Hidden from the screen reader and never focused: the buttons offer the same functions. */}
-        <div className="mode-shell-stage" aria-hidden="true" onClick={tapStage}>
-          {mode && (
-            <span className="mode-shell-stage-icon">
-              <mode.icon size={120} />
+        {speaking && !listening && (
+          <button
+            type="button"
+            className="btn-tonal mode-shell-skip"
+            aria-label={l10n.msgSkipReading}
+            onClick={props.onStopSpeaking}
+          >
+            <span className="mode-shell-skip-content" aria-hidden="true">
+              <SkipNextIcon size={26} />
+              <FitText>{l10n.msgSkipReading}</FitText>
             </span>
-          )}
-        </div>
-        <div className="mode-shell-note-region" aria-live="polite">
-          {props.note}
-        </div>
-        {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
-        <div className="mode-shell-status-region" role="status" aria-live="polite">
-          {showStatus && <p className="mode-shell-status">{status}</p>}
-        </div>
-        {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
-        {props.onDetails && (
-          <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
-            {l10n.msgDetails}
           </button>
         )}
+
+        {props.stageButton && (
+          <button
+            type="button"
+            className="btn-tonal mode-shell-stage-button"
+            disabled={busy}
+            onClick={props.stageButton.onPressed}
+          >
+            {props.stageButton.label}
+          </button>
+        )}
+
+        <div className="mode-shell-stage-area">
+          <div className="mode-shell-note-region" aria-live="polite">
+            {props.note}
+          </div>
+          {/* Hidden from the screen reader and never focused: the buttons offer the same functions. */}
+          <div className="mode-shell-stage" aria-hidden="true" onClick={tapStage}>
+            {mode && (
+              <span className="mode-shell-stage-icon">
+                <mode.icon size={120} />
+              </span>
+            )}
+          </div>
+          {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
+          <div className="mode-shell-status-region" role="status" aria-live="polite">
+            {showStatus && <p className="mode-shell-status">{status}</p>}
+          </div>
+          {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
+          {props.onDetails && (
+            <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
+              <FitText>{l10n.msgDetails}</FitText>
+            </button>
+          )}
+        </div>
       </div>
 
       <footer className="mode-shell-footer">
@@ -210,7 +217,7 @@ function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }
     <section ref={regionRef} className="mode-shell-result" aria-label={l10n.msgResult} tabIndex={-1}>
       <p className="mode-shell-result-text">{text}</p>
       <button type="button" className="btn-outlined mode-shell-repeat" onClick={onRepeat}>
-        {l10n.msgRepeat}
+        <FitText>{l10n.msgRepeat}</FitText>
       </button>
     </section>
   );

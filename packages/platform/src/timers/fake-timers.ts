@@ -48,7 +48,11 @@ export class FakeTimers implements Timers {
     this.frameCallbacks.push(callback);
   }
 
-  /** Runs the callbacks waiting for the next frame. */
+  afterFirstPaint(callback: () => void): void {
+    this.frameCallbacks.push(callback);
+  }
+
+  /** Runs the callbacks waiting for the next frame (and for the first paint). */
   async drawFrame(): Promise<void> {
     const callbacks = this.frameCallbacks.splice(0);
     for (const callback of callbacks) callback();

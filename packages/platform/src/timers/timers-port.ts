@@ -12,4 +12,9 @@ export interface Timers {
   delay(ms: number): Promise<void>;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
+  /**
+   * Runs the callback once the page's first contents are on the screen: later than the frame they were
+   * drawn in, which the screen may show a frame or two after.
+   */
+  afterFirstPaint(callback: () => void): void;
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { type TimerHost, WebTimers } from './web-timers.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { firstPaintPatienceMs, type TimerHost, WebTimers } from './web-timers.ts';
 
 /** A window whose timers and frames run only when the test says so. */
 function manualHost(withFrames: boolean) {
@@ -35,5 +35,62 @@ describe('web timers', () => {
     expect(timeouts.map((timeout) => timeout.ms)).toEqual([0]);
     timeouts[0]?.callback();
     expect(ran).toBe(true);
+  });
+
+  describe('after the first paint', () => {
+    /** A page whose paint timing the test sets; its timers run when the test says. */
+    function paintTimingHost() {
+      const { host, timeouts } = manualHost(true);
+      const painted: string[] = [];
+      const withPaints: TimerHost = {
+        ...host,
+        performance: { getEntriesByName: (name) => painted.filter((entry) => entry === name) as never },
+        PerformanceObserver: { supportedEntryTypes: ['paint'] },
+      };
+      const runTimers = (): void => {
+        for (const timeout of timeouts.splice(0)) timeout.callback();
+      };
+      return { host: withPaints, painted, runTimers };
+    }
+
+    it('waits for the first contentful paint to be shown, not for the first paint of the background', () => {
+      const { host, painted, runTimers } = paintTimingHost();
+      let runs = 0;
+      new WebTimers(host).afterFirstPaint(() => (runs += 1));
+      runTimers();
+      painted.push('first-paint');
+      runTimers();
+      expect(runs).toBe(0);
+      painted.push('first-contentful-paint');
+      runTimers();
+      expect(runs).toBe(1);
+      runTimers();
+      expect(runs).toBe(1);
+    });
+
+    it('runs even when the page never paints', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const { host, runTimers } = paintTimingHost();
+        let runs = 0;
+        new WebTimers(host).afterFirstPaint(() => (runs += 1));
+        runTimers();
+        vi.advanceTimersByTime(firstPaintPatienceMs);
+        runTimers();
+        expect(runs).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('waits a frame where the browser cannot report paints', () => {
+      const { host, timeouts, frames } = manualHost(true);
+      let runs = 0;
+      new WebTimers(host).afterFirstPaint(() => (runs += 1));
+      frames[0]?.(0);
+      expect(runs).toBe(0);
+      timeouts[0]?.callback();
+      expect(runs).toBe(1);
+    });
   });
 });

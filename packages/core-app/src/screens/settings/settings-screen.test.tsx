@@ -201,7 +201,8 @@ describe('SettingsScreen access code', () => {
     await renderWithCode(code);
     await act(settle);
     const field = accessCodeField();
-    expect(field).toHaveAttribute('placeholder', hint);
+    expect(field).toHaveAccessibleDescription(hint);
+    expect(screen.getByText(hint)).toBeVisible();
     expect(field).toHaveAttribute('type', 'password');
     expect(field).toHaveValue('');
     expect(document.body.innerHTML).not.toContain('nvapi-stored');
@@ -234,7 +235,7 @@ describe('SettingsScreen access code', () => {
 
     expect(platform.protectedStorage.entries.get('secret_nim_api_key')).toBe(code);
     expect(field).toHaveValue('');
-    expect(field).toHaveAttribute('placeholder', `•••••• ${en.msgAccessCodeSaved}`);
+    expect(field).toHaveAccessibleDescription(`•••••• ${en.msgAccessCodeSaved}`);
     expect(screen.getByRole('status')).toHaveTextContent(en.msgAccessCodeSaved);
     expect(platform.speechSynthesizer.texts).toEqual([]);
     expect(document.body.innerHTML).not.toContain(code);
@@ -246,7 +247,7 @@ describe('SettingsScreen access code', () => {
     await type(en.msgAccessCode, 'nvapi-new');
     await press(en.msgSaveAccessCode);
 
-    expect(accessCodeField()).toHaveAttribute('placeholder', en.msgAccessCodeHint);
+    expect(accessCodeField()).toHaveAccessibleDescription(en.msgAccessCodeHint);
     expect(screen.getByRole('status')).toHaveTextContent(en.msgNotSaved);
     expect(platform.speechSynthesizer.texts).toEqual([en.msgNotSaved]);
   });

@@ -234,6 +234,7 @@ function ApiKeyTile() {
   const snackbar = useSnackbar();
   const shown = useMountedRef();
   const fieldId = useId();
+  const hintId = useId();
   const field = useRef<HTMLInputElement>(null);
   const lookedUp = useRef(false);
   const [stored, setStored] = useState(false);
@@ -266,6 +267,10 @@ function ApiKeyTile() {
       <label className="settings-field-label" htmlFor={fieldId}>
         <FitText>{l10n.msgAccessCode}</FitText>
       </label>
+      {/* Beside the field rather than inside it: a one-line field cuts a hint at large text. */}
+      <p id={hintId} className="settings-field-hint">
+        {stored ? `•••••• ${l10n.msgAccessCodeSaved}` : l10n.msgAccessCodeHint}
+      </p>
       <input
         ref={field}
         id={fieldId}
@@ -276,7 +281,7 @@ function ApiKeyTile() {
         autoCapitalize="off"
         // A string: a boolean false would drop the attribute instead of writing spellcheck="false".
         spellCheck="false"
-        placeholder={stored ? `•••••• ${l10n.msgAccessCodeSaved}` : l10n.msgAccessCodeHint}
+        aria-describedby={hintId}
       />
       <button type="button" className="btn-filled api-key-save" onClick={() => void save()}>
         <SaveIcon size={26} />
