@@ -17,7 +17,11 @@ export { SnackbarHost, snackbarDurationMs, type SnackbarHostProps } from './snac
 export { useSnackbar, type Snackbar } from './snackbar/snackbar-context.ts';
 export { FitText } from './fit-text/fit-text.tsx';
 export { BigActionButton, type BigActionButtonProps } from './big-action-button/big-action-button.tsx';
-export { AccessibleModeShell, type AccessibleModeShellProps } from './mode-shell/accessible-mode-shell.tsx';
+export {
+  AccessibleModeShell,
+  type AccessibleModeShellProps,
+  ModeShellNote,
+} from './mode-shell/accessible-mode-shell.tsx';
 export type { ShellModeItem } from './mode-shell/shell-mode-item.ts';
 export { navigationAnnouncement } from './mode-shell/navigation-announcement.ts';
 export { CameraScope, useCameraService } from './camera/camera-scope.tsx';

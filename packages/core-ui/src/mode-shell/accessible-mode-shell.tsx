@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
@@ -53,8 +53,12 @@ export interface AccessibleModeShellProps {
   status: string | null;
   /** A button on the stage that opens a page of the current mode; none for most modes. */
   stageButton?: { label: string; onPressed: () => void } | null;
-  /** A quiet line at the top of the stage (the offline preparation), read politely, never spoken. */
-  note?: string | null;
+  /**
+   * A quiet line at the top of the stage (the offline preparation), read politely, never spoken: a
+   * `ModeShellNote`, or a component that renders one and follows its own source, so that a line that
+   * changes often redraws itself alone rather than the whole page.
+   */
+  note?: ReactNode;
   /** Reads the details of the last result (a product's ingredients); null shows no Details button. */
   onDetails: (() => void) | null;
   /** The last result of the mode, shown in large text with Repeat; null shows none. */
@@ -147,7 +151,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
 
         <div className="mode-shell-stage-area">
           <div className="mode-shell-note-region" aria-live="polite">
-            {props.note && <p className="mode-shell-note">{props.note}</p>}
+            {props.note}
           </div>
           {/* Hidden from the screen reader and never focused: the buttons offer the same functions. */}
           <div className="mode-shell-stage" aria-hidden="true" onClick={tapStage}>
@@ -192,6 +196,11 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
       </footer>
     </div>
   );
+}
+
+/** The text of the shell's quiet line at the top of the stage. */
+export function ModeShellNote({ text }: { text: string }) {
+  return <p className="mode-shell-note">{text}</p>;
 }
 
 /**

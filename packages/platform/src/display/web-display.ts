@@ -42,39 +42,45 @@ export function textFactorFromFontSize(cssFontSize: string): number {
   return Number.isFinite(px) && px > 0 ? px / DEFAULT_ROOT_FONT_PX : 1;
 }
 
+/** One probe per document, shared by reading and watching and kept in the page once made. */
+const probes = new WeakMap<Document, HTMLElement | null>();
+
 /**
- * Reads `env(preferred-text-scale)` through a probe element as wide as the scale times 1000 px. Null where
- * the browser does not know the variable (its fallback 0 gives no width) or cannot lay the probe out.
+ * Reads `env(preferred-text-scale)` from a probe's computed minimum width, the scale times 1000 px: a
+ * computed style, so the page is not laid out for it. Null where the browser does not know the variable
+ * (its fallback 0 gives no width).
  */
 export function probePreferredTextScale(document: Document): number | null {
-  const probe = createProbe(document);
-  if (!probe) return null;
-  document.documentElement.appendChild(probe);
-  try {
-    return scaleOf(probe.getBoundingClientRect().width);
-  } finally {
-    probe.remove();
-  }
+  const probe = preferredTextScaleProbe(document);
+  const view = document.defaultView;
+  if (!probe || !view) return null;
+  return scaleOf(Number.parseFloat(view.getComputedStyle(probe).minWidth));
 }
 
 /**
- * Keeps a probe in the page and reports its new scale whenever its width changes, that is whenever the
- * user changes the phone's text size. Nothing happens where the browser does not know the variable.
+ * Reports the probe's new scale whenever its width changes, that is whenever the user changes the phone's
+ * text size. Nothing happens where the browser does not know the variable.
  */
 export function watchPreferredTextScale(document: Document, onChange: (scale: number) => void): () => void {
-  const probe = createProbe(document);
+  const probe = preferredTextScaleProbe(document);
   const view = document.defaultView;
   if (!probe || !view || typeof view.ResizeObserver !== 'function') return () => undefined;
-  document.documentElement.appendChild(probe);
   const observer = new view.ResizeObserver((entries) => {
     const scale = scaleOf(entries.at(-1)?.contentRect.width ?? 0);
     if (scale !== null) onChange(scale);
   });
   observer.observe(probe);
-  return () => {
-    observer.disconnect();
-    probe.remove();
-  };
+  return () => observer.disconnect();
+}
+
+function preferredTextScaleProbe(document: Document): HTMLElement | null {
+  let probe = probes.get(document);
+  if (probe === undefined) {
+    probe = createProbe(document);
+    if (probe) document.documentElement.appendChild(probe);
+    probes.set(document, probe);
+  }
+  return probe;
 }
 
 /** An empty, invisible box as wide as the preferred text scale times 1000 px; null where that cannot be said. */
@@ -88,12 +94,14 @@ function createProbe(document: Document): HTMLElement | null {
   style.left = '0';
   style.visibility = 'hidden';
   style.pointerEvents = 'none';
+  style.width = '0';
   style.height = '0';
-  style.width = `calc(env(preferred-text-scale, 0) * ${PROBE_PX_PER_SCALE}px)`;
+  // The minimum width sets the box's width too, and unlike the width it is read without a layout.
+  style.minWidth = `calc(env(preferred-text-scale, 0) * ${PROBE_PX_PER_SCALE}px)`;
   // A browser that cannot parse the width leaves it unset; the empty probe then has no width either.
-  return style.width === '' ? null : probe;
+  return style.minWidth === '' ? null : probe;
 }
 
 function scaleOf(probeWidth: number): number | null {
-  return probeWidth > 0 ? probeWidth / PROBE_PX_PER_SCALE : null;
+  return Number.isFinite(probeWidth) && probeWidth > 0 ? probeWidth / PROBE_PX_PER_SCALE : null;
 }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
+  ModeShellNote,
   navigationAnnouncement,
   useL10n,
   useMountedRef,
@@ -232,7 +233,6 @@ export function AssistiveHomeScreen({
     void navigator.push(routes.settings());
   }, [cancelRun, navigator]);
 
-  const offlinePercent = useValue(services.offlinePreparation.percent);
   const onDetails = useCallback(() => {
     if (details !== null) void services.announcer.speakContent(details, { interrupt: true });
   }, [services, details]);
@@ -271,11 +271,19 @@ export function AssistiveHomeScreen({
             ? { label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }
             : null
         }
-        note={offlinePercent === null ? null : l10n.msgOfflinePreparing(offlinePercent)}
+        note={<OfflinePreparationNote />}
         onDetails={details === null ? null : onDetails}
         result={result?.text ?? null}
         onRepeat={onRepeat}
       />
     </main>
   );
+}
+
+/** The share of the offline preparation done; it changes often, so it redraws this line alone. */
+function OfflinePreparationNote() {
+  const services = useServices();
+  const l10n = useL10n();
+  const percent = useValue(services.offlinePreparation.percent);
+  return percent === null ? null : <ModeShellNote text={l10n.msgOfflinePreparing(percent)} />;
 }
