@@ -54,7 +54,8 @@ function stylesheetInPage(): Plugin {
           (link, fileName: string) => {
             const asset = bundle[fileName];
             if (asset?.type !== 'asset') return link;
-            delete bundle[fileName];
+            // Written into the page instead: the file itself is not emitted.
+            Reflect.deleteProperty(bundle, fileName);
             // A closing style tag cannot occur in the built CSS; it would end the element early.
             return `<style>${String(asset.source).replaceAll('</style', '<\\/style')}</style>`;
           },
