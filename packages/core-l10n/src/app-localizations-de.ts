@@ -42,6 +42,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgHighContrast = 'Hoher Kontrast';
   readonly msgCallForHelp = 'Hilfe rufen';
   readonly msgStillWorking = 'Einen Moment, ich bin noch dran.';
+  readonly msgNotLoaded =
+    'Dieser Teil der App konnte nicht geladen werden. Prüfe die Verbindung und versuche es noch einmal.';
 
   // App title and the nine modes: titles, help texts, short labels
   readonly msgAppTitle = 'Kelvo Ostra';

@@ -35,6 +35,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgHighContrast = 'High contrast';
   readonly msgCallForHelp = 'Call for help';
   readonly msgStillWorking = 'One moment, still working.';
+  readonly msgNotLoaded = 'This part of the app could not be loaded. Check the connection and try again.';
 
   // App title and the nine modes: titles, help texts, short labels
   readonly msgAppTitle = 'Kelvo Ostra';

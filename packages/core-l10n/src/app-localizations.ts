@@ -20,6 +20,8 @@ export interface AppLocalizations {
   readonly msgHighContrast: string;
   readonly msgCallForHelp: string;
   readonly msgStillWorking: string;
+  /** A part of the app whose code did not arrive (the connection dropped on the first visit). */
+  readonly msgNotLoaded: string;
 
   // App title and the nine modes: titles, help texts, short labels
   readonly msgAppTitle: string;

@@ -1,36 +1,56 @@
 import type { ModeAction } from '../app-config.ts';
+import type * as ActionIndex from './index.ts';
+
+type ActionModule = typeof ActionIndex;
+type ActionName = {
+  [Name in keyof ActionModule]: ActionModule[Name] extends ModeAction ? Name : never;
+}[keyof ActionModule];
+
+/** The actions that load their code on first use, and a way to fetch it ahead of that. */
+export type ActionsLoadedOnUse = Record<ActionName, ModeAction> & { preload(): Promise<void> };
 
 /**
  * The modes' actions as the home screen gets them: their code, and the engines' it calls on, loads when a
- * mode is first used (and once the first screen is up, ahead of that), not before the first screen.
+ * mode is first used (and once the first screen is up, ahead of that), not before the first screen. A failed
+ * load (the connection dropped on the first visit) is said; the next run tries again.
  */
-const loadActions = () => import('./index.ts');
-
-type ActionName = {
-  [Name in keyof Awaited<ReturnType<typeof loadActions>>]: Awaited<
-    ReturnType<typeof loadActions>
-  >[Name] extends ModeAction
-    ? Name
-    : never;
-}[keyof Awaited<ReturnType<typeof loadActions>>];
-
-/** A failed load (no network on the first visit) fails the run, which says so; the next run tries again. */
-function loadedOnUse(name: ActionName): ModeAction {
-  return async (context) => {
-    const actions = await loadActions();
-    await actions[name](context);
+export function actionsLoadedOnUse(load: () => Promise<ActionModule>): ActionsLoadedOnUse {
+  const loadedOnUse =
+    (name: ActionName): ModeAction =>
+    async (context) => {
+      let actions: ActionModule;
+      try {
+        actions = await load();
+      } catch {
+        await context.speak(context.l10n.msgNotLoaded);
+        return;
+      }
+      await actions[name](context);
+    };
+  return {
+    describeSceneAction: loadedOnUse('describeSceneAction'),
+    readTextAction: loadedOnUse('readTextAction'),
+    scanBarcodeAction: loadedOnUse('scanBarcodeAction'),
+    moneyAction: loadedOnUse('moneyAction'),
+    findObjectAction: loadedOnUse('findObjectAction'),
+    lightColorAction: loadedOnUse('lightColorAction'),
+    frictionReportAction: loadedOnUse('frictionReportAction'),
+    notReadyAction: loadedOnUse('notReadyAction'),
+    preload: async () => void (await load()),
   };
 }
 
-export const describeSceneAction = loadedOnUse('describeSceneAction');
-export const readTextAction = loadedOnUse('readTextAction');
-export const scanBarcodeAction = loadedOnUse('scanBarcodeAction');
-export const moneyAction = loadedOnUse('moneyAction');
-export const findObjectAction = loadedOnUse('findObjectAction');
-export const lightColorAction = loadedOnUse('lightColorAction');
-export const frictionReportAction = loadedOnUse('frictionReportAction');
+const actions = actionsLoadedOnUse(() => import('./index.ts'));
+
+export const {
+  describeSceneAction,
+  readTextAction,
+  scanBarcodeAction,
+  moneyAction,
+  findObjectAction,
+  lightColorAction,
+  frictionReportAction,
+} = actions;
 
 /** Fetches the actions' code ahead of their first use. */
-export async function preloadActions(): Promise<void> {
-  await loadActions();
-}
+export const preloadActions = actions.preload;

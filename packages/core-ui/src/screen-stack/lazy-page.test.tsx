@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { L10nScope } from '../l10n/l10n-scope.tsx';
 import { lazyPage } from './lazy-page.tsx';
+import { ScreenNavigatorContext } from './screen-navigator-context.ts';
+import type { ScreenNavigator } from './screen-route.ts';
+
+const en = localizationsFor(AppLanguage.en);
 
 /** A page with a field the user types into; counts how often it was put in. */
 function makeFieldPage() {
@@ -67,5 +73,40 @@ describe('lazyPage', () => {
 
     render(<lazy.Page label="Name" />);
     expect(screen.getByLabelText('Name')).toBeInTheDocument();
+  });
+
+  it('says when its code did not arrive, offers Back, and fetches it again when opened again', async () => {
+    const { FieldPage } = makeFieldPage();
+    let attempts = 0;
+    const lazy = lazyPage(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return FieldPage;
+    });
+    const pops: unknown[] = [];
+    const navigator: ScreenNavigator = {
+      push: () => Promise.resolve(undefined),
+      pop: (result) => pops.push(result),
+      topRoute: () => null,
+      subscribe: () => () => undefined,
+    };
+    const opened = (key: string) => (
+      <L10nScope l10n={en}>
+        <ScreenNavigatorContext.Provider value={navigator}>
+          <lazy.Page key={key} label="Name" />
+        </ScreenNavigatorContext.Provider>
+      </L10nScope>
+    );
+
+    const view = render(opened('first'));
+    await codeArrives();
+    expect(screen.getByRole('alert')).toHaveTextContent(en.msgNotLoaded);
+    fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
+    expect(pops).toHaveLength(1);
+
+    view.rerender(opened('second'));
+    await codeArrives();
+    expect(screen.getByLabelText('Name')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useL10n } from '../l10n/l10n-scope.tsx';
+import { useScreenNavigator } from './screen-navigator-context.ts';
 
 /** A page whose code is fetched on first use, or earlier through `preload`. */
 export interface LazyPage<P extends object> {
@@ -26,19 +28,51 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return loading;
   };
-  const Suspended = lazy(async () => ({ default: await fetchPage() }));
-
   function Page(props: P): ReactNode {
     // Chosen once per opened page: switching from the suspended form to the loaded one on a later render
     // would put a new page in its place, losing what the user typed, the focus and any work under way.
     const [Loaded] = useState(() => loaded);
+    // A wait of its own for each opening: a failed fetch is not kept for the next one.
+    const [Suspended] = useState(() => lazy(async () => ({ default: await fetchPage() })));
     if (Loaded !== null) return <Loaded {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Suspended {...props} />
-      </Suspense>
+      <NotLoadedBoundary>
+        <Suspense fallback={null}>
+          <Suspended {...props} />
+        </Suspense>
+      </NotLoadedBoundary>
     );
   }
 
   return { Page, preload: async () => void (await fetchPage()) };
+}
+
+/** Puts `NotLoadedPage` in the place of a page whose code did not arrive. */
+class NotLoadedBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <NotLoadedPage /> : this.props.children;
+  }
+}
+
+/**
+ * A page whose code did not arrive (the connection dropped on the first visit): says so and offers Back,
+ * which the screen stack's back gesture does too. Opening it again tries the fetch again.
+ */
+function NotLoadedPage(): ReactNode {
+  const l10n = useL10n();
+  const navigator = useScreenNavigator();
+  return (
+    <main className="surface not-loaded-page">
+      <p role="alert">{l10n.msgNotLoaded}</p>
+      <button type="button" className="btn-tonal" onClick={() => navigator.pop()}>
+        {l10n.msgBack}
+      </button>
+    </main>
+  );
 }
