@@ -37,6 +37,34 @@ function iconInPage(): Plugin {
   };
 }
 
+/**
+ * The first screen's stylesheet written into index.html: one request fewer before the first paint. The
+ * pages loaded later keep their own stylesheets.
+ */
+function stylesheetInPage(): Plugin {
+  return {
+    name: 'kelvo-stylesheet-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') return link;
+            // Written into the page instead: the file itself is not emitted.
+            Reflect.deleteProperty(bundle, fileName);
+            // A closing style tag cannot occur in the built CSS; it would end the element early.
+            return `<style>${String(asset.source).replaceAll('</style', '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, appDir, 'VITE_'));
   return {
@@ -56,6 +84,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       iconInPage(),
+      stylesheetInPage(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

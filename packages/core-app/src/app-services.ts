@@ -9,7 +9,7 @@ import {
 } from '@kelvo/core-engine';
 import {
   frictionCategorizer,
-  StoredFrictionRepository,
+  FrictionRepositoryOnFirstUse,
   type FrictionCategorizer,
   type FrictionRepository,
 } from '@kelvo/core-friction';
@@ -116,10 +116,12 @@ export class AppServices {
       tts.setRate(settings.profile.speechRate).catch(() => undefined);
     });
 
-    // Reports live on the device; a device that cannot keep them still takes them, in memory.
-    const frictionRepository = await StoredFrictionRepository.open(() =>
-      platform.openRecordStore(frictionReportsStoreName),
-    );
+    // Reports live on the device; a device that cannot keep them still takes them, in memory. The store is
+    // opened when reports are first asked for, not before the first screen.
+    const frictionRepository = new FrictionRepositoryOnFirstUse(async () => {
+      const { StoredFrictionRepository } = await import('./stored-friction-repository.ts');
+      return StoredFrictionRepository.open(() => platform.openRecordStore(frictionReportsStoreName));
+    });
     const sos = new CoreSos(platform.emergencyChannel(sosChannelName(buildSettings.appId)));
 
     return new AppServices(

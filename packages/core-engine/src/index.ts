@@ -43,7 +43,8 @@ export {
   type NimMessage,
   type NimTransport,
 } from './impl/nim-client.ts';
-export { nimKeySecretName, type NimOptions } from './impl/nim-backed.ts';
+export type { NimOptions } from './impl/nim-backed.ts';
+export { nimKeySecretName } from './impl/nim-key.ts';
 export { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';
 export {
   CloudAssistantChat,

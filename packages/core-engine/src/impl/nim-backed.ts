@@ -2,9 +2,7 @@ import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { EngineMode, type Engine } from '../engine.ts';
 import type { SecretStore } from '../secret-store.ts';
 import { NimClient, type NimTransport } from './nim-client.ts';
-
-/** The secret under which the cloud access key is kept. */
-export const nimKeySecretName = 'nim_api_key';
+import { nimKeySecretName } from './nim-key.ts';
 
 /** Where the cloud engines send their requests. */
 export interface NimOptions extends NimTransport {

@@ -46,10 +46,12 @@ export function MyReportsScreen({ onBack }: { onBack: () => void }) {
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
+    // Whether the device keeps the reports is known once they have been read.
     void repository.all().then((all) => {
-      if (shown.current) setReports(newestFirst(all));
+      if (!shown.current) return;
+      setReports(newestFirst(all));
+      if (services.frictionStorageNotice.takeDue()) tell(l10n.msgReportsKeptUntilClose);
     });
-    if (services.frictionStorageNotice.takeDue()) tell(l10n.msgReportsKeptUntilClose);
   }, [repository, services, shown, tell, l10n]);
 
   useEffect(() => {
