@@ -12,6 +12,7 @@ const props: DocumentRootStyleProps = {
 
 afterEach(() => {
   root.removeAttribute('style');
+  root.removeAttribute('data-theme');
   root.removeAttribute('data-theme-transitions');
 });
 
@@ -21,7 +22,7 @@ describe('DocumentRootStyle', () => {
     expect(root.lang).toBe('de-DE');
     expect(document.title).toBe('Kelvo Ostra');
     expect(root.style.fontSize).toBe('38.4px');
-    expect(root.style.getPropertyValue('--page-background')).toBe('#0B1B2B');
+    expect(root.dataset.theme).toBe('high-contrast');
   });
 
   it('shows the first theme at once and fades only from the first change of theme on', () => {
@@ -31,6 +32,6 @@ describe('DocumentRootStyle', () => {
 
     rerender(<DocumentRootStyle {...props} textFactor={2} highContrast={false} />);
     expect(root.hasAttribute('data-theme-transitions')).toBe(true);
-    expect(root.style.getPropertyValue('--page-background')).not.toBe('#0B1B2B');
+    expect(root.dataset.theme).toBe('standard');
   });
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { AppTheme, applyTheme } from '@kelvo/core-ui';
+import { applyTheme } from '@kelvo/core-ui';
 
 /** Platform default text size in CSS pixels; the app's text factor scales it. */
 const baseFontPx = 16;
@@ -31,7 +31,7 @@ export function DocumentRootStyle({ locale, title, highContrast, textFactor }: D
     if (appliedTheme.current === highContrast) return;
     if (appliedTheme.current !== null) root.setAttribute(themeTransitionsAttribute, '');
     appliedTheme.current = highContrast;
-    applyTheme(root, highContrast ? AppTheme.highContrast() : AppTheme.standard());
+    applyTheme(root, highContrast);
   }, [locale, title, highContrast, textFactor]);
 
   return null;

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app-theme.ts';
 import { colorRoles } from './color-roles.ts';
-import { applyTheme, themeCssVariables } from './theme-css.ts';
-
-/** Just enough of an element to receive inline properties. */
-function fakeElement(): { element: HTMLElement; properties: Map<string, string> } {
-  const properties = new Map<string, string>();
-  const style = { setProperty: (name: string, value: string) => void properties.set(name, value) };
-  return { element: { style } as unknown as HTMLElement, properties };
-}
+import { applyTheme, themeAttribute, themeCssVariables } from './theme-css.ts';
 
 describe('themeCssVariables', () => {
   it.each([
@@ -53,22 +46,35 @@ describe('themeCssVariables', () => {
 });
 
 describe('applyTheme', () => {
-  it('sets every variable and the colour scheme on the element it is given', () => {
-    const { element, properties } = fakeElement();
-    applyTheme(element, AppTheme.highContrast());
-    expect(Object.fromEntries(properties)).toEqual({
-      ...themeCssVariables(AppTheme.highContrast()),
-      'color-scheme': 'dark',
-    });
+  it.each([
+    [true, 'high-contrast'],
+    [false, 'standard'],
+  ])('high contrast %s picks the look "%s" of themes.css', (highContrast, name) => {
+    const attributes = new Map<string, string>();
+    const element = { setAttribute: (key: string, value: string) => void attributes.set(key, value) };
+    applyTheme(element as unknown as HTMLElement, highContrast);
+    expect(Object.fromEntries(attributes)).toEqual({ [themeAttribute]: name });
   });
+});
 
-  it('replaces every value when the look changes', () => {
-    const { element, properties } = fakeElement();
-    applyTheme(element, AppTheme.highContrast());
-    applyTheme(element, AppTheme.standard());
-    expect(Object.fromEntries(properties)).toEqual({
-      ...themeCssVariables(AppTheme.standard()),
-      'color-scheme': 'light',
-    });
+/** themes.css as the themes give it: every variable and the colour scheme of each look. */
+function themeStyleSheet(): string {
+  const rule = (name: string, theme: AppTheme): string => {
+    const declarations = Object.entries(themeCssVariables(theme)).map(
+      // Hex colours in lower case, as the formatter writes them.
+      ([property, value]) => `  ${property}: ${value.startsWith('#') ? value.toLowerCase() : value};`,
+    );
+    return `[${themeAttribute}='${name}'] {\n  color-scheme: ${theme.brightness};\n${declarations.join('\n')}\n}\n`;
+  };
+  return [
+    '/* Both looks, written out from AppTheme by theme-css.test.ts (`npx vitest run -u` writes it anew). */\n',
+    rule('standard', AppTheme.standard()),
+    rule('high-contrast', AppTheme.highContrast()),
+  ].join('\n');
+}
+
+describe('themes.css', () => {
+  it('holds exactly what the two themes give', async () => {
+    await expect(themeStyleSheet()).toMatchFileSnapshot('./themes.css');
   });
 });

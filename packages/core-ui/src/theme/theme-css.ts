@@ -1,6 +1,7 @@
 import type { AppTheme } from './app-theme.ts';
 import { colorRoles } from './color-roles.ts';
 import { textStyleNames } from './text-theme.ts';
+import './themes.css';
 
 /** CSS pixels per rem at a text factor of 1; the root scales its font size by the factor. */
 const pxPerRem = 16;
@@ -48,12 +49,13 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   return variables;
 }
 
+/** The attribute whose value, `standard` or `high-contrast`, picks one look from themes.css. */
+export const themeAttribute = 'data-theme';
+
 /**
- * Puts the theme on one element as inline custom properties, for it and everything inside it, and tells the
- * browser whether its own controls and scroll bars should be light or dark. Touches nothing else.
+ * Puts a look on one element, for it and everything inside it, colours of the browser's own controls and
+ * scroll bars included. The looks are written out in themes.css, so choosing one computes nothing.
  */
-export function applyTheme(element: HTMLElement, theme: AppTheme): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme)))
-    element.style.setProperty(name, value);
-  element.style.setProperty('color-scheme', theme.brightness);
+export function applyTheme(element: HTMLElement, highContrast: boolean): void {
+  element.setAttribute(themeAttribute, highContrast ? 'high-contrast' : 'standard');
 }
