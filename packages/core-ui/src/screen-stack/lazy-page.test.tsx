@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { L10nScope } from '../l10n/l10n-scope.tsx';
@@ -25,6 +25,16 @@ function makeFieldPage() {
     );
   }
   return { FieldPage, mounts };
+}
+
+/** A fetch of the page's code that fails the first time, as one does when the connection drops. */
+function failingOnce<P extends object>(page: (props: P) => ReactNode) {
+  let attempts = 0;
+  return async () => {
+    attempts += 1;
+    if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    return page;
+  };
 }
 
 /** Lets the page's code arrive and Suspense show it. */
@@ -60,15 +70,9 @@ describe('lazyPage', () => {
   });
 
   it('can be loaded again after a failed fetch', async () => {
-    const { FieldPage } = makeFieldPage();
-    let attempts = 0;
-    const lazy = lazyPage(async () => {
-      attempts += 1;
-      if (attempts === 1) throw new Error('offline');
-      return FieldPage;
-    });
+    const lazy = lazyPage(failingOnce(makeFieldPage().FieldPage));
 
-    await expect(lazy.preload()).rejects.toThrow('offline');
+    await expect(lazy.preload()).rejects.toThrow('Failed to fetch');
     await lazy.preload();
 
     render(<lazy.Page label="Name" />);
@@ -76,13 +80,7 @@ describe('lazyPage', () => {
   });
 
   it('says when its code did not arrive, offers Back, and fetches it again when opened again', async () => {
-    const { FieldPage } = makeFieldPage();
-    let attempts = 0;
-    const lazy = lazyPage(async () => {
-      attempts += 1;
-      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return FieldPage;
-    });
+    const lazy = lazyPage(failingOnce(makeFieldPage().FieldPage));
     const pops: unknown[] = [];
     const navigator: ScreenNavigator = {
       push: () => Promise.resolve(undefined),
