@@ -28,8 +28,12 @@ export async function bootAssistiveApp(
     root: <AssistiveApp services={services} config={config} />,
     afterFirstScreen: async () => {
       // Code that failed to load here is fetched again when it is first used.
-      await preloadPages().catch(() => undefined);
-      await Promise.all([preloadActions(), services.registry.load()]).catch(() => undefined);
+      const nextTask = () => platform.timers.delay(0);
+      await preloadPages(nextTask).catch(() => undefined);
+      await nextTask();
+      const actions = preloadActions();
+      await nextTask();
+      await Promise.all([actions, services.registry.load()]).catch(() => undefined);
       // Without a worker (refused, or no secure context) the app still runs while online.
       await platform.appShell.install().catch(() => undefined);
       await services.offlinePreparation.run();

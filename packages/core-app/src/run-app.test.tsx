@@ -45,7 +45,14 @@ describe('runApp', () => {
       expect(platform.offlineAssets.runs).toBe(0);
 
       await act(() => platform.timers.drawFrame());
-      await waitFor(() => expect(platform.offlineAssets.runs).toBe(1), { timeout: 5_000 });
+      // The preloads go on task by task, on the app's clock.
+      await waitFor(
+        async () => {
+          await act(() => platform.timers.advance(1));
+          expect(platform.offlineAssets.runs).toBe(1);
+        },
+        { timeout: 5_000 },
+      );
       expect(platform.appShell.installs).toBe(1);
     } finally {
       container.remove();

@@ -5,14 +5,16 @@ import { sosPage } from './sos/sos-route.tsx';
 
 /**
  * Fetches the code of every page that the first screen does not need: SOS first, so that it opens at once,
- * then the rest. A page that fails to load here is tried again when it is opened.
+ * then the rest, each begun in a task of its own (`nextTask`): putting in the preload links of all of
+ * them at once makes one task long enough to hold up a tap on a slow phone. A page that fails to load here
+ * is tried again when it is opened.
  */
-export async function preloadPages(): Promise<void> {
+export async function preloadPages(nextTask: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   await sosPage.preload();
-  await Promise.all([
-    settingsPage.preload(),
-    capturePage.preload(),
-    magnifierPage.preload(),
-    myReportsPage.preload(),
-  ]);
+  const loads: Promise<void>[] = [];
+  for (const page of [settingsPage, capturePage, magnifierPage, myReportsPage]) {
+    await nextTask();
+    loads.push(page.preload());
+  }
+  await Promise.all(loads);
 }
