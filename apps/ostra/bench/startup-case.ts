@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { navigation } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 import { createAppServer } from '../server/app-server.ts';
 import type { BenchCase, BenchSection } from './bench-case.ts';
 import { chromiumArgs } from '../e2e/harness/chromium.ts';
@@ -60,15 +61,33 @@ interface NetworkItem {
   readonly networkRequestTime?: number;
 }
 
-async function lighthouseRun(origin: string, chromePath: string): Promise<LighthouseRun> {
+/** The stored profile of a user who has been through the first-run screen: the home screen comes first. */
+const returningProfile = '{"onboardingComplete":true}';
+
+/**
+ * One fresh visit: an empty browser profile, so the first-run screen comes first. `returning` stores a
+ * profile past that screen before the app's scripts run (nothing else of an earlier visit, no worker, no
+ * cache), so the home screen comes first.
+ */
+async function lighthouseRun(origin: string, chromePath: string, returning = false): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  const browser = returning
+    ? await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+    : null;
   try {
-    const result = await lighthouse(origin, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
+    const flags = { output: 'json' as const, logLevel: 'error' as const, onlyCategories: ['performance'] };
+    let result: Awaited<ReturnType<typeof lighthouse>>;
+    if (browser === null) {
+      result = await lighthouse(origin, { ...flags, port: chrome.port });
+    } else {
+      const page = await browser.newPage();
+      await page.evaluateOnNewDocument((profile: string) => {
+        localStorage.setItem('user_profile_v1', profile);
+      }, returningProfile);
+      result = await navigation(page as unknown as Parameters<typeof navigation>[0], origin, {
+        flags: { ...flags, disableStorageReset: true },
+      });
+    }
     if (result === undefined) throw new Error('Lighthouse gave no result');
     const audits = result.lhr.audits;
     const value = (id: string): number => audits[id]?.numericValue ?? Number.NaN;
@@ -91,6 +110,7 @@ async function lighthouseRun(origin: string, chromePath: string): Promise<Lighth
       initialScripts: scripts.map((item) => new URL(item.url).pathname),
     };
   } finally {
+    await browser?.disconnect();
     await chrome.kill();
   }
 }
@@ -171,6 +191,25 @@ const fixed = (value: number, digits = 0): string => (Number.isFinite(value) ? v
 const verdict = (value: number, goal: number): string =>
   Number.isNaN(goal) ? '' : value <= goal ? 'met' : 'missed';
 
+const runFigures = (measured: readonly LighthouseRun[]): string =>
+  measured.map((run) => `${fixed(run.fcpMs)}/${fixed(run.lcpMs)}/${fixed(run.ttiMs)}`).join(', ');
+
+/** The home screen first: a user past the first-run screen, on a phone that has kept nothing else. */
+function returningSection(measured: readonly LighthouseRun[]): BenchSection {
+  const lcp = median(measured.map((run) => run.lcpMs));
+  const tti = median(measured.map((run) => run.ttiMs));
+  return {
+    title: `Start-up on the home screen (stored profile, nothing else kept; median of ${measured.length})`,
+    columns: ['measure', 'median', 'goal', ''],
+    rows: [
+      ['first contentful paint (ms)', fixed(median(measured.map((run) => run.fcpMs))), '', ''],
+      ['largest contentful paint (ms)', fixed(lcp), fixed(goals.lcpMs), verdict(lcp, goals.lcpMs)],
+      ['time to interactive (ms)', fixed(tti), fixed(goals.ttiMs), verdict(tti, goals.ttiMs)],
+    ],
+    notes: [`Runs (FCP/LCP/TTI ms): ${runFigures(measured)}`],
+  };
+}
+
 export const startupCase: BenchCase = {
   name: 'startup',
   async run(): Promise<BenchSection[]> {
@@ -189,6 +228,8 @@ export const startupCase: BenchCase = {
     try {
       const measured: LighthouseRun[] = [];
       for (let run = 0; run < runs; run += 1) measured.push(await lighthouseRun(origin, chromePath));
+      const returning: LighthouseRun[] = [];
+      for (let run = 0; run < runs; run += 1) returning.push(await lighthouseRun(origin, chromePath, true));
       const visit = await firstVisit(origin, chromePath);
 
       const fcp = median(measured.map((run) => run.fcpMs));
@@ -224,11 +265,12 @@ export const startupCase: BenchCase = {
             ],
           ],
           notes: [
-            `Runs (FCP/LCP/TTI ms): ${measured.map((run) => `${fixed(run.fcpMs)}/${fixed(run.lcpMs)}/${fixed(run.ttiMs)}`).join(', ')}`,
+            `Runs (FCP/LCP/TTI ms): ${runFigures(measured)}`,
             `Scripts before first paint: ${measured[0]?.initialScripts.join(', ') ?? ''}`,
             `SOS drawn ${fixed(visit.sosMs, 1)} ms after the pointer went down.`,
           ],
         },
+        returningSection(returning),
       ];
     } finally {
       await server.close();
