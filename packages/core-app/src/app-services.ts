@@ -7,18 +7,14 @@ import {
   LightColorAnalyzer,
   nimKeySecretName,
 } from '@kelvo/core-engine';
-import {
-  frictionCategorizer,
-  FrictionRepositoryOnFirstUse,
-  type FrictionCategorizer,
-  type FrictionRepository,
-} from '@kelvo/core-friction';
+import { frictionCategorizer, type FrictionCategorizer, type FrictionRepository } from '@kelvo/core-friction';
 import { PrefsProfileStore, SettingsController, UserProfile } from '@kelvo/core-profile';
 import { CoreSos } from '@kelvo/core-sos';
 import { Announcer } from '@kelvo/core-ui';
 import { MergedListenable, sosChannelName, type Listenable, type Platform } from '@kelvo/platform';
 import { OsmNoteClient } from './barrier-sharing/osm-note-client.ts';
 import type { BuildSettings } from './build-settings.ts';
+import { FrictionRepositoryOnFirstUse } from './friction-repository-on-first-use.ts';
 import { FrictionStorageNotice } from './friction-storage-notice.ts';
 import { LanguagePrefs } from './language-prefs.ts';
 import { PrefsSecretStore } from './prefs-secret-store.ts';

@@ -81,8 +81,5 @@ export async function registerEngines(register: OfferEngines, parts: EngineParts
     RuleBasedRewriter.instance,
     PassthroughRewriter.instance,
   ]);
-  register(ScamClassifier, [
-    new CloudScamClassifier(secrets, nim),
-    HeuristicScamClassifier.instance,
-  ]);
+  register(ScamClassifier, [new CloudScamClassifier(secrets, nim), HeuristicScamClassifier.instance]);
 }

@@ -32,30 +32,33 @@ describe('runApp', () => {
   it.each([
     ['is given its worker', null],
     ['still keeps the recognisers when the worker is refused', new Error('SecurityError')],
-  ])('installs and prepares for offline use only after the first screen is shown, and %s', async (_, refusal) => {
-    const platform = new FakePlatform();
-    platform.appShell.failWith = refusal;
-    const container = document.createElement('div');
-    document.body.append(container);
+  ])(
+    'installs and prepares for offline use only after the first screen is shown, and %s',
+    async (_, refusal) => {
+      const platform = new FakePlatform();
+      platform.appShell.failWith = refusal;
+      const container = document.createElement('div');
+      document.body.append(container);
 
-    try {
-      await act(() => runApp(container, config, platform, testBuildSettings));
-      expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
-      expect(platform.appShell.installs).toBe(0);
-      expect(platform.offlineAssets.runs).toBe(0);
+      try {
+        await act(() => runApp(container, config, platform, testBuildSettings));
+        expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
+        expect(platform.appShell.installs).toBe(0);
+        expect(platform.offlineAssets.runs).toBe(0);
 
-      await act(() => platform.timers.drawFrame());
-      // The preloads go on task by task, on the app's clock.
-      await waitFor(
-        async () => {
-          await act(() => platform.timers.advance(1));
-          expect(platform.offlineAssets.runs).toBe(1);
-        },
-        { timeout: 5_000 },
-      );
-      expect(platform.appShell.installs).toBe(1);
-    } finally {
-      container.remove();
-    }
-  });
+        await act(() => platform.timers.drawFrame());
+        // The preloads go on task by task, on the app's clock.
+        await waitFor(
+          async () => {
+            await act(() => platform.timers.advance(1));
+            expect(platform.offlineAssets.runs).toBe(1);
+          },
+          { timeout: 5_000 },
+        );
+        expect(platform.appShell.installs).toBe(1);
+      } finally {
+        container.remove();
+      }
+    },
+  );
 });

@@ -95,4 +95,3 @@ export class EngineRegistry {
     this.cache.clear();
   }
 }
-

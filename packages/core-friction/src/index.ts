@@ -16,7 +16,6 @@ export type { FrictionClockReading, FrictionPosition, FrictionReportJson } from 
 export { InMemoryFrictionRepository } from './friction-repository.ts';
 export type { FrictionRepository } from './friction-repository.ts';
 export { StoredFrictionRepository } from './stored-friction-repository.ts';
-export { FrictionRepositoryOnFirstUse } from './friction-repository-on-first-use.ts';
 export type { FrictionRecordStore } from './stored-friction-repository.ts';
 export { frictionExportFileName, frictionReportsToGeoJson, geoJsonMediaType } from './friction-geojson.ts';
 export type { FrictionFeature, FrictionFeatureCollection, GeoJsonPoint } from './friction-geojson.ts';

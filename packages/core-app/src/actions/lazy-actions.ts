@@ -2,9 +2,11 @@ import type { ModeAction } from '../app-config.ts';
 import type * as ActionIndex from './index.ts';
 
 type ActionModule = typeof ActionIndex;
-type ActionName = {
-  [Name in keyof ActionModule]: ActionModule[Name] extends ModeAction ? Name : never;
-}[keyof ActionModule];
+/** The actions whose code waits; saying that a mode is not built yet needs none of it. */
+type ActionName = Exclude<
+  { [Name in keyof ActionModule]: ActionModule[Name] extends ModeAction ? Name : never }[keyof ActionModule],
+  'notReadyAction'
+>;
 
 /** The actions that load their code on first use, and a way to fetch it ahead of that. */
 export type ActionsLoadedOnUse = Record<ActionName, ModeAction> & { preload(): Promise<void> };
@@ -35,7 +37,6 @@ export function actionsLoadedOnUse(load: () => Promise<ActionModule>): ActionsLo
     findObjectAction: loadedOnUse('findObjectAction'),
     lightColorAction: loadedOnUse('lightColorAction'),
     frictionReportAction: loadedOnUse('frictionReportAction'),
-    notReadyAction: loadedOnUse('notReadyAction'),
     preload: async () => void (await load()),
   };
 }

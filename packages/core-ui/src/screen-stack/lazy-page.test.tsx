@@ -44,20 +44,23 @@ describe('lazyPage', () => {
   it.each([
     ['opened before its code is there', false],
     ['opened after a preload', true],
-  ])('keeps the same page, with what was typed, when its parent draws again: %s', async (_case, preloaded) => {
-    const { FieldPage, mounts } = makeFieldPage();
-    const lazy = lazyPage(async () => FieldPage);
-    if (preloaded) await lazy.preload();
+  ])(
+    'keeps the same page, with what was typed, when its parent draws again: %s',
+    async (_case, preloaded) => {
+      const { FieldPage, mounts } = makeFieldPage();
+      const lazy = lazyPage(async () => FieldPage);
+      if (preloaded) await lazy.preload();
 
-    const view = render(<lazy.Page label="Name" />);
-    await codeArrives();
-    fireEvent.input(screen.getByLabelText('Name'), { target: { value: 'Anna' } });
-    view.rerender(<lazy.Page label="Name" />);
-    await codeArrives();
+      const view = render(<lazy.Page label="Name" />);
+      await codeArrives();
+      fireEvent.input(screen.getByLabelText('Name'), { target: { value: 'Anna' } });
+      view.rerender(<lazy.Page label="Name" />);
+      await codeArrives();
 
-    expect(screen.getByLabelText('Name')).toHaveValue('Anna');
-    expect(mounts.count).toBe(1);
-  });
+      expect(screen.getByLabelText('Name')).toHaveValue('Anna');
+      expect(mounts.count).toBe(1);
+    },
+  );
 
   it('shows a preloaded page in the same render, with nothing to wait for', async () => {
     const { FieldPage } = makeFieldPage();

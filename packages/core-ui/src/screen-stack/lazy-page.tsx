@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { LoadedOnFirstUse } from '@kelvo/platform';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { useScreenNavigator } from './screen-navigator-context.ts';
 
@@ -16,18 +17,8 @@ export interface LazyPage<P extends object> {
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-
-  const fetchPage = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = new LoadedOnFirstUse(async () => (loaded = await load()));
+  const fetchPage = (): Promise<ComponentType<P>> => code.get();
   function Page(props: P): ReactNode {
     // Chosen once per opened page: switching from the suspended form to the loaded one on a later render
     // would put a new page in its place, losing what the user typed, the focus and any work under way.

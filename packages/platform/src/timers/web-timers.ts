@@ -65,5 +65,4 @@ export class WebTimers implements Timers {
     };
     this.host.setTimeout(check, 0);
   }
-
 }

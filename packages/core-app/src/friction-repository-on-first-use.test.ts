@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrictionReport } from './friction-report.ts';
-import { InMemoryFrictionRepository } from './friction-repository.ts';
+import { FrictionReport, InMemoryFrictionRepository } from '@kelvo/core-friction';
 import { FrictionRepositoryOnFirstUse } from './friction-repository-on-first-use.ts';
 
 const report = FrictionReport.create(
