@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '@kelvo/core-ui';
 
 export interface DeleteAllQuestionProps {
@@ -13,7 +13,8 @@ export function DeleteAllQuestion({ question, onYes, onCancel }: DeleteAllQuesti
   const l10n = useL10n();
   const questionId = useId();
   const questionRef = useRef<HTMLParagraphElement>(null);
-  useEffect(() => questionRef.current?.focus(), [question]);
+  // Before the paint: the question has focus in the frame that shows it.
+  useLayoutEffect(() => questionRef.current?.focus(), [question]);
 
   return (
     <section className="delete-all-question" role="group" aria-labelledby={questionId}>

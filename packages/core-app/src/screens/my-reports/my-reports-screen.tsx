@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FrictionReport } from '@kelvo/core-friction';
 import { ScreenPage, useL10n, useMountedRef, useSnackbar } from '@kelvo/core-ui';
 import { shareBarrierReport } from '../../barrier-sharing/osm-note-client.ts';
@@ -54,7 +54,8 @@ export function MyReportsScreen({ onBack }: { onBack: () => void }) {
     });
   }, [repository, services, shown, tell, l10n]);
 
-  useEffect(() => {
+  // Before the paint, so focus is where the change happened in the very frame that shows it.
+  useLayoutEffect(() => {
     if (focusTarget === null) return;
     const selector =
       focusTarget === 'empty'
