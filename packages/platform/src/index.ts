@@ -28,6 +28,7 @@ export type {
 export type { OrientationLock } from './orientation/orientation-port.ts';
 export type { PageVisibility } from './page-visibility/page-visibility-port.ts';
 export type { OpenPreferences, PreferencesStore } from './preferences/preferences-port.ts';
+export { MemoryPreferencesStore } from './preferences/memory-preferences-store.ts';
 export type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 export type { OpenRecordStore, RecordStore } from './record-store/record-store-port.ts';
 export { WebRecordStore } from './record-store/web-record-store.ts';
