@@ -76,4 +76,39 @@ describe('barrier reports on the device', () => {
     ]);
     expect(await (await restart(fake.platform)).frictionRepository.all()).toEqual([]);
   });
+
+  it('keeps two reports made in one millisecond as two, after a restart too', async () => {
+    const fake = await fakeActionContext({
+      answers: ['The lift is broken', 'no', 'The ramp is too steep', 'no'],
+    });
+    const services = await AppServices.boot(fake.platform, testBuildSettings);
+    const context = { ...fake.context, services };
+    await frictionReportAction(context);
+    await frictionReportAction(context);
+    const kept = await (await restart(fake.platform)).frictionRepository.all();
+    expect(kept.map((report) => report.note)).toEqual(['The lift is broken', 'The ramp is too steep']);
+    expect(new Set(kept.map((report) => report.id)).size).toBe(2);
+    expect(kept.map((report) => report.createdAt)).toEqual([
+      fake.platform.timers.now(),
+      fake.platform.timers.now(),
+    ]);
+  });
+
+  it.each([
+    ['not a number', { latitude: Number.NaN, longitude: 13.405 }],
+    ['infinite', { latitude: 52.52, longitude: Number.POSITIVE_INFINITY }],
+  ])(
+    'keeps a report whose position is %s without one, as it says, and reads it back',
+    async (_case, position) => {
+      const fake = await fakeActionContext({ answers: ['The lift is broken', 'no'] });
+      fake.platform.location.position = position;
+      const services = await AppServices.boot(fake.platform, testBuildSettings);
+      await frictionReportAction({ ...fake.context, services });
+      expect(fake.spoken).toContain(localizationsFor(AppLanguage.en).msgBarrierNoLocation);
+      const kept = await (await restart(fake.platform)).frictionRepository.all();
+      expect(kept.map((report) => [report.note, report.lat, report.lng])).toEqual([
+        ['The lift is broken', undefined, undefined],
+      ]);
+    },
+  );
 });
