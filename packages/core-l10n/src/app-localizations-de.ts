@@ -307,7 +307,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgSosTapToCall(name: string): string {
     return `Tippe, um ${name} anzurufen.`;
   }
-  readonly msgSosDialerOpen = 'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
+  readonly msgSosDialerOpen =
+    'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
 
   // Settings screen and donation
   readonly msgEmergencyContact = 'Notfallkontakt';
@@ -363,6 +364,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Die Kamera wurde beendet. Schließe andere Apps, die die Kamera nutzen, und versuche es noch einmal.';
   readonly msgStillWaitingCloud = 'Ich warte noch auf die Beschreibung aus dem Internet.';
   readonly msgAccessCodeRefused = 'Der Zugangscode wurde nicht angenommen. Prüfe ihn in den Einstellungen.';
+  readonly msgAccessCodeNotKept =
+    'Dieser Browser lässt die App den Zugangscode nicht speichern. Alles andere funktioniert weiter.';
   readonly msgOpenSourceLicences = 'Open-Source-Lizenzen';
 
   // Offline preparation

@@ -352,6 +352,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgCameraStopped = 'The camera stopped. Close other apps that use the camera and try again.';
   readonly msgStillWaitingCloud = 'Still waiting for the internet description.';
   readonly msgAccessCodeRefused = 'The access code was not accepted. Check it in the settings.';
+  readonly msgAccessCodeNotKept =
+    'This browser does not let the app save the access code. Everything else still works.';
   readonly msgOpenSourceLicences = 'Open-source licences';
 
   // Offline preparation

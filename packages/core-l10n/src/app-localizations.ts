@@ -302,6 +302,7 @@ export interface AppLocalizations {
   readonly msgCameraStopped: string;
   readonly msgStillWaitingCloud: string;
   readonly msgAccessCodeRefused: string;
+  readonly msgAccessCodeNotKept: string;
   readonly msgOpenSourceLicences: string;
 
   // Offline preparation (shown on the home stage, never spoken by the app's voice)

@@ -237,7 +237,7 @@ describe('SettingsScreen access code', () => {
     expect(field).toHaveValue('');
     expect(field).toHaveAccessibleDescription(`•••••• ${en.msgAccessCodeSaved}`);
     expect(screen.getByRole('status')).toHaveTextContent(en.msgAccessCodeSaved);
-    expect(platform.speechSynthesizer.texts).toEqual([]);
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgAccessCodeSaved]);
     expect(document.body.innerHTML).not.toContain(code);
   });
 
@@ -250,6 +250,22 @@ describe('SettingsScreen access code', () => {
     expect(accessCodeField()).toHaveAccessibleDescription(en.msgAccessCodeHint);
     expect(screen.getByRole('status')).toHaveTextContent(en.msgNotSaved);
     expect(platform.speechSynthesizer.texts).toEqual([en.msgNotSaved]);
+  });
+
+  it.each<[string, (platform: FakePlatform) => void, number]>([
+    ['refuses its store', (platform) => (platform.protectedStorage.refused = true), 0],
+    ['never opens its store', (platform) => (platform.protectedStorage.stuckOpening = true), 5_000],
+  ])('says within seconds, without "try again", when the browser %s', async (_case, breakStorage, waitMs) => {
+    const { platform } = await renderWithCode(null);
+    breakStorage(platform);
+    await type(en.msgAccessCode, 'nvapi-new');
+    await press(en.msgSaveAccessCode);
+    await act(() => platform.timers.advance(waitMs));
+
+    expect(accessCodeField()).toHaveAccessibleDescription(en.msgAccessCodeHint);
+    expect(screen.getByRole('status')).toHaveTextContent(en.msgAccessCodeNotKept);
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgAccessCodeNotKept]);
+    expect(platform.protectedStorage.entries.size).toBe(0);
   });
 });
 
