@@ -8,6 +8,7 @@ export type {
   PixelFrame,
   ResolutionPreset,
 } from './camera/camera-port.ts';
+export { CameraStoppedError } from './camera/camera-port.ts';
 export { startLiveFrames } from './camera/live-frames.ts';
 export type { LiveFrameOptions, LiveFrames } from './camera/live-frames.ts';
 export type { Display } from './display/display-port.ts';
