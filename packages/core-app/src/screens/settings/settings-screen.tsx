@@ -115,6 +115,15 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
         />
         <hr className="settings-divider" />
         <DonateSection />
+        {/* A page of the app's own, built with it; opened beside the app so that closing it returns here. */}
+        <a
+          className="btn-outlined settings-licences"
+          href={`${import.meta.env.BASE_URL}licences.html`}
+          target="_blank"
+          rel="noopener"
+        >
+          <FitText>{l10n.msgOpenSourceLicences}</FitText>
+        </a>
       </div>
     </ScreenPage>
   );
