@@ -184,9 +184,9 @@ describe('SettingsScreen licences', () => {
     ['en', 'Open-source licences'],
     ['de', 'Open-Source-Lizenzen'],
   ])('in %s links to the licence page built with the app', async (code, name) => {
-    await renderRoute(settingsRoute(), (platform) =>
-      platform.preferences.entries.set('app_language_v1', code),
-    );
+    await renderRoute(settingsRoute(), (platform) => {
+      platform.preferences.entries.set('app_language_v1', code);
+    });
     const link = screen.getByRole('link', { name });
     expect(link).toHaveAttribute('href', '/licences.html');
     expect(link).toHaveAttribute('target', '_blank');
