@@ -368,6 +368,14 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Dieser Browser lässt die App den Zugangscode nicht speichern. Alles andere funktioniert weiter.';
   readonly msgOpenSourceLicences = 'Open-Source-Lizenzen';
 
+  // Questions about a photo, and a picture chosen from the phone
+  readonly msgAskAboutPhoto = 'Frag zu diesem Foto';
+  readonly msgAskNewPhoto = 'Mach ein neues Foto, um mehr zu fragen.';
+  readonly msgAskNeedsCloud =
+    'Fragen zu einem Foto brauchen die bessere Erkennung über das Internet. Du kannst sie in den Einstellungen einschalten.';
+  readonly msgAskCloudUnavailable = 'Die Antwort aus dem Internet ist gerade nicht verfügbar.';
+  readonly msgChoosePicture = 'Bild auswählen';
+
   // Offline preparation
   msgOfflinePreparing(percent: number): string {
     return `Offline-Nutzung wird vorbereitet: ${percent} %`;
