@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PhotoConversation } from '@kelvo/core-engine';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
@@ -9,6 +10,7 @@ import {
   useScreenNavigator,
   useValue,
 } from '@kelvo/core-ui';
+import { askAboutPhoto } from '../../actions/lazy-actions.ts';
 import type { AppConfig, AssistiveMode } from '../../app-config.ts';
 import { ModeActionRun, type ModeActionOutcome, type ShownResult } from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
@@ -48,6 +50,12 @@ export function AssistiveHomeScreen({
   const [result, setResult] = useState<ShownResult | null>(null);
   const [busy, setBusy] = useState(false);
   const [listening, setListening] = useState(false);
+  // Questions about the photo of the last result: in memory only, gone with the next photo or mode.
+  const [conversation, setConversation] = useState<PhotoConversation | null>(null);
+  const conversationRef = useRef<PhotoConversation | null>(null);
+  // A question is waiting for its answer: the big button stops it.
+  const [asking, setAsking] = useState(false);
+  const [voiceAvailable, setVoiceAvailable] = useState(false);
   // Tested and set synchronously, so two quick presses cannot start two runs.
   const busyRef = useRef(false);
   const pulseGeneration = useRef(0);
@@ -55,6 +63,15 @@ export function AssistiveHomeScreen({
   const indexRef = useRef(0);
   // The run of the action or voice command going on now, so that losing the screen can end it.
   const currentRun = useRef<ModeActionRun | null>(null);
+
+  useEffect(() => {
+    void services.stt.isAvailable().then((available) => mounted.current && setVoiceAvailable(available));
+  }, [services, mounted]);
+
+  const keepConversation = useCallback((kept: PhotoConversation | null) => {
+    conversationRef.current = kept;
+    setConversation(kept);
+  }, []);
 
   const modes = config.buildModes(l10n);
   const current = clampIndex(index, modes.length);
@@ -69,7 +86,13 @@ export function AssistiveHomeScreen({
         navigator,
         setStatus: (text) => mounted.current && setStatus(text),
         setDetails: (text) => mounted.current && setDetails(text),
-        setResult: (shown) => mounted.current && setResult(shown),
+        setResult: (shown) => {
+          if (!mounted.current) return;
+          setResult(shown);
+          if (shown.photo) {
+            keepConversation(new PhotoConversation(shown.photo.bytes, shown.photo.prompt, shown.text));
+          }
+        },
         setListening: (value) => mounted.current && setListening(value),
         captureRoute: routes.capture,
       });
@@ -79,7 +102,7 @@ export function AssistiveHomeScreen({
       setStatus(status);
       return started;
     },
-    [services, navigator, mounted],
+    [services, navigator, mounted, keepConversation],
   );
 
   const cancelRun = useCallback(() => currentRun.current?.cancel(), []);
@@ -102,10 +125,11 @@ export function AssistiveHomeScreen({
       setIndex(position);
       setDetails(null);
       setResult(null);
+      keepConversation(null);
       indexRef.current = position;
       void pulsePosition(position + 1);
     },
-    [pulsePosition],
+    [pulsePosition, keepConversation],
   );
 
   // A mode chosen by the user ends what the previous mode was doing; voice navigation is itself a run.
@@ -126,6 +150,7 @@ export function AssistiveHomeScreen({
         setBusy(false);
         setStatus(null);
         setListening(false);
+        setAsking(false);
       }
       if (outcome) services.platform.uncaughtErrors.report(outcome.error);
     },
@@ -137,8 +162,24 @@ export function AssistiveHomeScreen({
       if (busyRef.current) return;
       setDetails(null);
       setResult(null);
+      keepConversation(null);
       const started = startRun(l10n, l10n.msgLookingMoment);
       finishRun(started, await started.perform(mode.action));
+    },
+    [startRun, finishRun, l10n, keepConversation],
+  );
+
+  /** A question about the photo; the last result stays until its answer replaces it. */
+  const ask = useCallback(
+    async (question: string | null) => {
+      if (busyRef.current) return;
+      setDetails(null);
+      const started = startRun(l10n, question === null ? l10n.msgListening : l10n.msgLookingMoment);
+      setAsking(true);
+      const outcome = await started.perform((context) =>
+        askAboutPhoto(context, conversationRef.current, question),
+      );
+      finishRun(started, outcome);
     },
     [startRun, finishRun, l10n],
   );
@@ -180,6 +221,9 @@ export function AssistiveHomeScreen({
           return gotoIndex(position - 1, list, catalogue, context);
         case 'help':
           return context.speak(list[position]?.item.help ?? '');
+        case 'ask':
+          if (mounted.current) setAsking(true);
+          return askAboutPhoto(context, conversationRef.current, command.question || null);
         case 'settings':
           // The command ends at once; the settings page stays open on its own.
           void context.openScreen(routes.settings());
@@ -190,7 +234,7 @@ export function AssistiveHomeScreen({
           return context.speak(catalogue.msgNoFunctionMatch);
       }
     },
-    [gotoIndex],
+    [gotoIndex, mounted],
   );
 
   const runVoiceCommand = useCallback(async () => {
@@ -275,6 +319,10 @@ export function AssistiveHomeScreen({
         onDetails={details === null ? null : onDetails}
         result={result?.text ?? null}
         onRepeat={onRepeat}
+        photoQuestion={
+          conversation === null ? null : { onAsk: (question) => void ask(question), voiceAvailable }
+        }
+        onCancelRun={asking ? cancelRun : null}
       />
     </main>
   );
