@@ -82,7 +82,7 @@ export class FakeBarcodeLookup extends BarcodeProductLookup {
 export class FakeLightColorAnalyzer extends LightColorAnalyzer {
   readonly photos: Uint8Array[] = [];
   constructor(private readonly reading: Scripted<LightColorReading | null>) {
-    super({ decode: () => Promise.resolve(null) });
+    super({ decode: () => Promise.resolve(null), uprightJpeg: () => Promise.resolve(null) });
   }
   override analyze(photo: Uint8Array): Promise<LightColorReading | null> {
     this.photos.push(photo);
