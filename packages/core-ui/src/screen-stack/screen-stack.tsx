@@ -41,6 +41,20 @@ export function ScreenStack({ history, children }: ScreenStackProps) {
     };
   }, [model]);
 
+  // Escape closes the page on top, as the back gesture does: with a keyboard there is no other way back.
+  useEffect(() => {
+    const document = rootRef.current?.ownerDocument;
+    if (!document) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (model.pages.length === 0) return;
+      event.preventDefault();
+      model.pop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [model]);
+
   useLayoutEffect(() => {
     const request = model.takeFocusRequest();
     if (request && rootRef.current) moveFocus(rootRef.current, request);
