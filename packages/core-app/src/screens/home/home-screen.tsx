@@ -248,7 +248,7 @@ export function AssistiveHomeScreen({
   return (
     <main className="page home">
       <AccessibleModeShell
-        focusTitleOnMount={focusHeading}
+        focusTitleAfterFrame={focusHeading ? services.platform.timers : null}
         modes={modes.map((mode) => mode.item)}
         index={current}
         onIndexChanged={onIndexChanged}

@@ -88,7 +88,11 @@ describe('OnboardingScreen', () => {
     done.focus();
     fireEvent.click(done);
     const heading = await screen.findByRole('heading', { name: `${en.msgTitleDescribeScene} 0` });
-    // The Done button is gone with its page; focus must not fall to <body>.
+    // The Done button is gone with its page; focus must not stay on <body>. It moves once the new screen is
+    // drawn, so that a screen reader hears it.
+    expect(heading).not.toHaveFocus();
+    await act(() => platform.timers.drawFrame());
+    await act(() => platform.timers.drawFrame());
     expect(heading).toHaveFocus();
     expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
       onboardingComplete: true,
