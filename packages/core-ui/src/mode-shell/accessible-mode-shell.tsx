@@ -167,7 +167,12 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             )}
           </div>
           {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
-          <div className="mode-shell-status-region" role="status" aria-live="polite">
+          <div
+            className="mode-shell-status-region"
+            // A status only while it holds one: a reader reading the page finds no empty status bar.
+            role={showStatus ? 'status' : undefined}
+            aria-live="polite"
+          >
             {showStatus && <p className="mode-shell-status">{status}</p>}
           </div>
           {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
