@@ -22,7 +22,8 @@ async function openMagnifier(script: Partial<FakeCameraService> = {}, l10n?: App
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.click(button(name));
 const readout = () => document.querySelector('.magnifier-readout') as HTMLElement;
-const zoomShown = () => readout().querySelector('.fit-text')?.textContent ?? readout().firstChild?.textContent;
+const zoomShown = () =>
+  readout().querySelector('.fit-text')?.textContent ?? readout().firstChild?.textContent;
 /** What a screen reader was told of the user's last change. */
 const changeSaid = () => document.querySelector('[aria-live="polite"]')?.textContent;
 
@@ -84,14 +85,26 @@ describe('magnifier filters', () => {
       'English',
       undefined,
       ['Normal', 'High contrast', 'Inverted', 'Yellow on black', 'Normal'],
-      ['Filter: normal', 'Filter: high contrast', 'Filter: inverted', 'Filter: yellow on black', 'Filter: normal'],
+      [
+        'Filter: normal',
+        'Filter: high contrast',
+        'Filter: inverted',
+        'Filter: yellow on black',
+        'Filter: normal',
+      ],
       'Colour',
     ],
     [
       'German',
       new AppLocalizationsDe(),
       ['Normal', 'Hoher Kontrast', 'Umgekehrt', 'Gelb auf Schwarz', 'Normal'],
-      ['Filter: normal', 'Filter: hoher Kontrast', 'Filter: umgekehrt', 'Filter: gelb auf Schwarz', 'Filter: normal'],
+      [
+        'Filter: normal',
+        'Filter: hoher Kontrast',
+        'Filter: umgekehrt',
+        'Filter: gelb auf Schwarz',
+        'Filter: normal',
+      ],
       'Farbe',
     ],
   ])(

@@ -54,7 +54,8 @@ export class WebScreenReader implements ScreenReader {
     if (!this.announcer?.isConnected) {
       const existing = this.document.getElementById(ANNOUNCER_ID);
       this.announcer = existing ?? this.createAnnouncer();
-      if (!this.announcer.isConnected) (this.document.body ?? this.document.documentElement).append(this.announcer);
+      if (!this.announcer.isConnected)
+        (this.document.body ?? this.document.documentElement).append(this.announcer);
     }
     return [...this.announcer.children] as HTMLElement[];
   }

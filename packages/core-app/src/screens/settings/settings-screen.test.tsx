@@ -63,12 +63,23 @@ describe('SettingsScreen steppers', () => {
   });
 
   it.each([
-    ['English', AppLanguage.en, ['Less speech rate, 50 %', 'More speech rate, 50 %', 'Less text size, 100 %']],
-    ['German', AppLanguage.de, ['Weniger Sprechtempo, 50 %', 'Mehr Sprechtempo, 50 %', 'Weniger Schriftgröße, 100 %']],
-  ])('names the step buttons in %s with what they change and its value now', async (_name, language, names) => {
-    await renderRoute(settingsRoute(), (fake) => void (fake.locales.locales = [language.locale]));
-    for (const name of names) expect(screen.getByRole('button', { name })).toBeInTheDocument();
-  });
+    [
+      'English',
+      AppLanguage.en,
+      ['Less speech rate, 50 %', 'More speech rate, 50 %', 'Less text size, 100 %'],
+    ],
+    [
+      'German',
+      AppLanguage.de,
+      ['Weniger Sprechtempo, 50 %', 'Mehr Sprechtempo, 50 %', 'Weniger Schriftgröße, 100 %'],
+    ],
+  ])(
+    'names the step buttons in %s with what they change and its value now',
+    async (_name, language, names) => {
+      await renderRoute(settingsRoute(), (fake) => void (fake.locales.locales = [language.locale]));
+      for (const name of names) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    },
+  );
 
   it('tells a screen reader the value when the user steps it, at a limit too, but not when the page opens', async () => {
     const { platform } = await renderRoute(settingsRoute());

@@ -92,8 +92,8 @@ describe('SosScreen countdown', () => {
   });
 
   it('hands each number to a screen reader once, the next only after the reader had time to say the last', async () => {
-    const { platform } = await openSos(
-      (p) => p.preferences.entries.set('user_profile_v1', '{"onboardingComplete":true,"useScreenReader":true}'),
+    const { platform } = await openSos((p) =>
+      p.preferences.entries.set('user_profile_v1', '{"onboardingComplete":true,"useScreenReader":true}'),
     );
     const heard = platform.screenReader.announcements;
     expect(heard).toEqual(['Calling for help in 5']);
@@ -268,7 +268,6 @@ describe('SosScreen help sequence through a native channel', () => {
 });
 
 describe('SosScreen without a native channel', () => {
-
   function tap(name: string): void {
     fireEvent.click(screen.getByRole('button', { name }));
   }
