@@ -46,8 +46,17 @@ export function OnboardingScreen() {
       <h1 ref={headingRef} className="onboarding-heading">
         {l10n.msgWelcome}
       </h1>
-      {/* The browser keeps the welcome back until the first touch; with a screen reader nothing waits. */}
-      {!hasSpoken && !useScreenReader && <p className="onboarding-tap-hint">{l10n.msgTapToHear}</p>}
+      {/* The browser keeps the welcome back until the first touch; with a screen reader nothing waits. Once
+          spoken the line is hidden but keeps its space: that touch must not move what lies under the finger. */}
+      <p
+        className={
+          hasSpoken || useScreenReader
+            ? 'onboarding-tap-hint onboarding-tap-hint-done'
+            : 'onboarding-tap-hint'
+        }
+      >
+        {l10n.msgTapToHear}
+      </p>
       <p className="onboarding-intro">
         <FitText>{l10n.msgIntro}</FitText>
       </p>
