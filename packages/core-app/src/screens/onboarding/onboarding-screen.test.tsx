@@ -50,8 +50,19 @@ describe('OnboardingScreen', () => {
       fake.preferences.entries.set('user_profile_v1', '{"useScreenReader":true}'),
     );
     await act(() => platform.timers.drawFrame());
-    expect(platform.screenReader.announcements).toEqual([`${en.msgIntro} ${en.msgSafetyNotice}`]);
+    // The heading first: the reader may have read the page before this screen was drawn.
+    expect(platform.screenReader.announcements).toEqual([
+      en.msgWelcome,
+      `${en.msgIntro} ${en.msgSafetyNotice}`,
+    ]);
     expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+
+  it('tells a screen reader the heading once drawn even when the user has not said one is in use', async () => {
+    const { platform } = await renderApp(config, (fake) => (fake.speechSynthesizer.refusing = true));
+    expect(platform.screenReader.announcements).toEqual([]);
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toEqual([en.msgWelcome]);
   });
 
   it('asks for a tap until speech has been heard once, then hides the line in its place', async () => {

@@ -31,6 +31,8 @@ export function OnboardingScreen() {
     platform.timers.afterNextFrame(() => {
       // The language may have changed since the first draw; speak in the one active now.
       const texts = localizationsFor(localeController.language);
+      // A screen reader reads the page at its load event, which may come before this screen is drawn.
+      void platform.screenReader.announce(texts.msgWelcome);
       void announcer.announceNavigation(
         `${texts.msgIntro} ${texts.msgSafetyNotice}`,
         platform.screenReader.isActive(),
