@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { localizationsFor } from '@kelvo/core-l10n';
 import { CameraScope, L10nScope, ScreenStack, SnackbarHost } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
@@ -10,12 +10,19 @@ import { ServicesScope } from './services-scope.tsx';
  */
 export function AppScopes({ services, children }: { services: AppServices; children: ReactNode }) {
   const { platform } = services;
+  const announce = useCallback(
+    (text: string) =>
+      void platform.screenReader
+        .announce(text)
+        .catch((error: unknown) => platform.uncaughtErrors.report(error)),
+    [platform],
+  );
   return (
     <ServicesScope services={services}>
       <L10nScope l10n={localizationsFor(services.localeController.language)}>
         <CameraScope camera={platform.camera}>
           <SnackbarHost timers={platform.timers}>
-            <ScreenStack history={platform.history} frames={platform.timers}>
+            <ScreenStack history={platform.history} timers={platform.timers} announce={announce}>
               {children}
             </ScreenStack>
           </SnackbarHost>
