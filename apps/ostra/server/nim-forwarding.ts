@@ -1,12 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ClientKeyReader } from './client-address.ts';
 import { acceptRawBodies } from './raw-body-parser.ts';
 import { createUpstreamGate, pickHeaders, sendJsonError, type UpstreamLimits } from './upstream-gate.ts';
 
 export interface NimForwardingOptions {
   /** The upstream chat-completions base, ending in "/v1"; fixed by the server's setting, never by a request. */
   readonly upstream: string;
-  /** Defaults: 16 in flight, a 2 MiB answer, 45 s for the whole exchange. */
+  /** Defaults: 16 in flight (4 per client address), a 2 MiB answer, 45 s for the whole exchange. */
   readonly limits?: UpstreamLimits;
+  /** Which client address a request counts against; by default the connection's. */
+  readonly clientKey?: ClientKeyReader;
 }
 
 const forwardedRequestHeaders = ['authorization', 'content-type', 'accept'] as const;
@@ -25,7 +28,7 @@ function asBytes(body: Buffer): Uint8Array<ArrayBuffer> {
  */
 export function registerNimForwarding(app: FastifyInstance, options: NimForwardingOptions): void {
   const target = `${options.upstream}/chat/completions`;
-  const gate = createUpstreamGate(options.limits);
+  const gate = createUpstreamGate(options.limits, options.clientKey);
 
   void app.register(
     async (scope) => {
@@ -34,7 +37,7 @@ export function registerNimForwarding(app: FastifyInstance, options: NimForwardi
 
       scope.post(
         '/nim/v1/chat/completions',
-        { bodyLimit: nimBodyLimitBytes, onRequest: gate.onRequest },
+        { bodyLimit: nimBodyLimitBytes, ...gate.hooks },
         async (request, reply) =>
           gate.forward(request, reply, {
             url: target,

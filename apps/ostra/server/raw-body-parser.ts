@@ -1,9 +1,9 @@
 import { errorCodes, type FastifyInstance } from 'fastify';
 
 /**
- * Takes every request body of `scope` as the bytes that arrived, up to `limit`. A body with a declared length
- * is read straight into one buffer of that size: no list of chunks and no final copy, so a forward holds its
- * body once, not twice, while it is read.
+ * Takes every request body of `scope` as the bytes that arrived, up to `limit`. Memory is taken as the bytes
+ * arrive, never ahead for a declared length: a body that trickles in holds only what it has sent. A body
+ * longer than declared, or than `limit`, is refused as soon as that is known.
  */
 export function acceptRawBodies(scope: FastifyInstance, limit: number): void {
   scope.removeAllContentTypeParsers();
@@ -13,8 +13,7 @@ export function acceptRawBodies(scope: FastifyInstance, limit: number): void {
       done(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE(), undefined);
       return;
     }
-    const sized = Number.isInteger(declared) && declared >= 0;
-    const whole = sized ? Buffer.allocUnsafe(declared) : null;
+    const allowed = Number.isInteger(declared) && declared >= 0 ? declared : limit;
     const chunks: Buffer[] = [];
     let received = 0;
     let finished = false;
@@ -25,17 +24,17 @@ export function acceptRawBodies(scope: FastifyInstance, limit: number): void {
       done(error, body);
     };
     payload.on('data', (chunk: Buffer) => {
-      if (received + chunk.length > (whole?.length ?? limit)) {
+      if (received + chunk.length > allowed) {
         finish(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
         return;
       }
-      if (whole) chunk.copy(whole, received);
-      else chunks.push(chunk);
+      chunks.push(chunk);
       received += chunk.length;
     });
-    payload.on('end', () =>
-      finish(null, whole ? whole.subarray(0, received) : Buffer.concat(chunks, received)),
-    );
+    payload.on('end', () => {
+      // One chunk needs no copy; several are joined once, when the body is whole.
+      finish(null, chunks.length === 1 && chunks[0] !== undefined ? chunks[0] : Buffer.concat(chunks, received));
+    });
     payload.on('error', (error: Error) => finish(error));
   });
 }
