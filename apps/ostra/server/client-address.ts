@@ -142,7 +142,8 @@ export function parseTrustProxy(raw: string | undefined): TrustProxy {
   const list = new BlockList();
   for (const entry of value.split(',').map((part) => part.trim())) {
     const named = namedRanges[entry.toLowerCase()];
-    const added = named !== undefined ? named.every((range) => addToList(list, range)) : addToList(list, entry);
+    const added =
+      named !== undefined ? named.every((range) => addToList(list, range)) : addToList(list, entry);
     if (!added) throw new Error(trustProxyMessage(value));
   }
   return { kind: 'list', list };

@@ -33,7 +33,10 @@ export function acceptRawBodies(scope: FastifyInstance, limit: number): void {
     });
     payload.on('end', () => {
       // One chunk needs no copy; several are joined once, when the body is whole.
-      finish(null, chunks.length === 1 && chunks[0] !== undefined ? chunks[0] : Buffer.concat(chunks, received));
+      finish(
+        null,
+        chunks.length === 1 && chunks[0] !== undefined ? chunks[0] : Buffer.concat(chunks, received),
+      );
     });
     payload.on('error', (error: Error) => finish(error));
   });

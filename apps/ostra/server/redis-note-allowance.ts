@@ -36,7 +36,13 @@ export class RedisNoteAllowance implements NoteAllowance {
     const key = `${this.keyPrefix}${hour}:${client}`;
     let used: unknown;
     try {
-      used = await this.redis.eval(reserveScript, 1, key, String(this.limit), String(endOfHour - now + keptAfterHourMs));
+      used = await this.redis.eval(
+        reserveScript,
+        1,
+        key,
+        String(this.limit),
+        String(endOfHour - now + keptAfterHourMs),
+      );
     } catch (error) {
       throw new AllowanceUnavailable(error instanceof Error ? error.message : String(error));
     }

@@ -30,7 +30,8 @@ export async function runServer(
     fail(`No built app in ${distDir}. Run "npm run build" first (or "npm start", which builds and serves).`);
   }
 
-  const redis = config.redisUrl === undefined ? undefined : connectRedis(config.redisUrl, (line) => console.error(line));
+  const redis =
+    config.redisUrl === undefined ? undefined : connectRedis(config.redisUrl, (line) => console.error(line));
   let stopping = false;
   const app = await createAppServer({
     distDir,
@@ -45,7 +46,9 @@ export async function runServer(
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
-    fail(`Cannot listen on ${config.host}:${config.port}: ${error instanceof Error ? error.message : String(error)}`);
+    fail(
+      `Cannot listen on ${config.host}:${config.port}: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   const shownHost = config.host === '127.0.0.1' || config.host === '::1' ? 'localhost' : config.host;
   console.log(`Kelvo Ostra is served on http://${shownHost}:${config.port}`);

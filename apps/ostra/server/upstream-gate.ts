@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import { pipeline, Transform } from 'node:stream';
 import type {
   FastifyReply,
@@ -175,7 +176,9 @@ const busyClientMessage = 'Too many requests from this address at once; try agai
 /** Answers 503 and drops the connection once that is sent, together with whatever of the body is unread. */
 function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('connection', 'close');
-  reply.raw.once('finish', () => request.raw.socket.destroy());
+  // Taken now: by the time the answer is out, the response may have let go of its socket.
+  const socket = request.raw.socket as Socket | null;
+  reply.raw.once('finish', () => socket?.destroy());
 }
 
 export function createUpstreamGate(
