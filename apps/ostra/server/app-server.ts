@@ -38,6 +38,8 @@ export interface AppServerOptions {
   accessLog?: (line: string) => void;
   /** True once the server is stopping: /healthz says 503 and every answer closes its connection. */
   stopping?: () => boolean;
+  /** The clock the notes limit counts hours by, for tests. */
+  now?: () => number;
   /** The open product database that `GET /products/v1/{code}` asks; default Open Food Facts. */
   productsUpstream?: string;
   /** Limits of the upstream routes, for tests. */
@@ -134,7 +136,9 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     upstream: options.osmNotesUpstream ?? defaultOsmNotesUpstream,
     userAgent: productsUserAgent,
     clientKey,
-    allowance: redis === undefined ? undefined : new RedisNoteAllowance(redis, defaultNotesPerHour),
+    allowance:
+      redis === undefined ? undefined : new RedisNoteAllowance(redis, defaultNotesPerHour, options.now),
+    now: options.now,
   });
 
   await app.register(fastifyStatic, {
