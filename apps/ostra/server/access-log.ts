@@ -31,13 +31,16 @@ export function registerAccessLog(app: FastifyInstance, write: (line: string) =>
     const response = reply.raw;
     const originalWrite = response.write.bind(response) as (...args: unknown[]) => boolean;
     const originalEnd = response.end.bind(response) as (...args: unknown[]) => typeof response;
-    // Counted where the bytes leave, so streamed files and refusals are measured alike.
+    // Counted where the bytes leave, so streamed files and refusals are measured alike. Some responses
+    // write their last chunk through write() from inside end(): that chunk is counted once, by end().
+    let ending = false;
     response.write = ((chunk: unknown, ...rest: unknown[]) => {
-      counted.bytes += byteLength(chunk, rest[0]);
+      if (!ending) counted.bytes += byteLength(chunk, rest[0]);
       return originalWrite(chunk, ...rest);
     }) as typeof response.write;
     response.end = ((chunk?: unknown, ...rest: unknown[]) => {
-      if (typeof chunk !== 'function') counted.bytes += byteLength(chunk, rest[0]);
+      if (!ending && typeof chunk !== 'function') counted.bytes += byteLength(chunk, rest[0]);
+      ending = true;
       return originalEnd(chunk, ...rest);
     }) as typeof response.end;
   });

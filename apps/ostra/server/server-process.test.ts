@@ -148,11 +148,11 @@ describe('stopping on SIGTERM', () => {
         .stdout()
         .split('\n')
         .filter((line) => line.startsWith('{'))
-        .map((line) => JSON.parse(line) as { route: string; status: number });
-      expect(logged.map(({ route, status }) => [route, status])).toEqual(
+        .map((line) => JSON.parse(line) as { route: string; status: number; bytes: number });
+      expect(logged.map(({ route, status, bytes }) => [route, status, bytes])).toEqual(
         expect.arrayContaining([
-          ['/nim/v1/chat/completions', 200],
-          ['/healthz', 503],
+          ['/nim/v1/chat/completions', 200, '{"choices":[]}'.length],
+          ['/healthz', 503, '{"ok":false}'.length],
         ]),
       );
     } finally {
