@@ -16,9 +16,11 @@ const forwardedRequestHeaders = ['authorization', 'content-type', 'accept'] as c
 // A 1280×720 phone photo in Base64 inside the JSON request is well under 1 MB.
 export const nimBodyLimitBytes = 4 * 1024 * 1024;
 
-// Fastify's body buffers are plain (never shared) memory; fetch's types only want to hear it said.
-function asBytes(body: Buffer): Uint8Array<ArrayBuffer> {
-  return body as Uint8Array<ArrayBuffer>;
+// The raw body parser's chunks, plain (never shared) memory; fetch's types only want to hear it said.
+function chunksOf(body: unknown): Uint8Array<ArrayBuffer>[] {
+  return Array.isArray(body)
+    ? body.filter((chunk): chunk is Uint8Array<ArrayBuffer> => Buffer.isBuffer(chunk))
+    : [];
 }
 
 /**
@@ -37,13 +39,13 @@ export function registerNimForwarding(app: FastifyInstance, options: NimForwardi
 
       scope.post(
         '/nim/v1/chat/completions',
-        { bodyLimit: nimBodyLimitBytes, ...gate.hooks },
+        { bodyLimit: nimBodyLimitBytes, ...gate.routeOptions },
         async (request, reply) =>
           gate.forward(request, reply, {
             url: target,
             method: 'POST',
             headers: pickHeaders(request, forwardedRequestHeaders),
-            body: Buffer.isBuffer(request.body) ? asBytes(request.body) : new Uint8Array(),
+            body: chunksOf(request.body),
           }),
       );
 

@@ -85,37 +85,41 @@ export function registerOsmNotes(app: FastifyInstance, options: OsmNotesOptions)
 
   void app.register(
     async (scope) => {
-      scope.post('/osm/v1/notes', { bodyLimit: bodyLimitBytes, ...gate.hooks }, async (request, reply) => {
-        const note = request.headers['content-type']?.startsWith('application/json')
-          ? osmNoteOf(request.body)
-          : null;
-        if (note === null) return sendJsonError(reply, 400, 'Expected {"lat", "lon", "text"}.');
-        let reservation: NoteReservation;
-        try {
-          reservation = await allowance.reserve(clientKey(request.raw));
-        } catch {
-          // Unlimited notes under the app's name are worse than none for a while.
-          return sendJsonError(reply, 503, 'the limit cannot be checked');
-        }
-        if (!reservation.granted) {
-          reply.header('retry-after', String(Math.ceil(reservation.retryAfterMs / 1000)));
-          return sendJsonError(reply, 429, 'Too many notes from this address; try again later.');
-        }
-        const form = new URLSearchParams({ lat: String(note.lat), lon: String(note.lon), text: note.text });
-        const answer = await gate.exchange(request, reply, {
-          url: target,
-          method: 'POST',
-          headers: [
-            ['content-type', 'application/x-www-form-urlencoded'],
-            ['accept', 'application/json'],
-            ['user-agent', options.userAgent],
-          ],
-          body: new TextEncoder().encode(form.toString()),
-        });
-        if (!mayHaveBeenTaken(answer)) await reservation.release().catch(() => undefined);
-        if ('failure' in answer) return reply;
-        return reply.code(answer.status).type(answer.contentType).send(answer.body);
-      });
+      scope.post(
+        '/osm/v1/notes',
+        { bodyLimit: bodyLimitBytes, ...gate.routeOptions },
+        async (request, reply) => {
+          const note = request.headers['content-type']?.startsWith('application/json')
+            ? osmNoteOf(request.body)
+            : null;
+          if (note === null) return sendJsonError(reply, 400, 'Expected {"lat", "lon", "text"}.');
+          let reservation: NoteReservation;
+          try {
+            reservation = await allowance.reserve(clientKey(request.raw));
+          } catch {
+            // Unlimited notes under the app's name are worse than none for a while.
+            return sendJsonError(reply, 503, 'the limit cannot be checked');
+          }
+          if (!reservation.granted) {
+            reply.header('retry-after', String(Math.ceil(reservation.retryAfterMs / 1000)));
+            return sendJsonError(reply, 429, 'Too many notes from this address; try again later.');
+          }
+          const form = new URLSearchParams({ lat: String(note.lat), lon: String(note.lon), text: note.text });
+          const answer = await gate.exchange(request, reply, {
+            url: target,
+            method: 'POST',
+            headers: [
+              ['content-type', 'application/x-www-form-urlencoded'],
+              ['accept', 'application/json'],
+              ['user-agent', options.userAgent],
+            ],
+            body: [new TextEncoder().encode(form.toString())],
+          });
+          if (!mayHaveBeenTaken(answer)) await reservation.release().catch(() => undefined);
+          if ('failure' in answer) return reply;
+          return reply.code(answer.status).type(answer.contentType).send(answer.body);
+        },
+      );
 
       const refuse = async (_request: unknown, reply: FastifyReply) => sendJsonError(reply, 404, 'Not found');
       scope.all('/osm', refuse);

@@ -108,7 +108,7 @@ export function registerProductsRoute(app: FastifyInstance, options: ProductsRou
 
       scope.get<{ Params: { code: string } }>(
         '/products/v1/:code',
-        { ...gate.hooks },
+        { ...gate.routeOptions },
         async (request, reply) => {
           const { code } = request.params;
           if (!isTradeItemNumber(code)) {

@@ -1,9 +1,10 @@
 import { errorCodes, type FastifyInstance } from 'fastify';
 
 /**
- * Takes every request body of `scope` as the bytes that arrived, up to `limit`. Memory is taken as the bytes
- * arrive, never ahead for a declared length: a body that trickles in holds only what it has sent. A body
- * longer than declared, or than `limit`, is refused as soon as that is known.
+ * Takes every request body of `scope` as the chunks of bytes that arrived (a `Buffer[]`), up to `limit`.
+ * Memory is taken as the bytes arrive, never ahead for a declared length, so a body that trickles in holds
+ * only what it has sent; and the chunks are never joined, so a forward holds its body once. A body longer
+ * than declared, or than `limit`, is refused as soon as that is known.
  */
 export function acceptRawBodies(scope: FastifyInstance, limit: number): void {
   scope.removeAllContentTypeParsers();
@@ -17,7 +18,7 @@ export function acceptRawBodies(scope: FastifyInstance, limit: number): void {
     const chunks: Buffer[] = [];
     let received = 0;
     let finished = false;
-    const finish = (error: Error | null, body?: Buffer): void => {
+    const finish = (error: Error | null, body?: Buffer[]): void => {
       if (finished) return;
       finished = true;
       payload.removeAllListeners('data');
@@ -31,13 +32,7 @@ export function acceptRawBodies(scope: FastifyInstance, limit: number): void {
       chunks.push(chunk);
       received += chunk.length;
     });
-    payload.on('end', () => {
-      // One chunk needs no copy; several are joined once, when the body is whole.
-      finish(
-        null,
-        chunks.length === 1 && chunks[0] !== undefined ? chunks[0] : Buffer.concat(chunks, received),
-      );
-    });
+    payload.on('end', () => finish(null, chunks));
     payload.on('error', (error: Error) => finish(error));
   });
 }

@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import { pipeline, Transform } from 'node:stream';
 import type {
+  FastifyError,
   FastifyReply,
   FastifyRequest,
   onRequestAsyncHookHandler,
@@ -21,7 +22,10 @@ export interface UpstreamLimits {
   readonly maxInFlight?: number;
   /** Of those places, the most one client address (an IPv6 /64) may hold at once. */
   readonly maxInFlightPerClient?: number;
-  /** Bytes of bodies still arriving, all clients together; beyond it a call is refused while it arrives. */
+  /**
+   * Bytes of bodies still arriving, all clients together, while every place is free (less as places are
+   * taken); beyond it a call is refused while it arrives.
+   */
   readonly maxReceivingBytes?: number;
   /** The same, for one client address. */
   readonly maxReceivingBytesPerClient?: number;
@@ -35,8 +39,8 @@ export interface UpstreamCall {
   readonly url: string;
   readonly method: 'GET' | 'POST';
   readonly headers: readonly (readonly [string, string])[];
-  /** Passed on as it is: the bytes that arrived, not a copy. */
-  readonly body?: Uint8Array<ArrayBuffer>;
+  /** Passed on as it is: the chunks of bytes as they arrived, never joined into a copy. */
+  readonly body?: readonly Uint8Array<ArrayBuffer>[];
 }
 
 /** A JSON answer of the upstream within the size limit, not yet passed back. */
@@ -51,18 +55,24 @@ export interface UpstreamFailure {
   readonly failure: 'not-json' | 'too-large' | 'unreachable' | 'timeout' | 'client-gone';
 }
 
-export interface GateHooks {
+export interface GateRouteOptions {
   readonly onRequest: onRequestAsyncHookHandler;
   readonly preParsing: preParsingAsyncHookHandler;
   readonly preHandler: preHandlerAsyncHookHandler;
+  readonly errorHandler: (
+    error: FastifyError,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) => Promise<FastifyReply>;
 }
 
 export interface UpstreamGate {
   /**
-   * The hooks a route of the gate spreads into its options: they refuse with 503, as JSON, a body arriving
-   * beyond the receiving limits, and once it has arrived a call beyond the in-flight limits.
+   * What a route of the gate spreads into its options: hooks that refuse with 503, as JSON, a call beyond
+   * the in-flight limits or a body arriving beyond the receiving limits, and the handler that answers the
+   * latter.
    */
-  readonly hooks: GateHooks;
+  readonly routeOptions: GateRouteOptions;
   /**
    * Makes the call and passes its JSON answer back with the upstream's status. Redirects, answers that are not
    * JSON and answers over the size limit become 502, the time limit 504; a client that leaves aborts the call.
@@ -82,9 +92,9 @@ export interface UpstreamGate {
 export const defaultUpstreamLimits = {
   maxInFlight: 16,
   maxInFlightPerClient: 4,
-  // Four photo-sized bodies per address and sixteen in all may arrive at once, each held in memory until sent.
-  maxReceivingBytes: 64 * 1024 * 1024,
-  maxReceivingBytesPerClient: 16 * 1024 * 1024,
+  // Bodies on their way, held in memory as they arrive: about eight photos in all, two from one address.
+  maxReceivingBytes: 32 * 1024 * 1024,
+  maxReceivingBytesPerClient: 8 * 1024 * 1024,
   maxAnswerBytes: 2 * 1024 * 1024,
   timeoutMs: 45_000,
 } as const satisfies Required<UpstreamLimits>;
@@ -135,15 +145,18 @@ async function readAtMost(response: Response, limit: number): Promise<Buffer | n
   return Buffer.concat(chunks, length);
 }
 
-/** One chunk, the bytes themselves. */
-function streamOf(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array<ArrayBuffer>> {
+/** The chunks themselves, one after the other. */
+function streamOf(chunks: readonly Uint8Array<ArrayBuffer>[]): ReadableStream<Uint8Array<ArrayBuffer>> {
   return new ReadableStream({
     start(controller) {
-      controller.enqueue(bytes);
+      for (const chunk of chunks) controller.enqueue(chunk);
       controller.close();
     },
   });
 }
+
+const lengthOf = (chunks: readonly Uint8Array[]): number =>
+  chunks.reduce((total, chunk) => total + chunk.byteLength, 0);
 
 /** A count in all and per client address; a client is forgotten when its count is back to 0. */
 class Tally {
@@ -171,6 +184,11 @@ interface GatedCall {
 }
 
 const busyMessage = 'Too many requests at once; try again shortly.';
+
+/** A body refused while it arrives; it reaches the route's error handler through the body parser. */
+class ReceivingLimitReached extends Error {
+  readonly statusCode = 503;
+}
 const busyClientMessage = 'Too many requests from this address at once; try again shortly.';
 
 /** Answers 503 and drops the connection once that is sent, together with whatever of the body is unread. */
@@ -178,6 +196,8 @@ function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('connection', 'close');
   // Taken now: by the time the answer is out, the response may have let go of its socket.
   const socket = request.raw.socket as Socket | null;
+  // Nothing more is read meanwhile: the rest of a photo would only be thrown away.
+  request.raw.pause();
   reply.raw.once('finish', () => socket?.destroy());
 }
 
@@ -196,11 +216,22 @@ export function createUpstreamGate(
   const places = new Tally();
   const receiving = new Tally();
   const calls = new WeakMap<FastifyRequest, GatedCall>();
+  // Bodies arriving are allowed in proportion to the places still free, so that few arrive only to find
+  // every place taken: memory goes to calls that can be made.
+  const receivingRoom = (): number =>
+    Math.min(maxReceivingBytes, ((maxInFlight - places.total) * maxReceivingBytes) / maxInFlight);
 
   const callOf = (request: FastifyRequest): GatedCall => {
     const call = calls.get(request);
     if (call === undefined) throw new Error('A route of the gate must use all of its hooks.');
     return call;
+  };
+
+  /** Null while the client may take a place; otherwise why it may not. */
+  const busyFor = (client: string): string | null => {
+    if (places.total >= maxInFlight) return busyMessage;
+    if (places.of(client) >= maxInFlightPerClient) return busyClientMessage;
+    return null;
   };
 
   const onRequest: onRequestAsyncHookHandler = async (request, reply) => {
@@ -210,6 +241,20 @@ export function createUpstreamGate(
       receivingBytes: 0,
       holdsPlace: false,
     };
+    // Every place taken by calls whose bodies have arrived, or no room for the body it declares beside those
+    // arriving now: it would be refused once it arrived, or midway, so it is not worth reading. Nothing is
+    // set aside for a declared body, so one that trickles in holds no more than it has sent.
+    const declared = Number(request.headers['content-length'] ?? 0) || 0;
+    const busy =
+      busyFor(call.client) ??
+      (receiving.total + declared > receivingRoom() ||
+      receiving.of(call.client) + declared > maxReceivingBytesPerClient
+        ? busyMessage
+        : null);
+    if (busy !== null) {
+      closeAfterAnswer(request, reply);
+      return sendJsonError(reply, 503, busy);
+    }
     calls.set(request, call);
     // 'close' comes once per response: when it has been sent, or when the connection went away first.
     reply.raw.once('close', () => {
@@ -219,6 +264,7 @@ export function createUpstreamGate(
       call.holdsPlace = false;
       if (!reply.raw.writableFinished) call.clientGone.abort();
     });
+    return undefined;
   };
 
   const preParsing: preParsingAsyncHookHandler = async (request, reply, payload) => {
@@ -227,11 +273,11 @@ export function createUpstreamGate(
       transform(chunk: Buffer, _encoding, callback) {
         const size = chunk.length;
         if (
-          receiving.total + size > maxReceivingBytes ||
+          receiving.total + size > receivingRoom() ||
           receiving.of(call.client) + size > maxReceivingBytesPerClient
         ) {
           closeAfterAnswer(request, reply);
-          callback(Object.assign(new Error(busyMessage), { statusCode: 503 }));
+          callback(new ReceivingLimitReached(busyMessage));
           return;
         }
         receiving.add(call.client, size);
@@ -249,8 +295,8 @@ export function createUpstreamGate(
     // The body is whole: from here on it is held by the call's place.
     receiving.add(call.client, -call.receivingBytes);
     call.receivingBytes = 0;
-    if (places.total >= maxInFlight) return sendJsonError(reply, 503, busyMessage);
-    if (places.of(call.client) >= maxInFlightPerClient) return sendJsonError(reply, 503, busyClientMessage);
+    const busy = busyFor(call.client);
+    if (busy !== null) return sendJsonError(reply, 503, busy);
     places.add(call.client, 1);
     call.holdsPlace = true;
     return undefined;
@@ -272,7 +318,7 @@ export function createUpstreamGate(
           ...call.headers.map(([name, value]): [string, string] => [name, value]),
           ...(call.body === undefined
             ? []
-            : [['content-length', String(call.body.length)] as [string, string]]),
+            : [['content-length', String(lengthOf(call.body))] as [string, string]]),
         ],
         // As a stream: fetch copies a byte array it is handed, which would hold every photo twice.
         body: call.body === undefined ? undefined : streamOf(call.body),
@@ -319,5 +365,12 @@ export function createUpstreamGate(
     return reply.code(answer.status).type(answer.contentType).send(answer.body);
   }
 
-  return { hooks: { onRequest, preParsing, preHandler }, forward, exchange };
+  // Fastify's own errors (a body too large, say) go on to its handler; the refusal above is answered like
+  // every other of the gate.
+  const errorHandler = async (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof ReceivingLimitReached) return sendJsonError(reply, 503, error.message);
+    throw error;
+  };
+
+  return { routeOptions: { onRequest, preParsing, preHandler, errorHandler }, forward, exchange };
 }
