@@ -198,6 +198,16 @@ describe('limits of the forwarding route', () => {
     expect((await postChat()).statusCode).toBe(200);
   });
 
+  it('keeps the last free place open to a photo-sized body', async () => {
+    upstream.answer = { ...upstream.answer, hang: true };
+    const slow = Array.from({ length: 15 }, (_, index) => postChat(rawBody, `198.51.100.${index % 5}`));
+    await expect.poll(() => upstream.received.length).toBe(15);
+    const photo = await postChat(`{"x":"${'P'.repeat(3 * 1024 * 1024)}"}`, '203.0.113.30');
+    expect(photo.statusCode).toBe(504);
+    expect(upstream.received).toHaveLength(16);
+    await Promise.all(slow);
+  });
+
   it('refuses the fifth call in flight from one address, and only for that address', async () => {
     upstream.answer = { ...upstream.answer, hang: true };
     const slow = Array.from({ length: 4 }, () => postChat(rawBody, '203.0.113.9'));

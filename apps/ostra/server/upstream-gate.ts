@@ -184,12 +184,14 @@ interface GatedCall {
 }
 
 const busyMessage = 'Too many requests at once; try again shortly.';
+const busyClientMessage = 'Too many requests from this address at once; try again shortly.';
+// The largest body a route of the gate takes (a photo for the cloud model).
+const largestBodyBytes = 4 * 1024 * 1024;
 
 /** A body refused while it arrives; it reaches the route's error handler through the body parser. */
 class ReceivingLimitReached extends Error {
   readonly statusCode = 503;
 }
-const busyClientMessage = 'Too many requests from this address at once; try again shortly.';
 
 /** Answers 503 and drops the connection once that is sent, together with whatever of the body is unread. */
 function closeAfterAnswer(request: FastifyRequest, reply: FastifyReply): void {
@@ -216,10 +218,10 @@ export function createUpstreamGate(
   const places = new Tally();
   const receiving = new Tally();
   const calls = new WeakMap<FastifyRequest, GatedCall>();
-  // Bodies arriving are allowed in proportion to the places still free, so that few arrive only to find
+  // Bodies arriving get room for one of the largest body per free place, so that few arrive only to find
   // every place taken: memory goes to calls that can be made.
   const receivingRoom = (): number =>
-    Math.min(maxReceivingBytes, ((maxInFlight - places.total) * maxReceivingBytes) / maxInFlight);
+    Math.min(maxReceivingBytes, (maxInFlight - places.total) * largestBodyBytes);
 
   const callOf = (request: FastifyRequest): GatedCall => {
     const call = calls.get(request);
