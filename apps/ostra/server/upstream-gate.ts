@@ -92,8 +92,9 @@ export interface UpstreamGate {
 export const defaultUpstreamLimits = {
   maxInFlight: 16,
   maxInFlightPerClient: 4,
-  // Bodies on their way, held in memory as they arrive: about eight photos in all, two from one address.
-  maxReceivingBytes: 32 * 1024 * 1024,
+  // Bodies on their way, held in memory as they arrive: a phone photo is well under 1 MB, so about sixteen
+  // photos in all and eight from one address (the largest bodies allowed: four and two).
+  maxReceivingBytes: 16 * 1024 * 1024,
   maxReceivingBytesPerClient: 8 * 1024 * 1024,
   maxAnswerBytes: 2 * 1024 * 1024,
   timeoutMs: 45_000,
