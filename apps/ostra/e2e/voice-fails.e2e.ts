@@ -58,7 +58,9 @@ for (const { name, failures, reason } of recognisers) {
       await page.getByRole('button', { name: 'Done', exact: true }).click();
 
       await waitForUtterance(page, 'Barrier saved: elevator, high.');
-      const question = page.getByRole('region', { name: 'Share this barrier on the public map? Say yes or no.' });
+      const question = page.getByRole('region', {
+        name: 'Share this barrier on the public map? Say yes or no.',
+      });
       await expect(question).toBeVisible();
       await question.getByRole('button', { name: 'No', exact: true }).click();
       await waitForUtterance(page, 'Not shared. You can share it later in My reports.');
@@ -78,11 +80,14 @@ for (const { name, failures, reason } of recognisers) {
           // The recogniser fails by itself, right after it started listening.
           if (failures.recogniser !== 'absent') await waitForUtterance(page, 'What are you looking for?');
           await waitForUtterance(page, reason);
-          await expect(page.getByRole('heading', { name: 'What are you looking for?', level: 1 })).toBeVisible();
+          await expect(
+            page.getByRole('heading', { name: 'What are you looking for?', level: 1 }),
+          ).toBeVisible();
           await page.getByRole('button', { name: 'Person', exact: true }).click();
           await waitForUtterance(page, 'Person ahead.', { timeout: 45_000 });
           expect(await answerToPhoto(page, 45_000)).toBe('Yes, I can see a person ahead.');
-          if (failures.recogniser === 'absent') expect(await everythingSaid(page)).not.toContain(listeningPrompt);
+          if (failures.recogniser === 'absent')
+            expect(await everythingSaid(page)).not.toContain(listeningPrompt);
         },
         failures,
       );

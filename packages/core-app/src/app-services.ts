@@ -80,7 +80,11 @@ export class AppServices {
     const { screenReader } = platform;
     screenReader.setInUse(settings.profile.useScreenReader);
 
-    const tts = new DeviceTtsEngine(platform.speechSynthesizer, platform.timers, () => localeController.language);
+    const tts = new DeviceTtsEngine(
+      platform.speechSynthesizer,
+      platform.timers,
+      () => localeController.language,
+    );
     await tts.setRate(settings.profile.speechRate);
 
     const stt = new DeviceSttTranscriber(platform.speechRecognizer, platform.timers);

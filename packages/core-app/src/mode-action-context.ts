@@ -179,7 +179,8 @@ export class ModeActionRun {
     const listen = async (prompt: string, wanted: () => boolean): Promise<Heard> => {
       if (this.cancelled) return nothingHeard;
       // Without a recogniser the prompt would promise a listening that cannot happen.
-      if (!(await services.stt.isAvailable())) return this.cancelled ? nothingHeard : answerFor({ kind: 'unavailable' });
+      if (!(await services.stt.isAvailable()))
+        return this.cancelled ? nothingHeard : answerFor({ kind: 'unavailable' });
       await announceNav(prompt);
       // The screen reader has only queued the prompt; the microphone would hear it read out.
       if (screenReaderOn) {
@@ -191,10 +192,9 @@ export class ModeActionRun {
       this.listening = true;
       let outcome: ListenOutcome;
       try {
-        outcome = await this.untilCancelled(
-          services.stt.listenOnce(services.localeController.language),
-          { kind: 'nothingHeard' },
-        );
+        outcome = await this.untilCancelled(services.stt.listenOnce(services.localeController.language), {
+          kind: 'nothingHeard',
+        });
       } finally {
         this.listening = false;
         whileRunning(setListening)(false);

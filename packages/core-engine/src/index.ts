@@ -51,7 +51,13 @@ export {
   CloudScamClassifier,
   CloudSimpleLanguageRewriter,
 } from './impl/cloud-engines.ts';
-export { DeviceTtsEngine, longestWaitMs, speechStartLimitMs, speechTagFor, type SpeakOptions } from './impl/device-tts-engine.ts';
+export {
+  DeviceTtsEngine,
+  longestWaitMs,
+  speechStartLimitMs,
+  speechTagFor,
+  type SpeakOptions,
+} from './impl/device-tts-engine.ts';
 export {
   DeviceSttTranscriber,
   listenOutcomeForError,

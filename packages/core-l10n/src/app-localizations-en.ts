@@ -357,7 +357,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Voice input is not available in this browser. Choose on the screen instead.';
   readonly msgMicrophoneUnavailable =
     "The microphone is not available. Allow it in the browser's site settings, or choose on the screen.";
-  readonly msgVoiceInputNeedsInternet = 'Voice input needs the internet on this phone. Choose on the screen instead.';
+  readonly msgVoiceInputNeedsInternet =
+    'Voice input needs the internet on this phone. Choose on the screen instead.';
   readonly msgDescribeBarrier = 'Describe the barrier';
   readonly msgYes = 'Yes';
   readonly msgNo = 'No';

@@ -13,7 +13,14 @@ import { sosPage } from './sos/sos-route.tsx';
 export async function preloadPages(nextTask: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   await sosPage.preload();
   const loads: Promise<void>[] = [];
-  for (const page of [settingsPage, capturePage, magnifierPage, myReportsPage, objectChoicePage, barrierEntryPage]) {
+  for (const page of [
+    settingsPage,
+    capturePage,
+    magnifierPage,
+    myReportsPage,
+    objectChoicePage,
+    barrierEntryPage,
+  ]) {
     await nextTask();
     loads.push(page.preload());
   }
