@@ -154,3 +154,36 @@ for (const speech of ['never-starts', 'synthesis-failed'] as const) {
     await waitForUtterance(page, /^Find object/, { after: tried });
   });
 }
+
+test('read text opens the camera although its hint is never heard', async ({ baseURL }) => {
+  const signPhoto = fileURLToPath(
+    new URL('../../../packages/platform/src/recognizers/fixtures/text-en.jpg', import.meta.url),
+  );
+  await withCamera(
+    signPhoto,
+    baseURL,
+    onboarded,
+    async (page) => {
+      await page.getByRole('button', { name: 'Next function', exact: true }).click();
+      await page.getByRole('button', { name: 'Read', exact: true }).click();
+      // The hint's watchdog gives up after 4 s; the capture page follows.
+      await expect(page.getByRole('button', { name: 'Take photo', exact: true })).toBeVisible({
+        timeout: 8_000,
+      });
+    },
+    { speech: 'never-starts' },
+  );
+});
+
+test('German read by an English voice is announced once, in German', async ({ openApp }) => {
+  const page = await openApp({ locale: 'de-DE', storage: onboarded, failures: { voices: ['en-US'] } });
+  const notice =
+    'Dieses Telefon hat keine Stimme für diese Sprache. Texte werden mit einer anderen Stimme gelesen.';
+  await page.getByRole('button', { name: 'Weiter, nächste Funktion' }).click();
+  const said = await waitForUtterance(page, notice);
+  expect(said.voice).toBe('E2E English (US)');
+  await waitForUtterance(page, /^Text vorlesen/);
+  await page.getByRole('button', { name: 'Weiter, nächste Funktion' }).click();
+  await waitForUtterance(page, /^Lupe/);
+  expect((await spokenTexts(page)).filter((text) => text === notice)).toHaveLength(1);
+});
