@@ -238,11 +238,18 @@ function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }
   );
 }
 
-/** The running action's question with its two answers as buttons, beside whatever voice input hears. */
+/**
+ * The running action's question with its two answers as buttons, beside whatever voice input hears. Focus
+ * goes to it when it appears, as to a new result: this is what the app waits for now.
+ */
 function QuestionRegion({ text, answer }: { text: string; answer: (answer: 'yes' | 'no') => void }) {
   const l10n = useL10n();
+  const regionRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    regionRef.current?.focus();
+  }, [text]);
   return (
-    <section className="mode-shell-question" aria-label={text}>
+    <section ref={regionRef} className="mode-shell-question" aria-label={text} tabIndex={-1}>
       <p className="mode-shell-question-text">{text}</p>
       <div className="mode-shell-question-buttons">
         <button type="button" className="btn-filled mode-shell-answer" onClick={() => answer('yes')}>
