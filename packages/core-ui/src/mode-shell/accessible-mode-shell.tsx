@@ -218,16 +218,22 @@ export function ModeShellNote({ text }: { text: string }) {
   return <p className="mode-shell-note">{text}</p>;
 }
 
+/** A region that takes the focus whenever its text changes. */
+function useFocusOnText(text: string) {
+  const regionRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    regionRef.current?.focus();
+  }, [text]);
+  return regionRef;
+}
+
 /**
  * The last result in large text, so it can be read again by eye or by the screen reader, with Repeat to
  * hear it. Focus goes to it when it appears: after the photo, this is where the answer is.
  */
 function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }) {
   const l10n = useL10n();
-  const regionRef = useRef<HTMLElement>(null);
-  useEffect(() => {
-    regionRef.current?.focus();
-  }, [text]);
+  const regionRef = useFocusOnText(text);
   return (
     <section ref={regionRef} className="mode-shell-result" aria-label={l10n.msgResult} tabIndex={-1}>
       <p className="mode-shell-result-text">{text}</p>
@@ -244,10 +250,7 @@ function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }
  */
 function QuestionRegion({ text, answer }: { text: string; answer: (answer: 'yes' | 'no') => void }) {
   const l10n = useL10n();
-  const regionRef = useRef<HTMLElement>(null);
-  useEffect(() => {
-    regionRef.current?.focus();
-  }, [text]);
+  const regionRef = useFocusOnText(text);
   return (
     <section ref={regionRef} className="mode-shell-question" aria-label={text} tabIndex={-1}>
       <p className="mode-shell-question-text">{text}</p>
