@@ -58,6 +58,7 @@ for (const { name, failures, reason } of recognisers) {
       await page.getByRole('button', { name: 'Done', exact: true }).click();
 
       await waitForUtterance(page, 'Barrier saved: elevator, high.');
+      await waitForUtterance(page, 'Share this barrier on the public map? Say yes or no.');
       const question = page.getByRole('region', {
         name: 'Share this barrier on the public map? Say yes or no.',
       });

@@ -241,13 +241,17 @@ export class ModeActionRun {
             pressAnswer(answer);
           },
         });
-        const byVoice = listen(question, () => !answered).then(
-          (heard): Promise<'yes' | 'no' | null> | 'yes' | 'no' | null => {
-            // No phrase can come: the buttons are the way to answer.
-            if (heard.kind === 'failed') return pressed;
-            return heard.kind === 'phrase' ? readYesOrNo(heard.words) : null;
-          },
-        );
+        const byVoice = services.stt.isAvailable().then(async (canListen) => {
+          // Without a recogniser the question is still asked; the buttons are the way to answer.
+          if (!canListen) {
+            await announceNav(question);
+            return pressed;
+          }
+          const heard = await listen(question, () => !answered);
+          // No phrase can come: the buttons are the way to answer.
+          if (heard.kind === 'failed') return pressed;
+          return heard.kind === 'phrase' ? readYesOrNo(heard.words) : null;
+        });
         try {
           return await this.untilCancelled(Promise.race([pressed, byVoice]), null);
         } finally {

@@ -99,6 +99,14 @@ describe('the share question', () => {
     expect(fake.spoken.at(-1)).toBe(last);
   });
 
+  it('is asked aloud and answered by button where the browser has no recogniser', async () => {
+    const entry: BarrierEntry = { text: '', category: 'ramp' };
+    const fake = await fakeActionContext({ recogniser: false, pageResults: [entry], pressed: ['no'] });
+    await frictionReportAction(fake.context);
+    expect(fake.spoken).toContain(en.msgShareQuestion);
+    expect(fake.spoken.at(-1)).toBe(en.msgNotShared);
+  });
+
   it('shows its buttons also while the answer comes by voice', async () => {
     const fake = await fakeActionContext({ answers: ['Der Aufzug ist kaputt', 'nein'] });
     await frictionReportAction(fake.context);
