@@ -114,16 +114,20 @@ test('the on-screen ways are always on their modes, and the share question alway
   await expect(page.getByRole('heading', { name: 'What are you looking for?', level: 1 })).toBeVisible();
 });
 
-test('a microphone that is refused is named, and the barrier goes on on the screen', async ({ openApp }) => {
-  const page = await openApp({ storage: onboarded, failures: { recogniser: { failWith: 'audio-capture' } } });
-  await page.getByRole('button', { name: 'Previous function' }).click();
-  await page.getByRole('button', { name: 'Barrier', exact: true }).click();
-  await waitForUtterance(
-    page,
-    "The microphone is not available. Allow it in the browser's site settings, or choose on the screen.",
-  );
-  await expect(page.getByRole('textbox', { name: 'Describe the barrier' })).toBeVisible();
-});
+for (const code of ['audio-capture', 'not-allowed']) {
+  test(`a microphone that fails with ${code} is named, and the barrier goes on on the screen`, async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: onboarded, failures: { recogniser: { failWith: code } } });
+    await page.getByRole('button', { name: 'Previous function' }).click();
+    await page.getByRole('button', { name: 'Barrier', exact: true }).click();
+    await waitForUtterance(
+      page,
+      "The microphone is not available. Allow it in the browser's site settings, or choose on the screen.",
+    );
+    await expect(page.getByRole('textbox', { name: 'Describe the barrier' })).toBeVisible();
+  });
+}
 
 for (const speech of ['never-starts', 'synthesis-failed'] as const) {
   test(`speech that ${speech === 'never-starts' ? 'never starts' : 'fails with synthesis-failed'} is noticed, shown, and tried again`, async ({
