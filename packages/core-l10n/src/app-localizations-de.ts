@@ -307,7 +307,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgSosTapToCall(name: string): string {
     return `Tippe, um ${name} anzurufen.`;
   }
-  readonly msgSosDialerOpen = 'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
+  readonly msgSosDialerOpen =
+    'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
 
   // Settings screen and donation
   readonly msgEmergencyContact = 'Notfallkontakt';
@@ -356,4 +357,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgOfflinePreparing(percent: number): string {
     return `Offline-Nutzung wird vorbereitet: ${percent} %`;
   }
+
+  // Seen as well as heard: help panel, first emergency contact
+  readonly msgClose = 'Schließen';
+  readonly msgAddEmergencyContact = 'Notfallkontakt hinzufügen';
+  readonly msgAddContactLater = 'Du kannst ihn später in den Einstellungen hinzufügen.';
 }

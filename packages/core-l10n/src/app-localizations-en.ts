@@ -346,4 +346,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   msgOfflinePreparing(percent: number): string {
     return `Getting ready for offline use: ${percent} %`;
   }
+
+  // Seen as well as heard: help panel, first emergency contact
+  readonly msgClose = 'Close';
+  readonly msgAddEmergencyContact = 'Add an emergency contact';
+  readonly msgAddContactLater = 'You can add it later in the settings.';
 }

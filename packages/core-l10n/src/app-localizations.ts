@@ -295,4 +295,12 @@ export interface AppLocalizations {
   // Offline preparation (shown on the home stage, never spoken by the app's voice)
   /** `percent` is a whole number from 0 to 100. */
   msgOfflinePreparing(percent: number): string;
+
+  // Seen as well as heard: help panel, first emergency contact
+  /** Closes a panel laid over a page. */
+  readonly msgClose: string;
+  /** Offered on the SOS page and the first-run screen while no emergency contact is saved. */
+  readonly msgAddEmergencyContact: string;
+  /** Beneath the emergency contact on the first-run screen: it is optional. */
+  readonly msgAddContactLater: string;
 }

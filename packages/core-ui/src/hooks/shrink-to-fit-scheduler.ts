@@ -165,7 +165,16 @@ function fitsBox(element: HTMLElement): boolean {
 
 /** What decides the natural size of a text besides its box: the text, its language and the root font size. */
 function signatureOf(element: HTMLElement, rootFontSize: string): string {
-  return `${rootFontSize}|${element.ownerDocument.documentElement.lang}|${element.textContent ?? ''}`;
+  return `${rootFontSize}|${element.ownerDocument.documentElement.lang}|${textOf(element)}`;
+}
+
+/** A field's text is its value; of a hidden entry (a password) only its length, which is all that is drawn. */
+function textOf(element: HTMLElement): string {
+  if (element.tagName === 'INPUT') {
+    const field = element as HTMLInputElement;
+    return field.type === 'password' ? `${field.value.length}` : field.value;
+  }
+  return element.textContent ?? '';
 }
 
 function takeConnected(elements: Set<HTMLElement>): HTMLElement[] {

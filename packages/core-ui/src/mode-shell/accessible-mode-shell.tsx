@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
@@ -17,6 +17,7 @@ import {
   VolumeUpIcon,
 } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
+import { keepNumbersWhole } from '../text/keep-numbers-whole.ts';
 import { navigationAnnouncement } from './navigation-announcement.ts';
 import type { ShellModeItem } from './shell-mode-item.ts';
 import './accessible-mode-shell.css';
@@ -61,6 +62,8 @@ export interface AccessibleModeShellProps {
   note?: ReactNode;
   /** Reads the details of the last result (a product's ingredients); null shows no Details button. */
   onDetails: (() => void) | null;
+  /** The details once asked for, shown beneath the Details button as they are read; null shows none. */
+  detailsShown?: string | null;
   /** The last result of the mode, shown in large text with Repeat; null shows none. */
   result: string | null;
   /** Says the shown result again. */
@@ -82,6 +85,9 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   const showStatus = status !== null && status !== '';
   const titleRef = useShrinkToFit<HTMLHeadingElement>();
   const focusTitle = props.focusTitleOnMount === true;
+  const [helpOpen, setHelpOpen] = useState(false);
+  // The panel belongs to the mode it explains.
+  useEffect(() => setHelpOpen(false), [index]);
   useEffect(() => {
     if (focusTitle) titleRef.current?.focus();
   }, [focusTitle, titleRef]);
@@ -106,8 +112,11 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             <HeaderButton
               icon={HelpIcon}
               label={l10n.msgHelp}
+              expanded={helpOpen}
               onPressed={() => {
-                if (mode) void announcer.speakContent(mode.help);
+                if (!mode) return;
+                setHelpOpen(true);
+                void announcer.speakContent(mode.help);
               }}
             />
             <HeaderButton
@@ -123,6 +132,8 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             <HeaderButton icon={SettingsIcon} label={l10n.msgSettings} onPressed={props.onSettings} />
           </div>
         </header>
+
+        {helpOpen && mode && <HelpPanel text={mode.help} onClose={() => setHelpOpen(false)} />}
 
         {speaking && !listening && (
           <button
@@ -161,15 +172,21 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
               </span>
             )}
           </div>
-          {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
+          {/* A sibling of the hidden stage, so the screen reader still hears every new status. In a row of
+              its own beneath the stage: the stage's icon gives way to it, never lies under it. */}
           <div className="mode-shell-status-region" role="status" aria-live="polite">
             {showStatus && <p className="mode-shell-status">{status}</p>}
           </div>
           {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
           {props.onDetails && (
-            <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
-              <FitText>{l10n.msgDetails}</FitText>
-            </button>
+            <div className="mode-shell-details-area">
+              <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
+                <FitText>{l10n.msgDetails}</FitText>
+              </button>
+              {props.detailsShown != null && props.detailsShown !== '' && (
+                <DetailsText text={props.detailsShown} />
+              )}
+            </div>
           )}
         </div>
       </div>
@@ -210,12 +227,19 @@ export function ModeShellNote({ text }: { text: string }) {
 function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }) {
   const l10n = useL10n();
   const regionRef = useRef<HTMLElement>(null);
-  useEffect(() => {
-    regionRef.current?.focus();
+  const textRef = useShrinkToFit<HTMLParagraphElement>();
+  // Before the paint: the result appears with its first line in view, whatever focus would scroll to.
+  useLayoutEffect(() => {
+    const region = regionRef.current;
+    if (!region) return;
+    region.focus({ preventScroll: true });
+    region.scrollIntoView({ block: 'start', inline: 'nearest' });
   }, [text]);
   return (
     <section ref={regionRef} className="mode-shell-result" aria-label={l10n.msgResult} tabIndex={-1}>
-      <p className="mode-shell-result-text">{text}</p>
+      <p ref={textRef} className="mode-shell-result-text">
+        {keepNumbersWhole(text)}
+      </p>
       <button type="button" className="btn-outlined mode-shell-repeat" onClick={onRepeat}>
         <FitText>{l10n.msgRepeat}</FitText>
       </button>
@@ -228,7 +252,7 @@ function actionButtonState(
   props: AccessibleModeShellProps,
   mode: ShellModeItem | undefined,
   l10n: AppLocalizations,
-): Pick<BigActionButtonProps, 'label' | 'icon' | 'hint' | 'onPressed'> {
+): Pick<BigActionButtonProps, 'label' | 'icon' | 'hint' | 'onPressed' | 'busy'> {
   if (props.speaking || props.listening) {
     return {
       label: l10n.msgStop,
@@ -239,7 +263,7 @@ function actionButtonState(
   }
   const icon = mode?.icon ?? HelpIcon;
   const hint = mode?.help ?? null;
-  if (props.busy) return { label: l10n.msgStillWorking, icon, hint, onPressed: null };
+  if (props.busy) return { label: l10n.msgStillWorking, icon, hint, onPressed: null, busy: true };
   return { label: mode?.shortLabel ?? '', icon, hint, onPressed: props.onRun };
 }
 
@@ -264,20 +288,66 @@ function switchTo(target: number, props: AccessibleModeShellProps, l10n: AppLoca
   );
 }
 
+/** The details read out, on the page as well; a word or number wider than the line shrinks the text. */
+function DetailsText({ text }: { text: string }) {
+  const ref = useShrinkToFit<HTMLParagraphElement>();
+  return (
+    <p ref={ref} className="mode-shell-details-text">
+      {keepNumbersWhole(text)}
+    </p>
+  );
+}
+
+/**
+ * The mode's help in writing, for whoever reads rather than listens (a sighted helper, or with the sound
+ * off), with Close. Opened by Help, which also reads it out; focus goes to its text, and back to Help when
+ * it closes.
+ */
+function HelpPanel({ text, onClose }: { text: string; onClose: () => void }) {
+  const l10n = useL10n();
+  const headingId = useId();
+  const panelRef = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    const opener = panel.ownerDocument.activeElement;
+    panel.focus({ preventScroll: true });
+    panel.scrollIntoView({ block: 'nearest' });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <section ref={panelRef} className="mode-shell-help" aria-labelledby={headingId} tabIndex={-1}>
+      <h2 id={headingId} className="mode-shell-help-heading">
+        {l10n.msgHelp}
+      </h2>
+      <p className="mode-shell-help-text">{text}</p>
+      <button type="button" className="btn-outlined mode-shell-help-close" onClick={onClose}>
+        <FitText>{l10n.msgClose}</FitText>
+      </button>
+    </section>
+  );
+}
+
 function HeaderButton({
   icon: Icon,
   label,
   onPressed,
+  expanded,
 }: {
   icon: IconComponent;
   label: string;
   onPressed: () => void;
+  /** For a button that opens a panel: whether it is open. */
+  expanded?: boolean;
 }) {
   return (
     <button
       type="button"
       className="btn-outlined mode-shell-header-button"
       aria-label={label}
+      aria-expanded={expanded}
       onClick={onPressed}
     >
       <Icon size={40} />

@@ -14,15 +14,20 @@ function headingOf(layer: Element): Focusable | null {
   return heading;
 }
 
+/** The attribute a page puts on the control it wants focused when it opens, instead of its heading. */
+export const firstFocusAttribute = 'data-first-focus';
+
 /**
  * Carries out a focus request of the screen stack: a new page's heading, so the screen reader starts
- * there; after a close, the control that opened the page, or the heading of the layer now on top when
+ * there, or the control the page marked with `data-first-focus`; after a close, the control that opened the page, or the heading of the layer now on top when
  * that control is gone, cannot take focus or nothing had focus.
  */
 export function moveFocus(root: Element, request: FocusRequest): void {
   if ('page' in request) {
     const layer = root.querySelector(`[data-screen-id="${request.page}"]`);
-    if (layer) headingOf(layer)?.focus();
+    if (!layer) return;
+    const marked = layer.querySelector(`[${firstFocusAttribute}]`);
+    (canFocus(marked) ? marked : headingOf(layer))?.focus();
     return;
   }
   const opener = request.opener;

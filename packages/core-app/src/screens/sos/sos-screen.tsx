@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { mapLink } from '@kelvo/core-sos';
-import { FitText, SosIcon, useL10n } from '@kelvo/core-ui';
+import { FitText, SosIcon, useL10n, useScreenNavigator } from '@kelvo/core-ui';
 import type { TimerHandle } from '@kelvo/platform';
 import type { AppServices } from '../../app-services.ts';
 import { currentPosition } from '../../current-position.ts';
 import { useServices } from '../../services-scope.tsx';
+import { settingsRoute } from '../settings/settings-route.tsx';
 import './sos-screen.css';
 
 const countdownSeconds = 5;
@@ -20,6 +21,8 @@ interface SosView {
   readonly status: string;
   /** The contact's name once the user is to start each step with a tap; null while there are none. */
   readonly tapStepsFor: string | null;
+  /** The countdown ended with no emergency contact saved: the page offers to add one. */
+  readonly noContact: boolean;
 }
 
 /** What the two tap steps send and call, fixed when they are offered. */
@@ -38,12 +41,14 @@ interface TapSteps {
  */
 export function SosScreen({ onClose }: { onClose: () => void }) {
   const services = useServices();
+  const navigator = useScreenNavigator();
   const l10n = useL10n();
   const [view, setView] = useState<SosView>({
     remaining: countdownSeconds,
     counting: false,
     status: '',
     tapStepsFor: null,
+    noContact: false,
   });
   const state = useRef<SosScreenState | null>(null);
   const page = useRef<HTMLElement>(null);
@@ -79,13 +84,27 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
 
   const headline = counting ? l10n.msgSosCountdown(view.remaining) : view.status || l10n.msgCallForHelp;
   const name = view.tapStepsFor;
+  // This page goes and settings takes its place, with the contact's name field focused.
+  const addContact = (): void => {
+    onClose();
+    void navigator.push(settingsRoute({ focusContactName: true }));
+  };
 
   return (
     <main className="sos-screen" ref={page}>
-      <h1 className="sos-headline" aria-live="assertive" aria-atomic="true">
-        <FitText>{headline}</FitText>
-      </h1>
-      {!counting && name !== null ? (
+      {/* The headline gives way first: it scrolls in its own box, so the actions beneath stay on screen. */}
+      <div className="sos-message">
+        <h1 className="sos-headline" aria-live="assertive" aria-atomic="true">
+          <FitText>{headline}</FitText>
+        </h1>
+      </div>
+      {!counting && view.noContact ? (
+        <div className="sos-steps">
+          <button type="button" className="sos-step" onClick={addContact}>
+            <FitText>{l10n.msgAddEmergencyContact}</FitText>
+          </button>
+        </div>
+      ) : !counting && name !== null ? (
         <div className="sos-steps">
           <button type="button" className="sos-step" onClick={() => state.current?.sendText()}>
             <FitText>{l10n.msgSosSendTextTo(name)}</FitText>
@@ -120,6 +139,7 @@ class SosScreenState {
   private timer: TimerHandle | null = null;
   private status = '';
   private tapSteps: TapSteps | null = null;
+  private noContact = false;
   private callOpened = false;
   private stopWaitingForReturn: (() => void) | null = null;
   private shown = true;
@@ -209,6 +229,7 @@ class SosScreenState {
 
     if (!profile.hasEmergencyContact) {
       await this.triggerBuzz();
+      this.noContact = true;
       this.setStatus(texts.msgSosNoContact);
       await announcer.speakContent(texts.msgSosNoContact, { interrupt: true });
       return;
@@ -312,6 +333,7 @@ class SosScreenState {
       counting: this.timer !== null,
       status: this.status,
       tapStepsFor: this.tapSteps?.name ?? null,
+      noContact: this.noContact,
     });
   }
 }
