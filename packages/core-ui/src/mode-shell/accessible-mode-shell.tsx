@@ -291,6 +291,10 @@ function switchTo(target: number, props: AccessibleModeShellProps, l10n: AppLoca
 /** The details read out, on the page as well; a word or number wider than the line shrinks the text. */
 function DetailsText({ text }: { text: string }) {
   const ref = useShrinkToFit<HTMLParagraphElement>();
+  // Asked for with the button just above: brought into view, as much of it as the screen holds.
+  useLayoutEffect(() => {
+    ref.current?.scrollIntoView({ block: 'nearest' });
+  }, [ref, text]);
   return (
     <p ref={ref} className="mode-shell-details-text">
       {keepNumbersWhole(text)}

@@ -7,6 +7,7 @@ import {
   TranslateIcon,
   useL10n,
   useShrinkToFit,
+  useSnackbar,
   useValue,
 } from '@kelvo/core-ui';
 import { sayNotSaved } from '../../say-not-saved.ts';
@@ -43,6 +44,30 @@ export function OnboardingScreen() {
   const hasSpoken = useValue(services.tts.hasSpoken);
   const { useScreenReader } = services.settings.profile;
   const active = services.localeController.language;
+  const snackbar = useSnackbar();
+  // What was typed into the emergency contact and not yet saved: Done saves it, so nothing typed is lost.
+  const typedContact = useRef<{ name: string; phone: string } | null>(null);
+
+  const finish = async (): Promise<void> => {
+    const typed = typedContact.current;
+    const stored = services.settings.profile;
+    if (
+      typed !== null &&
+      (typed.name.trim() !== (stored.emergencyName ?? '') ||
+        typed.phone.trim() !== (stored.emergencyPhone ?? ''))
+    ) {
+      try {
+        await services.settings.setEmergencyContact(typed.name, typed.phone);
+      } catch {
+        snackbar.show(sayNotSaved(services));
+        // The first run stays, with what was typed, so that the user can try again or go on without it.
+        typedContact.current = null;
+        return;
+      }
+    }
+    // The app opens even when this cannot be stored; it is said, since the next start asks again.
+    await services.settings.completeOnboarding().catch(() => snackbar.show(sayNotSaved(services)));
+  };
   return (
     <main className="page onboarding">
       {/* Everything above Done scrolls when it cannot fit, so Done is always on the screen. */}
@@ -63,7 +88,9 @@ export function OnboardingScreen() {
               label={language.nativeName}
               icon={TranslateIcon}
               onPressed={() =>
-                void services.localeController.setLanguage(language).catch(() => sayNotSaved(services))
+                void services.localeController
+                  .setLanguage(language)
+                  .catch(() => snackbar.show(sayNotSaved(services)))
               }
               primary={language === active}
               selected={language === active}
@@ -75,19 +102,23 @@ export function OnboardingScreen() {
           title={l10n.msgUseScreenReader}
           description={l10n.msgUseScreenReaderHint}
           on={useScreenReader}
-          onChanged={(on) => void services.settings.setUseScreenReader(on).catch(() => sayNotSaved(services))}
+          onChanged={(on) =>
+            void services.settings.setUseScreenReader(on).catch(() => snackbar.show(sayNotSaved(services)))
+          }
         />
         <p className="onboarding-safety">
           <FitText>{l10n.msgSafetyNotice}</FitText>
         </p>
-        <EmergencyContactForm note={l10n.msgAddContactLater} />
+        <EmergencyContactForm
+          note={l10n.msgAddContactLater}
+          onTyped={(name, phone) => (typedContact.current = { name, phone })}
+        />
       </div>
       <div className="onboarding-footer">
         <BigActionButton
           label={l10n.msgDone}
           icon={CheckIcon}
-          // The app opens even when this cannot be stored; it is said, since the next start asks again.
-          onPressed={() => void services.settings.completeOnboarding().catch(() => sayNotSaved(services))}
+          onPressed={() => void finish()}
           hint={l10n.msgIntro}
           primary
           compact={false}

@@ -17,6 +17,8 @@ export interface EmergencyContactFormProps {
   focusName?: boolean;
   /** A line beneath the heading (the first-run screen says the contact is optional). */
   note?: string;
+  /** Hears every change of what is typed, saved or not (the first-run screen saves it with Done). */
+  onTyped?: (name: string, phone: string) => void;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface EmergencyContactFormProps {
  * and on the first-run screen. The fields are filled once from the profile; later changes of the profile or
  * the language keep what was typed. A refused save is said and shown (`useSaveOutcome`).
  */
-export function EmergencyContactForm({ focusName = false, note }: EmergencyContactFormProps) {
+export function EmergencyContactForm({ focusName = false, note, onTyped }: EmergencyContactFormProps) {
   const services = useServices();
   const l10n = useL10n();
   const snackbar = useSnackbar();
@@ -74,7 +76,10 @@ export function EmergencyContactForm({ focusName = false, note }: EmergencyConta
         type="text"
         autoComplete="name"
         value={name}
-        onChange={(event) => setName(event.target.value)}
+        onChange={(event) => {
+          setName(event.target.value);
+          onTyped?.(event.target.value, phone);
+        }}
         data-first-focus={focusName ? '' : undefined}
       />
       <label className="settings-field-label" htmlFor={phoneId}>
@@ -88,7 +93,10 @@ export function EmergencyContactForm({ focusName = false, note }: EmergencyConta
         inputMode="tel"
         autoComplete="tel"
         value={phone}
-        onChange={(event) => setPhone(event.target.value)}
+        onChange={(event) => {
+          setPhone(event.target.value);
+          onTyped?.(name, event.target.value);
+        }}
       />
       <button type="button" className="btn-filled emergency-contact-save" onClick={() => void save()}>
         <SaveIcon size={28} />

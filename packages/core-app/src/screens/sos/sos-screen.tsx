@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { mapLink } from '@kelvo/core-sos';
 import { FitText, SosIcon, useL10n, useScreenNavigator } from '@kelvo/core-ui';
@@ -84,6 +84,7 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
 
   const headline = counting ? l10n.msgSosCountdown(view.remaining) : view.status || l10n.msgCallForHelp;
   const name = view.tapStepsFor;
+  const headlineId = useId();
   // This page goes and settings takes its place, with the contact's name field focused.
   const addContact = (): void => {
     onClose();
@@ -92,12 +93,16 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
 
   return (
     <main className="sos-screen" ref={page}>
-      {/* The headline gives way first: it scrolls in its own box, so the actions beneath stay on screen. */}
-      <div className="sos-message">
-        <h1 className="sos-headline" aria-live="assertive" aria-atomic="true">
+      {/* The headline and the small print give way first: they scroll in a box of their own, so the
+          actions and the button at the foot stay on the screen at any text size. Focusable, so that the
+          box can be scrolled from a keyboard too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box must be reachable from a keyboard */}
+      <section className="sos-message" aria-labelledby={headlineId} tabIndex={0}>
+        <h1 id={headlineId} className="sos-headline" aria-live="assertive" aria-atomic="true">
           <FitText>{headline}</FitText>
         </h1>
-      </div>
+        <p className="sos-disclaimer">{l10n.msgSosDisclaimer}</p>
+      </section>
       {!counting && view.noContact ? (
         <div className="sos-steps">
           <button type="button" className="sos-step" onClick={addContact}>
@@ -128,7 +133,6 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
         {/* Shrunk to fit rather than cut: CANCEL must be whole at any text size. */}
         <FitText>{counting ? l10n.msgSosCancel : l10n.msgSosClose}</FitText>
       </button>
-      <p className="sos-disclaimer">{l10n.msgSosDisclaimer}</p>
     </main>
   );
 }
