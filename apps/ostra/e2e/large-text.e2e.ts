@@ -346,6 +346,7 @@ test.describe('every screen whole at large text', () => {
 
             // The cloud model answers at length: the result appears with its first line in view.
             await cloudReplies(page, t.longResult);
+            await expect(page.locator('.snackbar')).toHaveCount(0, { timeout: 10_000 });
             await bigButton.click();
             await page.getByRole('button', { name: t.takePhoto, exact: true }).click();
             await expect(page.locator('.mode-shell-result-text')).toContainText('4006381333931', {

@@ -5,16 +5,20 @@ export const minTargetPx = 64;
 /** The smallest an icon inside a control may be drawn. */
 export const minIconPx = 16;
 
-/** Waits for every animation that ends (a page slides in from the side) to end; endless spinners go on. */
+/**
+ * Waits for every animation that ends (a page slides in from the side) to end, endless spinners aside, and
+ * then for two frames, in which texts fitted to a box that just changed size are fitted again.
+ */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
+  await page.evaluate(async () => {
+    await Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
         .map((animation) => animation.finished),
-    ),
-  );
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 export interface LayoutChecks {

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   FitText,
   SaveIcon,
@@ -39,10 +39,19 @@ export function EmergencyContactForm({ focusName = false, note, onTyped }: Emerg
   const phoneField = useShrinkToFit<HTMLInputElement>();
   const [name, setName] = useState(() => services.settings.profile.emergencyName ?? '');
   const [phone, setPhone] = useState(() => services.settings.profile.emergencyPhone ?? '');
+  // Both as last typed, also between two changes that come before the next render.
+  const typed = useRef({ name, phone });
+  const change = (next: { name: string; phone: string }): void => {
+    typed.current = next;
+    setName(next.name);
+    setPhone(next.phone);
+    onTyped?.(next.name, next.phone);
+  };
 
   const saved = useSaveOutcome();
 
   const save = async (): Promise<void> => {
+    const { name, phone } = typed.current;
     if (!(await saved(services.settings.setEmergencyContact(name, phone)))) return;
     if (!shown.current) return;
     snackbar.show(l10n.msgEmergencyContactSaved);
@@ -76,10 +85,7 @@ export function EmergencyContactForm({ focusName = false, note, onTyped }: Emerg
         type="text"
         autoComplete="name"
         value={name}
-        onChange={(event) => {
-          setName(event.target.value);
-          onTyped?.(event.target.value, phone);
-        }}
+        onChange={(event) => change({ ...typed.current, name: event.target.value })}
         data-first-focus={focusName ? '' : undefined}
       />
       <label className="settings-field-label" htmlFor={phoneId}>
@@ -93,10 +99,7 @@ export function EmergencyContactForm({ focusName = false, note, onTyped }: Emerg
         inputMode="tel"
         autoComplete="tel"
         value={phone}
-        onChange={(event) => {
-          setPhone(event.target.value);
-          onTyped?.(name, event.target.value);
-        }}
+        onChange={(event) => change({ ...typed.current, phone: event.target.value })}
       />
       <button type="button" className="btn-filled emergency-contact-save" onClick={() => void save()}>
         <SaveIcon size={28} />
