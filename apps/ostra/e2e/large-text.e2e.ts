@@ -469,10 +469,10 @@ test.describe('a stepper stays under the finger', () => {
       const moves: string[] = [];
       // The names begin with the word and the setting; what follows them (the value) may change.
       for (const name of [
-        /^Weniger Schriftgröße/,
-        /^Mehr Schriftgröße/,
-        /^Weniger Sprechtempo/,
-        /^Mehr Sprechtempo/,
+        /^Weniger Schriftgröße/i,
+        /^Mehr Schriftgröße/i,
+        /^Weniger Sprechtempo/i,
+        /^Mehr Sprechtempo/i,
       ]) {
         const button = page.getByRole('button', { name });
         await button.scrollIntoViewIfNeeded();

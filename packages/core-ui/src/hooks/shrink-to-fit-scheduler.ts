@@ -106,7 +106,7 @@ export class ShrinkToFitScheduler {
     this.environment.requestAnimationFrame(() => this.flushResized());
   }
 
-  private fitAll(elements: readonly HTMLElement[], rootFontSize: string): void {
+  private fitAll(elements: readonly HTMLElement[], rootFontSize: string, round = 0): void {
     if (elements.length === 0) return;
     const previous = elements.map((element) => element.style.getPropertyValue(fitScaleProperty));
     for (const element of elements) element.style.removeProperty(fitScaleProperty);
@@ -125,6 +125,7 @@ export class ShrinkToFitScheduler {
       if (scale < 1) fitting.push({ element, scale: Math.floor(scale * 100) / 100, steps: 0 });
     });
 
+    const shrunk = new Set(fitting.map(({ element }) => element));
     while (fitting.length > 0) {
       const trying = fitting.filter((item) => item.steps < maxCorrectionSteps && item.scale > minScale);
       for (const item of fitting) {
@@ -137,6 +138,13 @@ export class ShrinkToFitScheduler {
         item.steps += 1;
       }
     }
+
+    // Measured while the others were at full size, a text may have had room that their shrinking took away
+    // (SOS beside the big button's label, in one row whose height the label sets): fitted again, once more.
+    const squeezed = elements.filter(
+      (element) => !shrunk.has(element) && element.clientWidth > 0 && !fitsBox(element),
+    );
+    if (squeezed.length > 0 && round < 2) this.fitAll(squeezed, rootFontSize, round + 1);
 
     for (const element of elements) {
       this.fitted.set(element, {

@@ -217,7 +217,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
 
 /** The text of the shell's quiet line at the top of the stage. */
 export function ModeShellNote({ text }: { text: string }) {
-  return <p className="mode-shell-note">{text}</p>;
+  return <p className="mode-shell-note">{keepNumbersWhole(text)}</p>;
 }
 
 /**
