@@ -70,9 +70,12 @@ describe('capture screen', () => {
     async (_case, script) => {
       const camera = cameraWith(script);
       const said: string[] = [];
-      const { result, history } = openOnStack(captureRoute(title, undefined, (text) => said.push(text)), {
-        camera,
-      });
+      const { result, history } = openOnStack(
+        captureRoute(title, undefined, (text) => said.push(text)),
+        {
+          camera,
+        },
+      );
       await settle();
       const message =
         "No camera available. Allow the camera for this app in your browser's site settings, then try again.";

@@ -255,11 +255,10 @@ describe('AccessibleModeShell', () => {
     const { rerender, container } = renderShell({ onDetails: () => undefined });
     expect(screen.queryByText(/Ingredients/)).toBeNull();
     rerender({ onDetails: () => undefined, detailsShown: 'Ingredients: tomatoes 80 %. Allergens: celery.' });
-    expect(screen.getByText(/^Ingredients: tomatoes/)).toBeVisible();
+    const shown = container.querySelector('.mode-shell-details-text');
+    expect(shown).toBeVisible();
     // The percent stays on the line of its number.
-    expect(container.querySelector('.mode-shell-details-text')?.textContent).toBe(
-      'Ingredients: tomatoes 80\u00a0%. Allergens: celery.',
-    );
+    expect(shown?.textContent).toBe('Ingredients: tomatoes 80\u00a0%. Allergens: celery.');
   });
 
   it.each([

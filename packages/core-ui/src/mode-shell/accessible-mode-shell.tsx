@@ -3,6 +3,7 @@ import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
 import { FitText } from '../fit-text/fit-text.tsx';
+import { FitWords } from '../fit-text/fit-words.tsx';
 import { useShrinkToFit } from '../hooks/use-shrink-to-fit.ts';
 import {
   ChevronLeftIcon,
@@ -227,7 +228,6 @@ export function ModeShellNote({ text }: { text: string }) {
 function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }) {
   const l10n = useL10n();
   const regionRef = useRef<HTMLElement>(null);
-  const textRef = useShrinkToFit<HTMLParagraphElement>();
   // Before the paint: the result appears with its first line in view, whatever focus would scroll to.
   useLayoutEffect(() => {
     const region = regionRef.current;
@@ -237,8 +237,8 @@ function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }
   }, [text]);
   return (
     <section ref={regionRef} className="mode-shell-result" aria-label={l10n.msgResult} tabIndex={-1}>
-      <p ref={textRef} className="mode-shell-result-text">
-        {keepNumbersWhole(text)}
+      <p className="mode-shell-result-text">
+        <FitWords text={text} />
       </p>
       <button type="button" className="btn-outlined mode-shell-repeat" onClick={onRepeat}>
         <FitText>{l10n.msgRepeat}</FitText>
@@ -288,16 +288,16 @@ function switchTo(target: number, props: AccessibleModeShellProps, l10n: AppLoca
   );
 }
 
-/** The details read out, on the page as well; a word or number wider than the line shrinks the text. */
+/** The details read out, on the page as well; a word or number wider than the line shrinks alone. */
 function DetailsText({ text }: { text: string }) {
-  const ref = useShrinkToFit<HTMLParagraphElement>();
+  const ref = useRef<HTMLParagraphElement>(null);
   // Asked for with the button just above: brought into view, as much of it as the screen holds.
   useLayoutEffect(() => {
     ref.current?.scrollIntoView({ block: 'nearest' });
   }, [ref, text]);
   return (
     <p ref={ref} className="mode-shell-details-text">
-      {keepNumbersWhole(text)}
+      <FitWords text={text} />
     </p>
   );
 }
