@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import type { EngineName } from './e2e/engines/engine.ts';
+import type { EngineWorkerOptions } from './e2e/engines/engine-test.ts';
 import { e2eWebServers } from './e2e/harness/web-servers.ts';
 
 // The built app on the real app server, as the Chromium run has it, in the two other engines phones run:
 // Debian's Firefox ESR over WebDriver BiDi and WebKitGTK's MiniBrowser over WebDriver under Xvfb. Neither is
 // downloaded: the run fails with instructions when one is missing.
-export default defineConfig({
+export default defineConfig<object, EngineWorkerOptions>({
   testDir: './e2e/engines',
   testMatch: '**/*.engine.ts',
   outputDir: '../../test-results/engines',

@@ -12,7 +12,11 @@ import {
 
 const onboarded = { user_profile_v1: '{"onboardingComplete":true}' };
 const withContact = {
-  user_profile_v1: JSON.stringify({ onboardingComplete: true, emergencyName: 'Anna', emergencyPhone: '0171 2345' }),
+  user_profile_v1: JSON.stringify({
+    onboardingComplete: true,
+    emergencyName: 'Anna',
+    emergencyPhone: '0171 2345',
+  }),
 };
 
 test('the first run ends on the home screen, and the next start goes straight there', async ({ openApp }) => {

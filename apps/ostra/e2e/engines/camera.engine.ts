@@ -20,7 +20,12 @@ test.describe.configure({ timeout: 120_000 });
 async function goToMode(page: EnginePage, title: string): Promise<void> {
   await expectShown(page, 'heading', 'Describe scene', 15_000);
   for (let step = 0; step < 9; step++) {
-    if (await page.evaluate<boolean>(`[...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === ${JSON.stringify(title)})`)) return;
+    if (
+      await page.evaluate<boolean>(
+        `[...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === ${JSON.stringify(title)})`,
+      )
+    )
+      return;
     await tapButton(page, 'Next function');
   }
   await expectShown(page, 'heading', title);

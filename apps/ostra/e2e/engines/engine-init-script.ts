@@ -70,7 +70,8 @@ function installPhotoCamera(photoPath: string): void {
 
 export function engineInitScript(options: EngineInitOptions): string {
   const parts: string[] = [];
-  if (options.speech === 'recorded') parts.push(`(${keepEngineInput.toString()})(${installKelvoE2E.toString()});`);
+  if (options.speech === 'recorded')
+    parts.push(`(${keepEngineInput.toString()})(${installKelvoE2E.toString()});`);
   if (options.cameraPhotoPath !== undefined) {
     parts.push(`(${installPhotoCamera.toString()})(${JSON.stringify(options.cameraPhotoPath)});`);
   }

@@ -24,8 +24,12 @@ export interface OpenedApp {
   setOffline(offline: boolean): void;
 }
 
-interface WorkerFixtures {
+/** Set per project in the config: which engine the worker's tests run in. */
+export interface EngineWorkerOptions {
   engineName: EngineName;
+}
+
+interface WorkerFixtures extends EngineWorkerOptions {
   engine: Engine;
 }
 

@@ -1,5 +1,5 @@
 import { accessSync, constants } from 'node:fs';
-import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 import type { Engine, EnginePage, SessionOptions } from './engine.ts';
 import { stop, within } from './processes.ts';
 
@@ -41,7 +41,8 @@ class FirefoxPage implements EnginePage {
 
   async click(elementExpression: string): Promise<boolean> {
     const handle = await this.page.evaluateHandle(elementExpression);
-    const element = handle.asElement();
+    // The expression gives an Element or null; a Node that is no Element never reaches here.
+    const element = handle.asElement() as ElementHandle<Element> | null;
     if (!element) {
       await handle.dispose();
       return false;

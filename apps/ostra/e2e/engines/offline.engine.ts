@@ -1,7 +1,9 @@
 import { expect, test } from './engine-test.ts';
 import { expectShown } from './screen.ts';
 
-test('after one visit the app starts again without a network, from its service worker', async ({ openApp }) => {
+test('after one visit the app starts again without a network, from its service worker', async ({
+  openApp,
+}) => {
   const { page, setOffline } = await openApp();
   await expectShown(page, 'heading', 'Welcome', 15_000);
   // The service worker has precached the build and taken over the page.

@@ -52,7 +52,9 @@ export function findShown(query: ElementQuery): HTMLElement | null {
     return collapse(textOf(element));
   };
   const matches = (name: string): boolean =>
-    typeof query.name === 'string' ? name === collapse(query.name) : new RegExp(query.name.pattern, query.name.flags).test(name);
+    typeof query.name === 'string'
+      ? name === collapse(query.name)
+      : new RegExp(query.name.pattern, query.name.flags).test(name);
   const shown = (element: Element): boolean =>
     element.getClientRects().length > 0 &&
     getComputedStyle(element).visibility !== 'hidden' &&
@@ -69,7 +71,8 @@ export function findShown(query: ElementQuery): HTMLElement | null {
  */
 export async function settled(find: () => HTMLElement | null): Promise<HTMLElement | null> {
   const element = find();
-  if (!element || element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true') return null;
+  if (!element || element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true')
+    return null;
   const box = (): string => JSON.stringify(element.getBoundingClientRect());
   const before = box();
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

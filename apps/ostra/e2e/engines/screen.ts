@@ -51,7 +51,12 @@ export async function expectNotShown(
 }
 
 /** Clicks the element with the role and name once it is shown, enabled and still, as a finger would. */
-export async function tap(page: EnginePage, role: Role, name: string | RegExp, timeout = 5_000): Promise<void> {
+export async function tap(
+  page: EnginePage,
+  role: Role,
+  name: string | RegExp,
+  timeout = 5_000,
+): Promise<void> {
   const expression = `(${settled.toString()})(() => ${shownExpression(role, name)})`;
   await expect
     .poll(() => page.click(expression), { timeout, message: `${role} "${String(name)}" can be tapped` })
@@ -106,5 +111,7 @@ export async function waitForUtterance(
 
 /** The stored user profile, as the app wrote it. */
 export async function storedProfile(page: EnginePage): Promise<Record<string, unknown>> {
-  return page.evaluate<Record<string, unknown>>(`JSON.parse(localStorage.getItem('user_profile_v1') ?? '{}')`);
+  return page.evaluate<Record<string, unknown>>(
+    `JSON.parse(localStorage.getItem('user_profile_v1') ?? '{}')`,
+  );
 }

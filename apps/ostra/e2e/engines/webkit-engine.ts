@@ -24,7 +24,7 @@ export function findWebKit(): { driver: string; browser: string } {
     // Reported below.
   }
   throw new Error(
-    'The cross-engine tests need WebKitGTK\'s WebDriver and MiniBrowser. Install them with ' +
+    "The cross-engine tests need WebKitGTK's WebDriver and MiniBrowser. Install them with " +
       '"sudo apt-get install webkit2gtk-driver xvfb", or set WEBKIT_WEBDRIVER_PATH and WEBKIT_MINIBROWSER_PATH.',
   );
 }
