@@ -35,8 +35,10 @@ export function actionsLoadedOnUse(load: () => Promise<ActionModule>): ActionsLo
     scanBarcodeAction: loadedOnUse('scanBarcodeAction'),
     moneyAction: loadedOnUse('moneyAction'),
     findObjectAction: loadedOnUse('findObjectAction'),
+    findObjectOnScreenAction: loadedOnUse('findObjectOnScreenAction'),
     lightColorAction: loadedOnUse('lightColorAction'),
     frictionReportAction: loadedOnUse('frictionReportAction'),
+    frictionReportOnScreenAction: loadedOnUse('frictionReportOnScreenAction'),
     preload: async () => void (await load()),
   };
 }
@@ -49,8 +51,10 @@ export const {
   scanBarcodeAction,
   moneyAction,
   findObjectAction,
+  findObjectOnScreenAction,
   lightColorAction,
   frictionReportAction,
+  frictionReportOnScreenAction,
 } = actions;
 
 /** Fetches the actions' code ahead of their first use. */

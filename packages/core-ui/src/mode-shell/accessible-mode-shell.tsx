@@ -42,7 +42,8 @@ export interface AccessibleModeShellProps {
   /** Speech output is playing. */
   speaking: boolean;
   onStopSpeaking: () => void;
-  onVoiceCommand: () => void;
+  /** Null hides the voice command button: the browser has no recogniser. */
+  onVoiceCommand: (() => void) | null;
   /** Mutes or unmutes the current mode's navigation announcement. */
   onToggleAnnouncement: () => void;
   /** Positions whose navigation announcement is muted. */
@@ -51,8 +52,13 @@ export interface AccessibleModeShellProps {
   onSettings: () => void;
   /** The status line; none or empty shows no status box. */
   status: string | null;
-  /** A button on the stage that opens a page of the current mode; none for most modes. */
-  stageButton?: { label: string; onPressed: () => void } | null;
+  /**
+   * Buttons on the stage for the current mode: a page it offers, its function done on the screen; none
+   * for most modes.
+   */
+  stageButtons?: readonly StageButton[];
+  /** A yes-or-no question of the running action, shown with Yes and No buttons; null shows none. */
+  question?: { readonly text: string; readonly answer: (answer: 'yes' | 'no') => void } | null;
   /**
    * A quiet line at the top of the stage (the offline preparation), read politely, never spoken: a
    * `ModeShellNote`, or a component that renders one and follows its own source, so that a line that
@@ -65,6 +71,11 @@ export interface AccessibleModeShellProps {
   result: string | null;
   /** Says the shown result again. */
   onRepeat: () => void;
+}
+
+export interface StageButton {
+  readonly label: string;
+  readonly onPressed: () => void;
 }
 
 /**
@@ -115,11 +126,13 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
               label={muted ? l10n.msgTurnAnnouncementOn : l10n.msgTurnAnnouncementOff}
               onPressed={props.onToggleAnnouncement}
             />
-            <HeaderButton
-              icon={MicrophoneIcon}
-              label={l10n.msgVoiceCommand}
-              onPressed={props.onVoiceCommand}
-            />
+            {props.onVoiceCommand && (
+              <HeaderButton
+                icon={MicrophoneIcon}
+                label={l10n.msgVoiceCommand}
+                onPressed={props.onVoiceCommand}
+              />
+            )}
             <HeaderButton icon={SettingsIcon} label={l10n.msgSettings} onPressed={props.onSettings} />
           </div>
         </header>
@@ -138,16 +151,17 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
           </button>
         )}
 
-        {props.stageButton && (
+        {(props.stageButtons ?? []).map((stageButton) => (
           <button
+            key={stageButton.label}
             type="button"
             className="btn-tonal mode-shell-stage-button"
             disabled={busy}
-            onClick={props.stageButton.onPressed}
+            onClick={stageButton.onPressed}
           >
-            {props.stageButton.label}
+            {stageButton.label}
           </button>
-        )}
+        ))}
 
         <div className="mode-shell-stage-area">
           <div className="mode-shell-note-region" aria-live="polite">
@@ -165,6 +179,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
           <div className="mode-shell-status-region" role="status" aria-live="polite">
             {showStatus && <p className="mode-shell-status">{status}</p>}
           </div>
+          {props.question && <QuestionRegion {...props.question} />}
           {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
           {props.onDetails && (
             <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
@@ -219,6 +234,24 @@ function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }
       <button type="button" className="btn-outlined mode-shell-repeat" onClick={onRepeat}>
         <FitText>{l10n.msgRepeat}</FitText>
       </button>
+    </section>
+  );
+}
+
+/** The running action's question with its two answers as buttons, beside whatever voice input hears. */
+function QuestionRegion({ text, answer }: { text: string; answer: (answer: 'yes' | 'no') => void }) {
+  const l10n = useL10n();
+  return (
+    <section className="mode-shell-question" aria-label={text}>
+      <p className="mode-shell-question-text">{text}</p>
+      <div className="mode-shell-question-buttons">
+        <button type="button" className="btn-filled mode-shell-answer" onClick={() => answer('yes')}>
+          <FitText>{l10n.msgYes}</FitText>
+        </button>
+        <button type="button" className="btn-outlined mode-shell-answer" onClick={() => answer('no')}>
+          <FitText>{l10n.msgNo}</FitText>
+        </button>
+      </div>
     </section>
   );
 }

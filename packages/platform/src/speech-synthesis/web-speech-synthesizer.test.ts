@@ -84,7 +84,7 @@ describe('WebSpeechSynthesizer', () => {
     });
   });
 
-  function track(speaking: Promise<void>): { done: boolean } {
+  function track(speaking: Promise<unknown>): { done: boolean } {
     const state = { done: false };
     void speaking.then(() => (state.done = true));
     return state;
