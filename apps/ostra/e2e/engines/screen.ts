@@ -115,3 +115,12 @@ export async function storedProfile(page: EnginePage): Promise<Record<string, un
     `JSON.parse(localStorage.getItem('user_profile_v1') ?? '{}')`,
   );
 }
+
+/** From home, pages forward with Next until the mode's heading shows. */
+export async function goToMode(page: EnginePage, title: string): Promise<void> {
+  await expectShown(page, 'heading', /./, 15_000);
+  for (let step = 0; step < 9 && !(await isShown(page, 'heading', title)); step++) {
+    await tapButton(page, 'Next function');
+  }
+  await expectShown(page, 'heading', title);
+}

@@ -1,0 +1,60 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test } from './engine-test.ts';
+import { normaliseSpace, signPhoto, signWordsFile } from './fixture-photos.ts';
+import { expectNotShown, expectShown, expectText, shownText, tap, tapButton } from './screen.ts';
+
+// The engine's own speech output, no fake: Firefox on Linux has no voice at all (an utterance never
+// starts, ends or fails), WebKitGTK has English voices that speak once the page has been touched.
+
+const onboardedPhotoOnly = { user_profile_v1: '{"onboardingComplete":true,"liveText":false}' };
+const speechNotWorking =
+  "Speech output is not working on this phone. Check the phone's text-to-speech settings, or turn on your screen reader.";
+
+test.describe.configure({ timeout: 120_000 });
+
+test('with no voice nothing waits for speech: home says so, and read text shows what it read', async ({
+  openApp,
+  engineName,
+}) => {
+  test.skip(engineName !== 'firefox', 'only Firefox has no voice here');
+  const signWords = normaliseSpace(await readFile(signWordsFile, 'utf8'));
+  const { page } = await openApp({ storage: onboardedPhotoOnly, cameraPhoto: signPhoto, speech: 'engine' });
+  await expectShown(page, 'heading', 'Describe scene', 15_000);
+  // Each announcement waits a few seconds at most for its voice to start; two that never did are enough.
+  await tapButton(page, 'Next function');
+  await expectShown(page, 'heading', 'Read text');
+  await new Promise((resolve) => setTimeout(resolve, 4_500));
+  expect(await shownText(page)).not.toContain(speechNotWorking);
+  await tapButton(page, 'Back, previous function');
+  await expectShown(page, 'heading', 'Describe scene');
+  await expectText(page, speechNotWorking, 10_000);
+  await expectShown(page, 'button', 'Try speech again');
+  await tapButton(page, 'Next function');
+  await expectShown(page, 'heading', 'Read text');
+
+  // The prompt cannot hold up the camera, and the words read are shown where a screen reader finds them.
+  await tapButton(page, 'Read');
+  await tapButton(page, 'Take photo', 15_000);
+  await expect
+    .poll(async () => normaliseSpace(await shownText(page)), { timeout: 90_000 })
+    .toContain(signWords);
+  await expectShown(page, 'button', 'Read', 15_000);
+});
+
+test("with the engine's own English voices the first run speaks and no notice shows", async ({
+  openApp,
+  engineName,
+}) => {
+  test.skip(engineName !== 'webkit', 'only WebKitGTK has voices here');
+  const { page } = await openApp({ speech: 'engine' });
+  await expectShown(page, 'heading', 'Welcome', 15_000);
+  await tap(page, 'heading', 'Welcome');
+  await tapButton(page, 'Done');
+  await expectShown(page, 'heading', 'Describe scene');
+  await tapButton(page, 'Next function');
+  await expectShown(page, 'heading', 'Read text');
+  // Longer than the speech watchdog's patience: a voice that works is never taken for a broken one.
+  await new Promise((resolve) => setTimeout(resolve, 6_000));
+  expect(await shownText(page)).not.toContain(speechNotWorking);
+  await expectNotShown(page, 'button', 'Try speech again');
+});
