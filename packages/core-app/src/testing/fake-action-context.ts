@@ -252,6 +252,10 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
       listenPrompts.push(prompt);
       return real.listenOnce(prompt);
     },
+    async askYesOrNo(question) {
+      listenPrompts.push(question);
+      return real.askYesOrNo(question);
+    },
   };
 
   return {

@@ -52,6 +52,8 @@ export class DeviceTtsEngine extends Engine {
   /** Utterances wait here for their turn; a stop lets the waiting ones go unsaid. */
   private queue: Promise<void> = Promise.resolve();
   private generation = 0;
+  /** Utterances asked for and not yet ended or given up on. */
+  private inFlight = 0;
   /** Languages whose missing voice has been mentioned in this session. */
   private readonly voiceNoticesGiven = new Set<string>();
 
@@ -90,24 +92,35 @@ export class DeviceTtsEngine extends Engine {
   async speak(text: string, { interrupt }: SpeakOptions, language: AppLanguage): Promise<void> {
     if (text.trim() === '') return;
     // The service's cancel report clears `speaking`, not this stop.
-    if (interrupt) await this.cutOff();
+    if (interrupt) {
+      this.dropWaiting();
+      await this.tts.stop();
+    }
     const generation = this.generation;
-    const spoken = this.queue.then(async () => {
+    const say = async (): Promise<void> => {
       if (generation !== this.generation) return;
       // Set before every utterance, so a change of the interface language applies to the next one.
       const tag = speechTagFor(language);
       await this.tts.setLanguage(tag);
-      await this.mentionMissingVoice(tag);
+      if (this.voiceMissingFor(tag)) await this.watched(catalogueFor(this.interfaceLanguage()).msgNoVoiceForLanguage);
       if (generation !== this.generation) return;
       await this.watched(text);
+    };
+    // Nothing ahead of it (or all of that dropped): said at once, so the service hears it within the tap
+    // that asked for it.
+    const spoken = interrupt || this.inFlight === 0 ? say() : this.queue.then(say);
+    this.inFlight += 1;
+    const done = spoken.finally(() => {
+      this.inFlight -= 1;
     });
-    this.queue = spoken.catch(() => undefined);
-    await spoken;
+    this.queue = done.catch(() => undefined);
+    await done;
   }
 
   async stop(): Promise<void> {
     this.speaking.value = false;
-    await this.cutOff();
+    this.dropWaiting();
+    await this.tts.stop();
   }
 
   async setRate(rate: number): Promise<void> {
@@ -121,18 +134,18 @@ export class DeviceTtsEngine extends Engine {
     this.outputWorking.value = true;
   }
 
-  private async cutOff(): Promise<void> {
+  /** Lets the current utterance's waiter go on and the queued utterances go unsaid. */
+  private dropWaiting(): void {
     this.generation += 1;
     this.turn?.end(false);
-    await this.tts.stop();
   }
 
-  /** Once per language and session, where the phone names voices but none for this language. */
-  private async mentionMissingVoice(tag: string): Promise<void> {
+  /** True once per language and session, where the phone names voices but none for this language. */
+  private voiceMissingFor(tag: string): boolean {
     const language = tag.split('-')[0] ?? tag;
-    if (this.tts.hasVoiceFor(tag) !== false || this.voiceNoticesGiven.has(language)) return;
+    if (this.tts.hasVoiceFor(tag) !== false || this.voiceNoticesGiven.has(language)) return false;
     this.voiceNoticesGiven.add(language);
-    await this.watched(catalogueFor(this.interfaceLanguage()).msgNoVoiceForLanguage);
+    return true;
   }
 
   private watched(text: string): Promise<void> {

@@ -5,6 +5,7 @@ import { FitText, SosIcon, useL10n } from '@kelvo/core-ui';
 import type { TimerHandle } from '@kelvo/platform';
 import type { AppServices } from '../../app-services.ts';
 import { currentPosition } from '../../current-position.ts';
+import { importantPulse } from '../../important-pulse.ts';
 import { useServices } from '../../services-scope.tsx';
 import './sos-screen.css';
 
@@ -136,10 +137,10 @@ class SosScreenState {
   begin(): void {
     if (!this.shown || this.begun) return;
     this.begun = true;
-    const { haptics, timers } = this.services.platform;
+    const { platform } = this.services;
     this.speakUnawaited(this.texts().msgSosCountdown(this.remaining), true);
-    haptics.heavyImpact();
-    this.timer = timers.setInterval(() => this.tick(), tickMs);
+    importantPulse(platform);
+    this.timer = platform.timers.setInterval(() => this.tick(), tickMs);
     this.redraw();
   }
 
@@ -192,7 +193,7 @@ class SosScreenState {
     if (this.remaining > 0) {
       this.redraw();
       this.speakUnawaited(String(this.remaining), false);
-      this.services.platform.haptics.heavyImpact();
+      importantPulse(this.services.platform);
       return;
     }
     this.stopTimer();
@@ -276,10 +277,10 @@ class SosScreenState {
 
   /** Three strong pulses, felt as "something is happening now". */
   private async triggerBuzz(): Promise<void> {
-    const { haptics, timers } = this.services.platform;
+    const { platform } = this.services;
     for (let pulse = 0; pulse < buzzPulses; pulse++) {
-      haptics.heavyImpact();
-      await timers.delay(buzzGapMs);
+      importantPulse(platform);
+      await platform.timers.delay(buzzGapMs);
     }
   }
 
