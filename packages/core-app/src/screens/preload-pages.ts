@@ -1,5 +1,6 @@
 import { capturePage, magnifierPage } from '@kelvo/core-ui';
 import { myReportsPage } from './my-reports/my-reports-route.tsx';
+import { barrierEntryPage, objectChoicePage } from './on-screen-ways/on-screen-routes.tsx';
 import { settingsPage } from './settings/settings-route.tsx';
 import { sosPage } from './sos/sos-route.tsx';
 
@@ -12,7 +13,7 @@ import { sosPage } from './sos/sos-route.tsx';
 export async function preloadPages(nextTask: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   await sosPage.preload();
   const loads: Promise<void>[] = [];
-  for (const page of [settingsPage, capturePage, magnifierPage, myReportsPage]) {
+  for (const page of [settingsPage, capturePage, magnifierPage, myReportsPage, objectChoicePage, barrierEntryPage]) {
     await nextTask();
     loads.push(page.preload());
   }
