@@ -12,6 +12,13 @@ export interface EngineInitOptions {
   speech: 'recorded' | 'engine';
   /** Path of a photo on the test's origin: getUserMedia then gives a camera stream of that photo. */
   cameraPhotoPath?: string;
+  /** Where the phone is, with the location permission granted; without it the engine's own location. */
+  position?: FixedPosition;
+}
+
+export interface FixedPosition {
+  latitude: number;
+  longitude: number;
 }
 
 /**
@@ -68,12 +75,59 @@ function installPhotoCamera(photoPath: string): void {
   };
 }
 
+/**
+ * The location permission granted and every fix at `position`, as a phone outdoors gives it (neither
+ * engine has a location provider here, and neither driver can answer the permission prompt).
+ */
+function installFixedPosition(position: FixedPosition): void {
+  const fix = (): GeolocationPosition =>
+    ({
+      coords: {
+        latitude: position.latitude,
+        longitude: position.longitude,
+        accuracy: 8,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: Date.now(),
+    }) as GeolocationPosition;
+  const geolocation = {
+    getCurrentPosition(success: PositionCallback): void {
+      setTimeout(() => success(fix()), 20);
+    },
+    watchPosition(success: PositionCallback): number {
+      setTimeout(() => success(fix()), 20);
+      return 1;
+    },
+    clearWatch(): void {},
+  };
+  Object.defineProperty(Navigator.prototype, 'geolocation', { configurable: true, get: () => geolocation });
+  const permissions = navigator.permissions as Permissions | undefined;
+  if (!permissions) return;
+  const query = permissions.query.bind(permissions);
+  permissions.query = (descriptor: PermissionDescriptor): Promise<PermissionStatus> =>
+    descriptor.name === 'geolocation'
+      ? Promise.resolve(
+          Object.assign(new EventTarget(), {
+            name: 'geolocation',
+            state: 'granted',
+            onchange: null,
+          }) as PermissionStatus,
+        )
+      : query(descriptor);
+}
+
 export function engineInitScript(options: EngineInitOptions): string {
   const parts: string[] = [];
   if (options.speech === 'recorded')
     parts.push(`(${keepEngineInput.toString()})(${installKelvoE2E.toString()});`);
   if (options.cameraPhotoPath !== undefined) {
     parts.push(`(${installPhotoCamera.toString()})(${JSON.stringify(options.cameraPhotoPath)});`);
+  }
+  if (options.position !== undefined) {
+    parts.push(`(${installFixedPosition.toString()})(${JSON.stringify(options.position)});`);
   }
   return parts.join('\n');
 }

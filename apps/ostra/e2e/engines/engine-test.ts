@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { test as base } from '@playwright/test';
 import { appOrigin } from '../harness/ports.ts';
 import type { Engine, EngineName, EnginePage } from './engine.ts';
-import { engineInitScript } from './engine-init-script.ts';
+import { engineInitScript, type FixedPosition } from './engine-init-script.ts';
 import { launchFirefox } from './firefox-engine.ts';
 import { blankPagePath, cameraPhotoPath, type OriginProxy, startOriginProxy } from './origin-proxy.ts';
 import { launchWebKit } from './webkit-engine.ts';
@@ -16,6 +16,8 @@ export interface OpenAppOptions {
   speech?: 'recorded' | 'engine';
   /** A photo file the camera shows; without one getUserMedia is the engine's own. */
   cameraPhoto?: string;
+  /** Where the phone is, with the permission granted; without it the engine's own location. */
+  position?: FixedPosition;
 }
 
 export interface OpenedApp {
@@ -60,6 +62,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const initScript = engineInitScript({
         speech: options.speech ?? 'recorded',
         ...(options.cameraPhoto !== undefined ? { cameraPhotoPath } : {}),
+        ...(options.position !== undefined ? { position: options.position } : {}),
       });
       const proxy = await startOriginProxy({
         target: appOrigin,
