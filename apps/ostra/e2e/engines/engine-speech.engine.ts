@@ -20,14 +20,17 @@ test('with no voice nothing waits for speech: home says so, and read text shows 
   const signWords = normaliseSpace(await readFile(signWordsFile, 'utf8'));
   const { page } = await openApp({ storage: onboardedPhotoOnly, cameraPhoto: signPhoto, speech: 'engine' });
   await expectShown(page, 'heading', 'Describe scene', 15_000);
-  // Each announcement waits a few seconds at most for its voice to start; two that never did are enough.
+  // Each announcement waits a few seconds at most for its voice to start, then Skip reading goes; two
+  // announcements that never started are enough.
   await tapButton(page, 'Next function');
   await expectShown(page, 'heading', 'Read text');
-  await new Promise((resolve) => setTimeout(resolve, 4_500));
+  await expectShown(page, 'button', 'Skip reading');
+  await expectNotShown(page, 'button', 'Skip reading', 10_000);
   expect(await shownText(page)).not.toContain(speechNotWorking);
   await tapButton(page, 'Back, previous function');
   await expectShown(page, 'heading', 'Describe scene');
   await expectText(page, speechNotWorking, 10_000);
+  await expectNotShown(page, 'button', 'Skip reading');
   await expectShown(page, 'button', 'Try speech again');
   await tapButton(page, 'Next function');
   await expectShown(page, 'heading', 'Read text');
@@ -53,8 +56,10 @@ test("with the engine's own English voices the first run speaks and no notice sh
   await expectShown(page, 'heading', 'Describe scene');
   await tapButton(page, 'Next function');
   await expectShown(page, 'heading', 'Read text');
-  // Longer than the speech watchdog's patience: a voice that works is never taken for a broken one.
-  await new Promise((resolve) => setTimeout(resolve, 6_000));
+  // The announcement is spoken to its end: Skip reading shows while the voice speaks.
+  await expectShown(page, 'button', 'Skip reading');
+  await expectNotShown(page, 'button', 'Skip reading', 20_000);
+  // What went unsaid before the first touch is not taken for a broken voice.
   expect(await shownText(page)).not.toContain(speechNotWorking);
   await expectNotShown(page, 'button', 'Try speech again');
 });
