@@ -1,3 +1,4 @@
+import type { EnginePage } from './engine.ts';
 import { expect, test } from './engine-test.ts';
 import {
   attributeOf,
@@ -63,12 +64,23 @@ test('a setting changed is kept over a reload', async ({ openApp }) => {
   expect(await attributeOf(page, 'switch', 'High contrast', 'aria-checked')).toBe('false');
 });
 
-test('SOS counts down aloud, and CANCEL stops it with nothing sent', async ({ openApp }) => {
+/** The pulse tones played so far: neither engine can vibrate, so each pulse is a short high tone. */
+async function pulseTones(page: EnginePage): Promise<number> {
+  return page.evaluate<number>(
+    'window.__kelvoAudio.oscillators.filter((o) => o.audible && o.frequencies[0] === 880).length',
+  );
+}
+
+test('SOS counts down aloud with a pulse tone each second, and CANCEL stops it with nothing sent', async ({
+  openApp,
+}) => {
   const { page } = await openApp({ storage: withContact });
+  expect(await page.evaluate<string>('typeof navigator.vibrate')).toBe('undefined');
   await tapButton(page, /call for help/i, 15_000);
   await expectShown(page, 'heading', 'Calling for help in 5');
   await waitForUtterance(page, 'Calling for help in 5');
   await waitForUtterance(page, '4', { timeout: 3_000 });
+  await expect.poll(() => pulseTones(page)).toBeGreaterThanOrEqual(2);
 
   await tapButton(page, 'CANCEL');
   await expectShown(page, 'heading', 'Describe scene');
@@ -81,5 +93,7 @@ test('SOS counts down aloud, and CANCEL stops it with nothing sent', async ({ op
   );
   expect(said.slice(said.indexOf('Cancelled.'))).toEqual(['Cancelled.']);
   expect(said).not.toContain('1');
+  const tonesAtEnd = await pulseTones(page);
+  expect(tonesAtEnd).toBeLessThanOrEqual(3);
   expect(await page.evaluate<unknown[]>('window.__kelvoE2E.launches')).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { installFakeAudio } from '../harness/fake-audio.ts';
 import { installKelvoE2E } from '../harness/init-script.ts';
 
 // The test-only script that runs in the page before the app's own code, in Firefox as a preload script
@@ -7,7 +8,8 @@ import { installKelvoE2E } from '../harness/init-script.ts';
 export interface EngineInitOptions {
   /**
    * 'recorded': speechSynthesis is the e2e harness's recording fake (English and German voices, start and
-   * end as a voice gives them), so a test can assert what was said; 'engine': the browser's own speech.
+   * end as a voice gives them) and AudioContext its recording fake of the tones, so a test can assert what
+   * was said and played; 'engine': the browser's own speech and audio.
    */
   speech: 'recorded' | 'engine';
   /** Path of a photo on the test's origin: getUserMedia then gives a camera stream of that photo. */
@@ -121,8 +123,10 @@ function installFixedPosition(position: FixedPosition): void {
 
 export function engineInitScript(options: EngineInitOptions): string {
   const parts: string[] = [];
-  if (options.speech === 'recorded')
+  if (options.speech === 'recorded') {
     parts.push(`(${keepEngineInput.toString()})(${installKelvoE2E.toString()});`);
+    parts.push(`(${installFakeAudio.toString()})();`);
+  }
   if (options.cameraPhotoPath !== undefined) {
     parts.push(`(${installPhotoCamera.toString()})(${JSON.stringify(options.cameraPhotoPath)});`);
   }

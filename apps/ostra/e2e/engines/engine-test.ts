@@ -93,7 +93,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         // What the screen showed and held when the test failed, kept beside its results.
         const shot = await page.screenshot().catch(() => null);
         if (shot) await writeFile(testInfo.outputPath(`screen-${at}.png`), shot);
-        const markup = await page.evaluate<string>('document.documentElement.outerHTML').catch(() => null);
+        const markup = await page
+          .evaluate<string>('`<!-- ${location.href} -->\\n${document.documentElement.outerHTML}`')
+          .catch(() => null);
         if (markup !== null) await writeFile(testInfo.outputPath(`page-${at}.html`), markup);
       }
       await page.close();
