@@ -9,7 +9,8 @@ export interface EngineInitOptions {
   /**
    * 'recorded': speechSynthesis is the e2e harness's recording fake (English and German voices, start and
    * end as a voice gives them) and AudioContext its recording fake of the tones, so a test can assert what
-   * was said and played; 'engine': the browser's own speech and audio.
+   * was said and played; 'engine': the browser's own speech and audio, with a record of each utterance
+   * handed to it (window.__kelvoEngineSpeech).
    */
   speech: 'recorded' | 'engine';
   /** Path of a photo on the test's origin: getUserMedia then gives a camera stream of that photo. */
@@ -39,6 +40,26 @@ function keepEngineInput(install: () => void): void {
   });
   if (ownVibrate) Object.defineProperty(Navigator.prototype, 'vibrate', ownVibrate);
   else Reflect.deleteProperty(Navigator.prototype, 'vibrate');
+}
+
+/** What the app handed to the engine's own speechSynthesis.speak, before the engine got it. */
+export interface EngineUtterance {
+  text: string;
+  lang: string;
+  /** The voice the app chose, or null when it left the choice to the engine. */
+  voice: string | null;
+}
+
+function recordEngineSpeech(): void {
+  const synthesis = window.speechSynthesis as SpeechSynthesis | undefined;
+  const handedOver: EngineUtterance[] = [];
+  (window as unknown as { __kelvoEngineSpeech: EngineUtterance[] }).__kelvoEngineSpeech = handedOver;
+  if (!synthesis) return;
+  const speak = synthesis.speak.bind(synthesis);
+  synthesis.speak = (utterance: SpeechSynthesisUtterance): void => {
+    handedOver.push({ text: utterance.text, lang: utterance.lang, voice: utterance.voice?.name ?? null });
+    speak(utterance);
+  };
 }
 
 /**
@@ -126,6 +147,8 @@ export function engineInitScript(options: EngineInitOptions): string {
   if (options.speech === 'recorded') {
     parts.push(`(${keepEngineInput.toString()})(${installKelvoE2E.toString()});`);
     parts.push(`(${installFakeAudio.toString()})();`);
+  } else {
+    parts.push(`(${recordEngineSpeech.toString()})();`);
   }
   if (options.cameraPhotoPath !== undefined) {
     parts.push(`(${installPhotoCamera.toString()})(${JSON.stringify(options.cameraPhotoPath)});`);

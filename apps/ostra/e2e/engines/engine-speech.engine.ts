@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './engine-test.ts';
 import { normaliseSpace, signPhoto, signWordsFile } from './fixture-photos.ts';
-import { expectNotShown, expectShown, expectText, shownText, tap, tapButton } from './screen.ts';
+import {
+  engineUtterances,
+  expectNotShown,
+  expectShown,
+  expectText,
+  shownText,
+  tap,
+  tapButton,
+} from './screen.ts';
 
 // The engine's own speech output, no fake: Firefox on Linux has no voice at all (an utterance never
 // starts, ends or fails), WebKitGTK has English voices that speak once the page has been touched.
@@ -62,4 +70,23 @@ test("with the engine's own English voices the first run speaks and no notice sh
   // What went unsaid before the first touch is not taken for a broken voice.
   expect(await shownText(page)).not.toContain(speechNotWorking);
   await expectNotShown(page, 'button', 'Try speech again');
+});
+
+test('German with only English voices: the app says so once, with the English voice it has', async ({
+  openApp,
+  engineName,
+}) => {
+  test.skip(engineName !== 'webkit', 'only WebKitGTK has voices here, and none German');
+  const noGermanVoice =
+    'Dieses Telefon hat keine Stimme für diese Sprache. Texte werden mit einer anderen Stimme gelesen.';
+  const { page } = await openApp({ speech: 'engine', storage: { app_language_v1: 'de' } });
+  await expectShown(page, 'heading', 'Willkommen', 15_000);
+  await tap(page, 'heading', 'Willkommen');
+  await expect
+    .poll(async () => (await engineUtterances(page)).map((u) => u.text), { timeout: 15_000 })
+    .toContain(noGermanVoice);
+  const handedOver = await engineUtterances(page);
+  expect(handedOver.filter((u) => u.text === noGermanVoice)).toHaveLength(1);
+  // A voice the engine has, chosen by the app rather than left to the engine.
+  expect(handedOver.find((u) => u.text === noGermanVoice)?.voice).not.toBeNull();
 });

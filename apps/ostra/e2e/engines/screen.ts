@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import type { SpokenUtterance } from '../harness/init-script.ts';
 import type { EnginePage } from './engine.ts';
+import type { EngineUtterance } from './engine-init-script.ts';
 import { findShown, nameMatch, type Role, settled } from './page-queries.ts';
 
 // What a user notices, read the same way in every engine: shown controls and headings by role and name,
@@ -107,6 +108,11 @@ export async function waitForUtterance(
     )
     .toBe('found');
   return found as string;
+}
+
+/** What the app handed to the engine's own speech output so far (with `speech: 'engine'`). */
+export async function engineUtterances(page: EnginePage): Promise<EngineUtterance[]> {
+  return page.evaluate<EngineUtterance[]>('window.__kelvoEngineSpeech.map((u) => ({ ...u }))');
 }
 
 /** The stored user profile, as the app wrote it. */
