@@ -58,7 +58,10 @@ for (const { name, failures, reason } of recognisers) {
       await page.getByRole('button', { name: 'Done', exact: true }).click();
 
       await waitForUtterance(page, 'Barrier saved: elevator, high.');
-      const question = page.getByRole('region', { name: 'Share this barrier on the public map? Say yes or no.' });
+      await waitForUtterance(page, 'Share this barrier on the public map? Say yes or no.');
+      const question = page.getByRole('region', {
+        name: 'Share this barrier on the public map? Say yes or no.',
+      });
       await expect(question).toBeVisible();
       await question.getByRole('button', { name: 'No', exact: true }).click();
       await waitForUtterance(page, 'Not shared. You can share it later in My reports.');
@@ -78,11 +81,14 @@ for (const { name, failures, reason } of recognisers) {
           // The recogniser fails by itself, right after it started listening.
           if (failures.recogniser !== 'absent') await waitForUtterance(page, 'What are you looking for?');
           await waitForUtterance(page, reason);
-          await expect(page.getByRole('heading', { name: 'What are you looking for?', level: 1 })).toBeVisible();
+          await expect(
+            page.getByRole('heading', { name: 'What are you looking for?', level: 1 }),
+          ).toBeVisible();
           await page.getByRole('button', { name: 'Person', exact: true }).click();
           await waitForUtterance(page, 'Person ahead.', { timeout: 45_000 });
           expect(await answerToPhoto(page, 45_000)).toBe('Yes, I can see a person ahead.');
-          if (failures.recogniser === 'absent') expect(await everythingSaid(page)).not.toContain(listeningPrompt);
+          if (failures.recogniser === 'absent')
+            expect(await everythingSaid(page)).not.toContain(listeningPrompt);
         },
         failures,
       );
@@ -108,16 +114,20 @@ test('the on-screen ways are always on their modes, and the share question alway
   await expect(page.getByRole('heading', { name: 'What are you looking for?', level: 1 })).toBeVisible();
 });
 
-test('a microphone that is refused is named, and the barrier goes on on the screen', async ({ openApp }) => {
-  const page = await openApp({ storage: onboarded, failures: { recogniser: { failWith: 'audio-capture' } } });
-  await page.getByRole('button', { name: 'Previous function' }).click();
-  await page.getByRole('button', { name: 'Barrier', exact: true }).click();
-  await waitForUtterance(
-    page,
-    "The microphone is not available. Allow it in the browser's site settings, or choose on the screen.",
-  );
-  await expect(page.getByRole('textbox', { name: 'Describe the barrier' })).toBeVisible();
-});
+for (const code of ['audio-capture', 'not-allowed']) {
+  test(`a microphone that fails with ${code} is named, and the barrier goes on on the screen`, async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: onboarded, failures: { recogniser: { failWith: code } } });
+    await page.getByRole('button', { name: 'Previous function' }).click();
+    await page.getByRole('button', { name: 'Barrier', exact: true }).click();
+    await waitForUtterance(
+      page,
+      "The microphone is not available. Allow it in the browser's site settings, or choose on the screen.",
+    );
+    await expect(page.getByRole('textbox', { name: 'Describe the barrier' })).toBeVisible();
+  });
+}
 
 for (const speech of ['never-starts', 'synthesis-failed'] as const) {
   test(`speech that ${speech === 'never-starts' ? 'never starts' : 'fails with synthesis-failed'} is noticed, shown, and tried again`, async ({
@@ -149,3 +159,36 @@ for (const speech of ['never-starts', 'synthesis-failed'] as const) {
     await waitForUtterance(page, /^Find object/, { after: tried });
   });
 }
+
+test('read text opens the camera although its hint is never heard', async ({ baseURL }) => {
+  const signPhoto = fileURLToPath(
+    new URL('../../../packages/platform/src/recognizers/fixtures/text-en.jpg', import.meta.url),
+  );
+  await withCamera(
+    signPhoto,
+    baseURL,
+    onboarded,
+    async (page) => {
+      await page.getByRole('button', { name: 'Next function', exact: true }).click();
+      await page.getByRole('button', { name: 'Read', exact: true }).click();
+      // The hint's watchdog gives up after 4 s; the capture page follows.
+      await expect(page.getByRole('button', { name: 'Take photo', exact: true })).toBeVisible({
+        timeout: 8_000,
+      });
+    },
+    { speech: 'never-starts' },
+  );
+});
+
+test('German read by an English voice is announced once, in German', async ({ openApp }) => {
+  const page = await openApp({ locale: 'de-DE', storage: onboarded, failures: { voices: ['en-US'] } });
+  const notice =
+    'Dieses Telefon hat keine Stimme für diese Sprache. Texte werden mit einer anderen Stimme gelesen.';
+  await page.getByRole('button', { name: 'Weiter, nächste Funktion' }).click();
+  const said = await waitForUtterance(page, notice);
+  expect(said.voice).toBe('E2E English (US)');
+  await waitForUtterance(page, /^Text vorlesen/);
+  await page.getByRole('button', { name: 'Weiter, nächste Funktion' }).click();
+  await waitForUtterance(page, /^Lupe/);
+  expect((await spokenTexts(page)).filter((text) => text === notice)).toHaveLength(1);
+});

@@ -179,7 +179,8 @@ export class ModeActionRun {
     const listen = async (prompt: string, wanted: () => boolean): Promise<Heard> => {
       if (this.cancelled) return nothingHeard;
       // Without a recogniser the prompt would promise a listening that cannot happen.
-      if (!(await services.stt.isAvailable())) return this.cancelled ? nothingHeard : answerFor({ kind: 'unavailable' });
+      if (!(await services.stt.isAvailable()))
+        return this.cancelled ? nothingHeard : answerFor({ kind: 'unavailable' });
       await announceNav(prompt);
       // The screen reader has only queued the prompt; the microphone would hear it read out.
       if (screenReaderOn) {
@@ -191,10 +192,9 @@ export class ModeActionRun {
       this.listening = true;
       let outcome: ListenOutcome;
       try {
-        outcome = await this.untilCancelled(
-          services.stt.listenOnce(services.localeController.language),
-          { kind: 'nothingHeard' },
-        );
+        outcome = await this.untilCancelled(services.stt.listenOnce(services.localeController.language), {
+          kind: 'nothingHeard',
+        });
       } finally {
         this.listening = false;
         whileRunning(setListening)(false);
@@ -241,13 +241,17 @@ export class ModeActionRun {
             pressAnswer(answer);
           },
         });
-        const byVoice = listen(question, () => !answered).then(
-          (heard): Promise<'yes' | 'no' | null> | 'yes' | 'no' | null => {
-            // No phrase can come: the buttons are the way to answer.
-            if (heard.kind === 'failed') return pressed;
-            return heard.kind === 'phrase' ? readYesOrNo(heard.words) : null;
-          },
-        );
+        const byVoice = services.stt.isAvailable().then(async (canListen) => {
+          // Without a recogniser the question is still asked; the buttons are the way to answer.
+          if (!canListen) {
+            await announceNav(question);
+            return pressed;
+          }
+          const heard = await listen(question, () => !answered);
+          // No phrase can come: the buttons are the way to answer.
+          if (heard.kind === 'failed') return pressed;
+          return heard.kind === 'phrase' ? readYesOrNo(heard.words) : null;
+        });
         try {
           return await this.untilCancelled(Promise.race([pressed, byVoice]), null);
         } finally {

@@ -38,6 +38,7 @@ export { HeuristicScamClassifier } from './impl/heuristic-scam-classifier.ts';
 export {
   NimClient,
   nimModel,
+  NimStatusError,
   type FetchFunction,
   type NimContentPart,
   type NimMessage,
@@ -51,7 +52,13 @@ export {
   CloudScamClassifier,
   CloudSimpleLanguageRewriter,
 } from './impl/cloud-engines.ts';
-export { DeviceTtsEngine, longestWaitMs, speechStartLimitMs, speechTagFor, type SpeakOptions } from './impl/device-tts-engine.ts';
+export {
+  DeviceTtsEngine,
+  longestWaitMs,
+  speechStartLimitMs,
+  speechTagFor,
+  type SpeakOptions,
+} from './impl/device-tts-engine.ts';
 export {
   DeviceSttTranscriber,
   listenOutcomeForError,

@@ -165,9 +165,10 @@ export function installKelvoE2E(failures: HarnessFailures = {}): void {
     localService: boolean;
     default: boolean;
   }
+  const voiceNames: Record<string, string> = { 'en-US': 'E2E English (US)', 'de-DE': 'E2E Deutsch' };
   const voices: FakeVoice[] = (failures.voices ?? ['en-US', 'de-DE']).map((lang, at) => ({
     voiceURI: `kelvo-e2e-${lang}`,
-    name: `E2E ${lang}`,
+    name: voiceNames[lang] ?? `E2E ${lang}`,
     lang,
     localService: true,
     default: at === 0,

@@ -44,22 +44,34 @@ async function reportOnScreen(context: ModeActionContext): Promise<void> {
  * A typed description is sorted exactly as a spoken one; a category button decides the category, and
  * with nothing typed the category's name is the note.
  */
-function readEntry(context: ModeActionContext, entry: BarrierEntry): { note: string; suggestion: FrictionSuggestion } {
+function readEntry(
+  context: ModeActionContext,
+  entry: BarrierEntry,
+): { note: string; suggestion: FrictionSuggestion } {
   const { l10n, services } = context;
   const typed = entry.text.trim() !== '';
-  const note = typed ? entry.text : entry.category === null ? '' : frictionCategoryLabel(l10n, entry.category);
+  const note = typed
+    ? entry.text
+    : entry.category === null
+      ? ''
+      : frictionCategoryLabel(l10n, entry.category);
   const sorted = services.frictionCategorizer.categorize(note);
   return { note, suggestion: entry.category === null ? sorted : { ...sorted, category: entry.category } };
 }
 
 /** Keeps the report with the current position, says so, and offers to share one that has a place. */
-async function keepReport(context: ModeActionContext, note: string, suggestion: FrictionSuggestion): Promise<void> {
+async function keepReport(
+  context: ModeActionContext,
+  note: string,
+  suggestion: FrictionSuggestion,
+): Promise<void> {
   const { l10n, services } = context;
   const clock = { nowMs: services.platform.timers.now() };
   const position = await currentPosition(services.platform.location, services.platform.timers);
   // A report the user walked away from (SOS, another mode) is not kept behind their back.
   if (context.signal.aborted) return;
-  const report = FrictionReport.create(clock, suggestion, note, position ?? undefined);
+  const takenIds = new Set((await services.frictionRepository.all()).map((kept) => kept.id));
+  const report = FrictionReport.create(clock, suggestion, note, position ?? undefined, takenIds);
   await services.frictionRepository.add(report);
 
   await context.speakResult(
@@ -93,4 +105,3 @@ async function offerSharing(context: ModeActionContext, report: FrictionReport):
   await context.speak(l10n.msgSharingNow);
   await context.speak((await shared) ? l10n.msgSharedOnMap : l10n.msgShareFailed);
 }
-

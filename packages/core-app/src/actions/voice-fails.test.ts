@@ -33,18 +33,26 @@ describe('a phone without voice input', () => {
     [needsNetwork, en.msgVoiceInputNeedsInternet, AppLanguage.en],
     [noMicrophone, de.msgMicrophoneUnavailable, AppLanguage.de],
     [needsNetwork, de.msgVoiceInputNeedsInternet, AppLanguage.de],
-  ])('after a listen that ends in %j, says %j and takes the barrier on the screen', async (outcome, answer, language) => {
-    const l10n = localizationsFor(language);
-    const entry: BarrierEntry = { text: '', category: 'ramp' };
-    const fake = await fakeActionContext({ language, answers: [outcome], pageResults: [entry], pressed: ['no'] });
-    await frictionReportAction(fake.context);
+  ])(
+    'after a listen that ends in %j, says %j and takes the barrier on the screen',
+    async (outcome, answer, language) => {
+      const l10n = localizationsFor(language);
+      const entry: BarrierEntry = { text: '', category: 'ramp' };
+      const fake = await fakeActionContext({
+        language,
+        answers: [outcome],
+        pageResults: [entry],
+        pressed: ['no'],
+      });
+      await frictionReportAction(fake.context);
 
-    expect(fake.spoken.slice(0, 2)).toEqual([l10n.msgListeningSpeakNow, answer]);
-    const [report] = await fake.services.frictionRepository.all();
-    expect(report?.category).toBe('ramp');
-    expect(report?.note).toBe(l10n.msgCategoryRamp);
-    expect(fake.spoken).toContain(l10n.msgBarrierSaved(l10n.msgCategoryRamp, l10n.msgSeverityMedium));
-  });
+      expect(fake.spoken.slice(0, 2)).toEqual([l10n.msgListeningSpeakNow, answer]);
+      const [report] = await fake.services.frictionRepository.all();
+      expect(report?.category).toBe('ramp');
+      expect(report?.note).toBe(l10n.msgCategoryRamp);
+      expect(fake.spoken).toContain(l10n.msgBarrierSaved(l10n.msgCategoryRamp, l10n.msgSeverityMedium));
+    },
+  );
 
   it('sorts a typed description as a spoken one, and a category button decides over the words', async () => {
     const typed = await fakeActionContext({
@@ -78,12 +86,25 @@ describe('a phone without voice input', () => {
 describe('the share question', () => {
   it.each([
     ['by the No button while listening', ['Der Aufzug ist kaputt'], 'no', en.msgNotShared],
-    ['by the Yes button after voice input failed', ['Der Aufzug ist kaputt', needsNetwork], 'yes', en.msgShareFailed],
+    [
+      'by the Yes button after voice input failed',
+      ['Der Aufzug ist kaputt', needsNetwork],
+      'yes',
+      en.msgShareFailed,
+    ],
   ] as const)('is answered %s', async (_case, answers, pressed, last) => {
     const fake = await fakeActionContext({ answers: [...answers], pressed: [pressed] });
     await frictionReportAction(fake.context);
     expect(fake.questions).toEqual([en.msgShareQuestion]);
     expect(fake.spoken.at(-1)).toBe(last);
+  });
+
+  it('is asked aloud and answered by button where the browser has no recogniser', async () => {
+    const entry: BarrierEntry = { text: '', category: 'ramp' };
+    const fake = await fakeActionContext({ recogniser: false, pageResults: [entry], pressed: ['no'] });
+    await frictionReportAction(fake.context);
+    expect(fake.spoken).toContain(en.msgShareQuestion);
+    expect(fake.spoken.at(-1)).toBe(en.msgNotShared);
   });
 
   it('shows its buttons also while the answer comes by voice', async () => {

@@ -202,15 +202,21 @@ describe('DeviceTtsEngine', () => {
   describe('a language without a voice', () => {
     it.each([
       [AppLanguage.en, 'This phone has no voice for this language. Texts are read with another voice.'],
-      [AppLanguage.de, 'Dieses Telefon hat keine Stimme für diese Sprache. Texte werden mit einer anderen Stimme gelesen.'],
-    ])('is mentioned once per session, in the interface language (%s), before the text', async (shown, notice) => {
-      interfaceLanguage = shown;
-      service.voiceLanguages = ['en'];
-      await tts.speak('Ausgang', { interrupt: false }, AppLanguage.de);
-      await tts.speak('Notausgang', { interrupt: false }, AppLanguage.de);
-      await tts.speak('Exit', { interrupt: false }, AppLanguage.en);
-      expect(service.texts).toEqual([notice, 'Ausgang', 'Notausgang', 'Exit']);
-    });
+      [
+        AppLanguage.de,
+        'Dieses Telefon hat keine Stimme für diese Sprache. Texte werden mit einer anderen Stimme gelesen.',
+      ],
+    ])(
+      'is mentioned once per session, in the interface language (%s), before the text',
+      async (shown, notice) => {
+        interfaceLanguage = shown;
+        service.voiceLanguages = ['en'];
+        await tts.speak('Ausgang', { interrupt: false }, AppLanguage.de);
+        await tts.speak('Notausgang', { interrupt: false }, AppLanguage.de);
+        await tts.speak('Exit', { interrupt: false }, AppLanguage.en);
+        expect(service.texts).toEqual([notice, 'Ausgang', 'Notausgang', 'Exit']);
+      },
+    );
 
     it('is not mentioned while the phone names no voices at all', async () => {
       service.voiceLanguages = null;

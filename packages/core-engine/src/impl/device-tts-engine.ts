@@ -102,7 +102,8 @@ export class DeviceTtsEngine extends Engine {
       // Set before every utterance, so a change of the interface language applies to the next one.
       const tag = speechTagFor(language);
       await this.tts.setLanguage(tag);
-      if (this.voiceMissingFor(tag)) await this.watched(catalogueFor(this.interfaceLanguage()).msgNoVoiceForLanguage);
+      if (this.voiceMissingFor(tag))
+        await this.watched(catalogueFor(this.interfaceLanguage()).msgNoVoiceForLanguage);
       if (generation !== this.generation) return;
       await this.watched(text);
     };

@@ -218,16 +218,22 @@ export function ModeShellNote({ text }: { text: string }) {
   return <p className="mode-shell-note">{text}</p>;
 }
 
+/** A region that takes the focus whenever its text changes. */
+function useFocusOnText(text: string) {
+  const regionRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    regionRef.current?.focus();
+  }, [text]);
+  return regionRef;
+}
+
 /**
  * The last result in large text, so it can be read again by eye or by the screen reader, with Repeat to
  * hear it. Focus goes to it when it appears: after the photo, this is where the answer is.
  */
 function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }) {
   const l10n = useL10n();
-  const regionRef = useRef<HTMLElement>(null);
-  useEffect(() => {
-    regionRef.current?.focus();
-  }, [text]);
+  const regionRef = useFocusOnText(text);
   return (
     <section ref={regionRef} className="mode-shell-result" aria-label={l10n.msgResult} tabIndex={-1}>
       <p className="mode-shell-result-text">{text}</p>
@@ -238,11 +244,15 @@ function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }
   );
 }
 
-/** The running action's question with its two answers as buttons, beside whatever voice input hears. */
+/**
+ * The running action's question with its two answers as buttons, beside whatever voice input hears. Focus
+ * goes to it when it appears, as to a new result: this is what the app waits for now.
+ */
 function QuestionRegion({ text, answer }: { text: string; answer: (answer: 'yes' | 'no') => void }) {
   const l10n = useL10n();
+  const regionRef = useFocusOnText(text);
   return (
-    <section className="mode-shell-question" aria-label={text}>
+    <section ref={regionRef} className="mode-shell-question" aria-label={text} tabIndex={-1}>
       <p className="mode-shell-question-text">{text}</p>
       <div className="mode-shell-question-buttons">
         <button type="button" className="btn-filled mode-shell-answer" onClick={() => answer('yes')}>

@@ -1,4 +1,8 @@
-import type { SpeechOutcome, SpeechSynthesizer, SpeechSynthesizerHandlers } from './speech-synthesizer-port.ts';
+import type {
+  SpeechOutcome,
+  SpeechSynthesizer,
+  SpeechSynthesizerHandlers,
+} from './speech-synthesizer-port.ts';
 
 export interface SpokenUtterance {
   text: string;
@@ -74,7 +78,8 @@ export class FakeSpeechSynthesizer implements SpeechSynthesizer {
       this.queue.push(pending);
       if (this.broken === 'never') return;
       this.handlers.onStart?.();
-      if (this.autoFinish) queueMicrotask(() => this.end(pending, () => this.handlers.onComplete?.(), 'completed'));
+      if (this.autoFinish)
+        queueMicrotask(() => this.end(pending, () => this.handlers.onComplete?.(), 'completed'));
     });
   }
 

@@ -1,4 +1,8 @@
-import type { SpeechOutcome, SpeechSynthesizer, SpeechSynthesizerHandlers } from './speech-synthesizer-port.ts';
+import type {
+  SpeechOutcome,
+  SpeechSynthesizer,
+  SpeechSynthesizerHandlers,
+} from './speech-synthesizer-port.ts';
 import { splitIntoSpeechParts } from './split-into-speech-parts.ts';
 
 type Utterance = Pick<SpeechSynthesisUtterance, 'lang' | 'rate' | 'voice' | 'onstart' | 'onend' | 'onerror'>;

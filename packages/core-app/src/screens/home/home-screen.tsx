@@ -261,7 +261,9 @@ export function AssistiveHomeScreen({
   const stagePage = currentMode?.stagePage;
   const stageButtons = [
     ...(screenWay ? [{ label: screenWay.label, onPressed: () => void run(screenWay.action) }] : []),
-    ...(stagePage ? [{ label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }] : []),
+    ...(stagePage
+      ? [{ label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }]
+      : []),
   ];
   return (
     <main className="page home">

@@ -49,7 +49,11 @@ export function ObjectChoiceScreen({ onChosen, onBack }: ObjectChoiceScreenProps
         <ul className="on-screen-way-list" aria-label={l10n.msgTitleFindObject}>
           {shown.map((choice) => (
             <li key={choice.className}>
-              <button type="button" className="btn-outlined on-screen-way-choice" onClick={() => choose(choice.word)}>
+              <button
+                type="button"
+                className="btn-outlined on-screen-way-choice"
+                onClick={() => choose(choice.word)}
+              >
                 {capitalised(choice.word)}
               </button>
             </li>

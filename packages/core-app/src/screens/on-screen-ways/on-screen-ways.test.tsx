@@ -18,30 +18,37 @@ describe('find object on the screen', () => {
   it.each([
     [AppLanguage.en, en, ['Person', 'Chair', 'Cup', 'Bottle', 'Phone']],
     [AppLanguage.de, de, ['Person', 'Stuhl', 'Tasse', 'Flasche', 'Telefon']],
-  ])('lists every object most useful first in %s, narrows it as one types, and returns the choice', async (language, l10n, first) => {
-    const opened = await renderRoute(objectChoiceRoute(), (platform) => {
-      platform.preferences.entries.set('app_language_v1', language.code);
-    });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(l10n.msgAskObject);
-    const all = choiceNames(l10n.msgTitleFindObject);
-    expect(all.slice(0, 5)).toEqual(first);
-    expect(all).toHaveLength(80);
+  ])(
+    'lists every object most useful first in %s, narrows it as one types, and returns the choice',
+    async (language, l10n, first) => {
+      const opened = await renderRoute(objectChoiceRoute(), (platform) => {
+        platform.preferences.entries.set('app_language_v1', language.code);
+      });
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(l10n.msgAskObject);
+      const all = choiceNames(l10n.msgTitleFindObject);
+      expect(all.slice(0, 5)).toEqual(first);
+      expect(all).toHaveLength(80);
 
-    fireEvent.input(screen.getByRole('searchbox', { name: l10n.msgAskObject }), { target: { value: first[2]?.slice(0, 3) } });
-    expect(choiceNames(l10n.msgTitleFindObject)).toContain(first[2]);
-    expect(choiceNames(l10n.msgTitleFindObject).length).toBeLessThan(80);
+      fireEvent.input(screen.getByRole('searchbox', { name: l10n.msgAskObject }), {
+        target: { value: first[2]?.slice(0, 3) },
+      });
+      expect(choiceNames(l10n.msgTitleFindObject)).toContain(first[2]);
+      expect(choiceNames(l10n.msgTitleFindObject).length).toBeLessThan(80);
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: first[2] })));
-    // The table's word itself, as the search takes it.
-    expect(String(await opened.closed).toLowerCase()).toBe(first[2]?.toLowerCase());
-  });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: first[2] })));
+      // The table's word itself, as the search takes it.
+      expect(String(await opened.closed).toLowerCase()).toBe(first[2]?.toLowerCase());
+    },
+  );
 });
 
 describe('barrier report on the screen', () => {
   it('returns a category button with what was typed, and Done with the typed text alone', async () => {
     const opened = await renderRoute(barrierEntryRoute());
     expect(choiceNames(en.msgTitleReportBarrier)).toHaveLength(8);
-    fireEvent.input(screen.getByRole('textbox', { name: en.msgDescribeBarrier }), { target: { value: 'Steep ramp' } });
+    fireEvent.input(screen.getByRole('textbox', { name: en.msgDescribeBarrier }), {
+      target: { value: 'Steep ramp' },
+    });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Curb or ramp' })));
     expect(await opened.closed).toEqual({ text: 'Steep ramp', category: 'ramp' });
   });
