@@ -53,7 +53,8 @@ test('a barrier typed on the screen is sorted, kept with its place and shared by
   await page.type('The lift is broken');
   await tapButton(page, 'Done');
   await waitForUtterance(page, 'Barrier saved: elevator, high.', { timeout: 15_000 });
-  // With no recogniser the question is answered by its buttons.
+  // Asked aloud and shown; with no recogniser it is answered by its buttons.
+  await waitForUtterance(page, 'Share this barrier on the public map? Say yes or no.');
   await expectText(page, 'Share this barrier on the public map? Say yes or no.');
   await tapButton(page, 'Yes');
   await waitForUtterance(page, 'Shared on the map.', { timeout: 15_000 });
