@@ -10,8 +10,6 @@ import { launchWebKit } from './webkit-engine.ts';
 export interface OpenAppOptions {
   /** localStorage entries present before the app's first line runs. */
   storage?: Record<string, string>;
-  /** Where to open the app. Default "/". */
-  path?: string;
   /** The recording speech fake (default), or the engine's own speech output. */
   speech?: 'recorded' | 'engine';
   /** A photo file the camera shows; without one getUserMedia is the engine's own. */
@@ -81,10 +79,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             }).toString()})(${JSON.stringify(Object.entries(options.storage))})`,
           );
         }
-        await page.goto(options.path ?? '/');
+        await page.goto('/');
         return { page, setOffline: (offline) => proxy.setOffline(offline) };
       } catch (error) {
-        await proxy.close();
+        // A session that opened is closed with its proxy after the test, like any other.
+        if (!opened.some((entry) => entry.proxy === proxy)) await proxy.close();
         throw error;
       }
     });

@@ -32,15 +32,8 @@ export interface EnginePage {
    * expression gives; false when it gives none.
    */
   click(elementExpression: string): Promise<boolean>;
-  /** A key pressed and released, as a keyboard would. */
-  press(key: 'Escape' | 'Tab' | 'Enter'): Promise<void>;
   /** Types the text into the focused field. */
   type(text: string): Promise<void>;
   screenshot(): Promise<Buffer>;
   close(): Promise<void>;
-}
-
-/** The call `fn(...args)` as an expression for EnginePage.evaluate; `fn` must be self-contained. */
-export function callExpression(fn: (...args: never[]) => unknown, ...args: unknown[]): string {
-  return `(${fn.toString()})(...${JSON.stringify(args)})`;
 }

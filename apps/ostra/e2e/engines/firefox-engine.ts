@@ -55,10 +55,6 @@ class FirefoxPage implements EnginePage {
     return true;
   }
 
-  async press(key: 'Escape' | 'Tab' | 'Enter'): Promise<void> {
-    await this.page.keyboard.press(key);
-  }
-
   async type(text: string): Promise<void> {
     await this.page.keyboard.type(text);
   }

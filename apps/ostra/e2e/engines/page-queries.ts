@@ -20,7 +20,7 @@ export function findShown(query: ElementQuery): HTMLElement | null {
   const selectors: Record<Role, string> = {
     button: 'button, [role="button"], input[type="button"], input[type="submit"]',
     heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
-    switch: '[role="switch"], input[type="checkbox"][role="switch"]',
+    switch: '[role="switch"]',
     textbox: 'input:not([type]), input[type="text"], input[type="search"], input[type="tel"], textarea',
     link: 'a[href]',
   };

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { Engine, EnginePage, SessionOptions } from './engine.ts';
 import { stop, track, within } from './processes.ts';
 import { startXvfb } from './x-display.ts';
@@ -56,8 +56,6 @@ async function waitForDriver(url: string, exited: Promise<unknown>): Promise<voi
   throw new Error(`WebKitWebDriver did not answer at ${url}${gone ? ': it exited' : ''}.`);
 }
 
-const keys = { Escape: Key.ESCAPE, Tab: Key.TAB, Enter: Key.ENTER } as const;
-
 class WebKitPage implements EnginePage {
   readonly engine = 'webkit';
   constructor(
@@ -82,10 +80,6 @@ class WebKitPage implements EnginePage {
     if (!element) return false;
     await element.click();
     return true;
-  }
-
-  async press(key: 'Escape' | 'Tab' | 'Enter'): Promise<void> {
-    await this.driver.actions().sendKeys(keys[key]).perform();
   }
 
   async type(text: string): Promise<void> {
