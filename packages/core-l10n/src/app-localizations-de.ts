@@ -373,6 +373,15 @@ export class AppLocalizationsDe implements AppLocalizations {
     return `Offline-Nutzung wird vorbereitet: ${percent} %`;
   }
 
+  // Names read by a screen reader: what a control does and how much
+  msgStepButton(word: string, setting: string, value: string): string {
+    return `${word} ${setting}, ${value}`;
+  }
+  msgFilterButton(filter: string): string {
+    // Only the first letter: the nouns of the filter's name keep their capitals.
+    return `Filter: ${filter.charAt(0).toLowerCase()}${filter.slice(1)}`;
+  }
+
   // Speech output and input that fail, and the on-screen ways instead of speaking
   readonly msgSpeechOutputNotWorking =
     'Die Sprachausgabe funktioniert auf diesem Telefon nicht. Prüfe die Einstellungen für Text-zu-Sprache oder schalte deinen Screenreader ein.';

@@ -361,6 +361,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Getting ready for offline use: ${percent} %`;
   }
 
+  // Names read by a screen reader: what a control does and how much
+  msgStepButton(word: string, setting: string, value: string): string {
+    return `${word} ${setting.toLowerCase()}, ${value}`;
+  }
+  msgFilterButton(filter: string): string {
+    return `Filter: ${filter.toLowerCase()}`;
+  }
+
   // Speech output and input that fail, and the on-screen ways instead of speaking
   readonly msgSpeechOutputNotWorking =
     "Speech output is not working on this phone. Check the phone's text-to-speech settings, or turn on your screen reader.";

@@ -309,6 +309,12 @@ export interface AppLocalizations {
   /** `percent` is a whole number from 0 to 100. */
   msgOfflinePreparing(percent: number): string;
 
+  // Names read by a screen reader: what a control does and how much
+  /** A step button of a setting: the word ("Less"), the setting and its value now ("50 %"). */
+  msgStepButton(word: string, setting: string, value: string): string;
+  /** The magnifier's filter button, with the filter seen now. */
+  msgFilterButton(filter: string): string;
+
   // Speech output and input that fail, and the on-screen ways instead of speaking
   /** Shown on home while speech output does not work; everything goes to the live region meanwhile. */
   readonly msgSpeechOutputNotWorking: string;

@@ -8,6 +8,7 @@ import {
 import {
   HARNESS_CONSOLE_PREFIX,
   type HarnessEvent,
+  type HarnessOptions,
   type HarnessFailures,
   type SpeechFailure,
   installKelvoE2E,
@@ -23,6 +24,7 @@ import { phone } from './phone.ts';
 
 export type {
   HarnessEvent,
+  HarnessOptions,
   HarnessFailures,
   SpeechFailure,
   RecognitionSession,
@@ -44,6 +46,8 @@ export interface OpenAppOptions {
   path?: string;
   /** Anything else for the context: permissions, geolocation, offline, … */
   contextOptions?: BrowserContextOptions;
+  /** How the page's fakes behave (a voice that starts late, …). */
+  harness?: HarnessOptions;
   /** What the phone lacks or what fails on it: recogniser, voices, speech output. */
   failures?: HarnessFailures;
 }
@@ -52,8 +56,11 @@ const pageErrorsOf = new WeakMap<Page, string[]>();
 const consoleRecordOf = new WeakMap<Page, HarnessEvent[]>();
 
 /** Speech, speech input and vibration fakes for every page of the context. */
-export async function installHarness(context: BrowserContext, failures: HarnessFailures = {}): Promise<void> {
-  await context.addInitScript(installKelvoE2E, failures);
+export async function installHarness(
+  context: BrowserContext,
+  options: HarnessOptions & HarnessFailures = {},
+): Promise<void> {
+  await context.addInitScript(installKelvoE2E, options);
   await context.addInitScript(installFakeAudio);
   context.on('page', watchPage);
   for (const page of context.pages()) watchPage(page);
@@ -90,7 +97,7 @@ export async function newAppContext(
     locale: options.locale ?? 'en-US',
     storageState: { cookies: [], origins: [{ origin: new URL(baseURL).origin, localStorage }] },
   });
-  await installHarness(context, options.failures);
+  await installHarness(context, { ...options.harness, ...options.failures });
   return context;
 }
 

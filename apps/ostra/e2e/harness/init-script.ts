@@ -122,10 +122,17 @@ export interface KelvoE2E {
   };
 }
 
-export function installKelvoE2E(failures: HarnessFailures = {}): void {
+/** How the page's fakes behave; given to the init script by the test. */
+export interface HarnessOptions {
+  /** How long a voice takes from speak() to its start event; 0 (the default) is a voice that starts at once. */
+  speechStartDelayMs?: number;
+}
+
+export function installKelvoE2E(options: HarnessOptions & HarnessFailures = {}): void {
   const w = window as unknown as Window & { __kelvoE2E?: KelvoE2E };
   if (w.__kelvoE2E) return;
-  let speechFailure: SpeechFailure | null = failures.speech ?? null;
+  const speechStartDelayMs = options.speechStartDelayMs ?? 0;
+  let speechFailure: SpeechFailure | null = options.speech ?? null;
 
   const utterances: SpokenUtterance[] = [];
   const refusedUtterances: RefusedUtterance[] = [];
@@ -166,7 +173,7 @@ export function installKelvoE2E(failures: HarnessFailures = {}): void {
     default: boolean;
   }
   const voiceNames: Record<string, string> = { 'en-US': 'E2E English (US)', 'de-DE': 'E2E Deutsch' };
-  const voices: FakeVoice[] = (failures.voices ?? ['en-US', 'de-DE']).map((lang, at) => ({
+  const voices: FakeVoice[] = (options.voices ?? ['en-US', 'de-DE']).map((lang, at) => ({
     voiceURI: `kelvo-e2e-${lang}`,
     name: voiceNames[lang] ?? `E2E ${lang}`,
     lang,
@@ -217,7 +224,7 @@ export function installKelvoE2E(failures: HarnessFailures = {}): void {
       started = true;
       fire(u, 'start', utteranceEvent(u));
       if (!hold) later(() => finish(u), 10);
-    });
+    }, speechStartDelayMs);
   };
 
   const finish = (u: FakeUtterance): boolean => {
@@ -445,7 +452,7 @@ export function installKelvoE2E(failures: HarnessFailures = {}): void {
     return listening.recognizer;
   };
 
-  const recogniserFailure = failures.recogniser;
+  const recogniserFailure = options.recogniser;
   if (recogniserFailure === 'absent') {
     // Chromium's own recogniser goes too, as in a browser that has none.
     const global = window as unknown as Record<string, unknown>;
