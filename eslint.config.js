@@ -119,7 +119,8 @@ export default tseslint.config(
       ...allPackages
         .filter((name) => !allowed.includes(name) && `packages/${name}` !== dir)
         .map((name) => ({
-          group: [`@kelvo/${name}`, `@kelvo/${name}/**`],
+          // The storage names are names only, so every floor (and the build configuration) may read them.
+          group: [`@kelvo/${name}`, `@kelvo/${name}/**`, '!@kelvo/platform/storage-names'],
           message: `${dir} may not import @kelvo/${name}: packages import only those below them.`,
         })),
     ];

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { storageNames } from '@kelvo/platform/storage-names';
 import { buildSettingDefaults, type BuildSettingName } from './src/build-setting-defaults.ts';
 import { reactOnPreact } from './react-on-preact.ts';
 import {
@@ -162,8 +163,8 @@ export default defineConfig(({ mode }) => {
             {
               urlPattern: ({ url }) => url.pathname.startsWith('/vendor/'),
               handler: 'CacheFirst',
-              // The same name as recognitionCacheName in packages/platform.
-              options: { cacheName: 'kelvo-recognition' },
+              // The cache the platform's offline assets fill with this device's recognisers.
+              options: { cacheName: storageNames.caches.recognition },
             },
           ],
           navigateFallback: 'index.html',

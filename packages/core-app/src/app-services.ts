@@ -15,6 +15,7 @@ import {
   MemoryPreferencesStore,
   MergedListenable,
   sosChannelName,
+  storageNames,
   type Listenable,
   type Platform,
 } from '@kelvo/platform';
@@ -28,7 +29,7 @@ import { OfflinePreparation } from './offline-preparation.ts';
 import { StartNotices, type StartNotice } from './start-notices.ts';
 
 /** The device store holding the barrier reports, one record per report in its JSON form. */
-export const frictionReportsStoreName = 'friction_reports_v1';
+export const frictionReportsStoreName = storageNames.recordStores.frictionReports;
 
 /** The long-lived services, built once at start and never replaced. */
 export class AppServices {
