@@ -15,7 +15,12 @@ async function lintProbe(relativePath: string, source: string): Promise<string[]
   return (result?.messages ?? []).map((message) => message.ruleId ?? 'parse-error');
 }
 
-const probeFolders = ['packages/core-app/src', 'packages/core-ui/src', 'packages/core-engine/src'];
+const probeFolders = [
+  'packages/core-app/src',
+  'packages/core-ui/src',
+  'packages/core-engine/src',
+  'apps/ostra/server',
+];
 
 // Probes of a run that was cut off would break lint for everyone: they go first.
 beforeAll(async () => {
@@ -48,6 +53,13 @@ describe('lint guards the layers', () => {
       what: 'a package importing one above it',
       path: `packages/core-engine/src/lint-probe-upward-${process.pid}.ts`,
       source: "import { UserProfile } from '@kelvo/core-profile';\nexport const probe = UserProfile;\n",
+    },
+    {
+      rule: 'no-restricted-imports',
+      what: 'the app server importing a benchmark',
+      path: `apps/ostra/server/lint-probe-bench-${process.pid}.ts`,
+      source:
+        "import { findSharedFixtures } from '../bench/shared-fixtures.ts';\nexport const probe = findSharedFixtures;\n",
     },
     {
       rule: '@typescript-eslint/no-floating-promises',

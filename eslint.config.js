@@ -120,7 +120,7 @@ export default tseslint.config(
         .filter((name) => !allowed.includes(name) && `packages/${name}` !== dir)
         .map((name) => ({
           // The storage names are names only, so every floor (and the build configuration) may read them.
-          group: [`@kelvo/${name}`, `@kelvo/${name}/**`, '!@kelvo/platform/storage-names'],
+          regex: name === 'platform' ? '^@kelvo/platform(/(?!storage-names$).*)?$' : `^@kelvo/${name}(/.*)?$`,
           message: `${dir} may not import @kelvo/${name}: packages import only those below them.`,
         })),
     ];
@@ -129,13 +129,18 @@ export default tseslint.config(
       group: ['@kelvo/*/testing'],
       message: 'Fakes from @kelvo/*/testing belong in tests, e2e and benchmarks only.',
     };
+    // Benchmarks measure the code and read data of one machine; nothing that ships may depend on them.
+    const benchPattern = {
+      regex: '(^|/)bench(/|$)',
+      message: 'Benchmarks belong to `npm run bench`; production code never imports them.',
+    };
     return [
       {
         files: [`${dir}/**/*.{ts,tsx}`],
         ignores: testFiles,
         rules: {
           'import-x/no-extraneous-dependencies': dependencyRule,
-          'no-restricted-imports': ['error', { patterns: [...layerPatterns, testingPattern] }],
+          'no-restricted-imports': ['error', { patterns: [...layerPatterns, testingPattern, benchPattern] }],
         },
       },
       {

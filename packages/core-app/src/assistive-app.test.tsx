@@ -34,7 +34,10 @@ describe('AssistiveApp with a stored text size out of range', () => {
     [3, '32px', '200 %'],
   ])('draws and shows a stored %d as the same limit', async (fontScale, applied, shown) => {
     await renderApp(config, (fake) =>
-      fake.preferences.entries.set('user_profile_v1', JSON.stringify({ onboardingComplete: true, fontScale })),
+      fake.preferences.entries.set(
+        'user_profile_v1',
+        JSON.stringify({ onboardingComplete: true, fontScale }),
+      ),
     );
     expect(rootFontSize()).toBe(applied);
 
