@@ -78,6 +78,23 @@ describe('lint guards the layers', () => {
     expect(await lintProbe(path, source)).toContain(rule);
   });
 
+  it(
+    'lets the app server share the trade item number check, and nothing else of the engines',
+    { timeout: 60_000 },
+    async () => {
+      const shared = await lintProbe(
+        `apps/ostra/server/lint-probe-gtin-${process.pid}.ts`,
+        "import { isGtin } from '@kelvo/core-engine/gtin';\nexport const probe = isGtin;\n",
+      );
+      expect(shared).not.toContain('no-restricted-imports');
+      const engines = await lintProbe(
+        `apps/ostra/server/lint-probe-engines-${process.pid}.ts`,
+        "import { EngineRegistry } from '@kelvo/core-engine';\nexport const probe = EngineRegistry;\n",
+      );
+      expect(engines).toContain('no-restricted-imports');
+    },
+  );
+
   it('lets tests use the fakes', { timeout: 60_000 }, async () => {
     const rules = await lintProbe(
       `packages/core-app/src/lint-probe-${process.pid}.test.ts`,

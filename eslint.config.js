@@ -31,6 +31,9 @@ const allowedImports = {
   // Benchmarks measure the packages themselves, so they may reach any of them.
   'apps/ostra/bench': [...packagesBelowApp, 'core-app'],
 };
+// Modules of a package that every other package and the app (server and build included) may import: the
+// names the app stores under, and the trade item number check that the phone and the server share.
+const sharedModules = { platform: 'storage-names', 'core-engine': 'gtin' };
 const allPackages = Object.keys(allowedImports)
   .filter((dir) => dir !== 'apps/ostra/bench')
   .filter((dir) => dir.startsWith('packages/'))
@@ -119,8 +122,8 @@ export default tseslint.config(
       ...allPackages
         .filter((name) => !allowed.includes(name) && `packages/${name}` !== dir)
         .map((name) => ({
-          // The storage names are names only, so every floor (and the build configuration) may read them.
-          regex: name === 'platform' ? '^@kelvo/platform(/(?!storage-names$).*)?$' : `^@kelvo/${name}(/.*)?$`,
+          // A shared module (plain data or a pure check, no browser, no state) may be read from any floor.
+          regex: `^@kelvo/${name}(/(?!(${sharedModules[name] ?? '$^'})$).*)?$`,
           message: `${dir} may not import @kelvo/${name}: packages import only those below them.`,
         })),
     ];
