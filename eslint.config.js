@@ -31,9 +31,8 @@ const allowedImports = {
   // Benchmarks measure the packages themselves, so they may reach any of them.
   'apps/ostra/bench': [...packagesBelowApp, 'core-app'],
 };
-// Modules of a package that every other package and the app (server and build included) may import: the
-// names the app stores under, and the trade item number check that the phone and the server share.
-const sharedModules = { platform: 'storage-names', 'core-engine': 'gtin' };
+// Modules of a package that every other package and the app's server may import: plain logic, no browser.
+const sharedModules = { 'core-engine': 'gtin' };
 const allPackages = Object.keys(allowedImports)
   .filter((dir) => dir !== 'apps/ostra/bench')
   .filter((dir) => dir.startsWith('packages/'))

@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { allStorageNames } from '@kelvo/platform/storage-names';
+import { allStorageNames } from '@kelvo/platform';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const declaringFile = 'packages/platform/src/storage-names.ts';

@@ -1,7 +1,7 @@
 /**
  * Every name under which the app keeps something on the phone, in one place: renaming one loses what is
  * stored under the old name, so each is spelled here only and imported wherever it is used. The module
- * holds names and nothing else, so the build configuration may import it too (`@kelvo/platform/storage-names`).
+ * holds names and nothing else, so the build configuration (the service worker's cache) imports it too.
  */
 export const storageNames = {
   /** Keys of the plain preferences (localStorage on the web). */
