@@ -9,9 +9,9 @@ import {
 import { Engine, EngineMode } from '../engine.ts';
 import { catalogueFor } from './catalogue-for.ts';
 
-/** The language tag speech output uses for an interface language; English for anything unknown. */
+/** The language tag speech output uses for an interface language (`AppLanguage.speechTag`). */
 export function speechTagFor(language: AppLanguage): string {
-  return language.code === 'de' ? 'de-DE' : 'en-US';
+  return language.speechTag;
 }
 
 export interface SpeakOptions {
