@@ -41,7 +41,7 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
     `The app's own voice:\n${describeHeard(session.app.all(), origin)}\n` +
     `Text put on the screen:\n${session
       .shown()
-      .filter((change) => change.type.includes('text-changed') && change.text.trim() !== '')
+      .filter((change) => change.type.includes('text-changed') && change.text.replace(/\uFFFC/g, '').trim() !== '')
       .map(
         (change) =>
           `  ${((change.time - origin) / 1000).toFixed(2)} s [${change.role}] ${JSON.stringify(change.text)}`,
