@@ -15,7 +15,9 @@ export function AppScopes({ services, children }: { services: AppServices; child
       <L10nScope l10n={localizationsFor(services.localeController.language)}>
         <CameraScope camera={platform.camera}>
           <SnackbarHost timers={platform.timers}>
-            <ScreenStack history={platform.history}>{children}</ScreenStack>
+            <ScreenStack history={platform.history} frames={platform.timers}>
+              {children}
+            </ScreenStack>
           </SnackbarHost>
         </CameraScope>
       </L10nScope>

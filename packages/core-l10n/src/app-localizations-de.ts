@@ -307,7 +307,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgSosTapToCall(name: string): string {
     return `Tippe, um ${name} anzurufen.`;
   }
-  readonly msgSosDialerOpen = 'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
+  readonly msgSosDialerOpen =
+    'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
 
   // Settings screen and donation
   readonly msgEmergencyContact = 'Notfallkontakt';
@@ -355,5 +356,14 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Offline preparation
   msgOfflinePreparing(percent: number): string {
     return `Offline-Nutzung wird vorbereitet: ${percent} %`;
+  }
+
+  // Names read by a screen reader: what a control does and how much
+  msgStepButton(word: string, setting: string, value: string): string {
+    return `${word} ${setting}, ${value}`;
+  }
+  msgFilterButton(filter: string): string {
+    // Only the first letter: the nouns of the filter's name keep their capitals.
+    return `Filter: ${filter.charAt(0).toLowerCase()}${filter.slice(1)}`;
   }
 }

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
+import type { Timers } from '@kelvo/platform';
+import { afterFrameDrawn } from '../a11y/after-frame-drawn.ts';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
 import { FitText } from '../fit-text/fit-text.tsx';
@@ -22,8 +24,11 @@ import type { ShellModeItem } from './shell-mode-item.ts';
 import './accessible-mode-shell.css';
 
 export interface AccessibleModeShellProps {
-  /** Moves focus to the mode's heading once shown (the screen it replaced had the focus). */
-  focusTitleOnMount?: boolean;
+  /**
+   * Given when the screen this one replaced had the focus: focus moves to the mode's heading once the
+   * first frame has been drawn, so a screen reader hears the new screen.
+   */
+  focusTitleAfterFrame?: Pick<Timers, 'afterNextFrame'> | null;
   /** All modes, in catalogue order. */
   modes: readonly ShellModeItem[];
   /** Position of the current mode, already within range. */
@@ -81,10 +86,10 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   const navigationAllowed = !busy || speaking;
   const showStatus = status !== null && status !== '';
   const titleRef = useShrinkToFit<HTMLHeadingElement>();
-  const focusTitle = props.focusTitleOnMount === true;
+  const [focusFrames] = useState(() => props.focusTitleAfterFrame ?? null);
   useEffect(() => {
-    if (focusTitle) titleRef.current?.focus();
-  }, [focusTitle, titleRef]);
+    if (focusFrames) afterFrameDrawn(focusFrames, () => titleRef.current?.focus());
+  }, [focusFrames, titleRef]);
 
   const tapStage = (): void => {
     if (speaking) props.onStopSpeaking();
@@ -162,7 +167,12 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             )}
           </div>
           {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
-          <div className="mode-shell-status-region" role="status" aria-live="polite">
+          <div
+            className="mode-shell-status-region"
+            // A status only while it holds one: a reader reading the page finds no empty status bar.
+            role={showStatus ? 'status' : undefined}
+            aria-live="polite"
+          >
             {showStatus && <p className="mode-shell-status">{status}</p>}
           </div>
           {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}

@@ -14,25 +14,33 @@ function headingOf(layer: Element): Focusable | null {
   return heading;
 }
 
+/** Whether focus is already somewhere in the layer: the page put it where it belongs itself. */
+function holdsFocus(layer: Element): boolean {
+  const focused = layer.ownerDocument.activeElement;
+  return focused !== null && layer.contains(focused);
+}
+
 /**
  * Carries out a focus request of the screen stack: a new page's heading, so the screen reader starts
  * there; after a close, the control that opened the page, or the heading of the layer now on top when
- * that control is gone, cannot take focus or nothing had focus.
+ * that control is gone, cannot take focus or nothing had focus. A page that has taken focus itself in
+ * the meantime keeps it, and a page closed in the meantime gets none.
  */
 export function moveFocus(root: Element, request: FocusRequest): void {
+  const layers = root.querySelectorAll(':scope > [data-screen-layer]');
+  const top = layers[layers.length - 1];
   if ('page' in request) {
     const layer = root.querySelector(`[data-screen-id="${request.page}"]`);
-    if (layer) headingOf(layer)?.focus();
+    if (layer && layer === top && !holdsFocus(layer)) headingOf(layer)?.focus();
     return;
   }
+  if (!top || holdsFocus(top)) return;
   const opener = request.opener;
   const body = root.ownerDocument.body;
-  if (canFocus(opener) && opener.isConnected && opener !== body && root.contains(opener)) {
+  if (canFocus(opener) && opener.isConnected && opener !== body && top.contains(opener)) {
     opener.focus();
     // A disabled control (the big button while its action still runs) silently refuses focus.
     if (root.ownerDocument.activeElement === opener) return;
   }
-  const layers = root.querySelectorAll(':scope > [data-screen-layer]');
-  const top = layers[layers.length - 1];
-  if (top) headingOf(top)?.focus();
+  headingOf(top)?.focus();
 }

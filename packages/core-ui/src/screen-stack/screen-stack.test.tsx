@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@kelvo/core-l10n';
-import { FakeNavigationHistory } from '@kelvo/platform/testing';
+import { FakeNavigationHistory, FakeTimers } from '@kelvo/platform/testing';
 import { L10nScope } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from './screen-page.tsx';
 import { useScreenNavigator } from './screen-navigator-context.ts';
@@ -26,6 +26,7 @@ function page(title: string): ScreenRoute<string> {
 
 function setup() {
   const history = new FakeNavigationHistory();
+  const timers = new FakeTimers();
   const navigator: { current: ScreenNavigator | null } = { current: null };
   const closes: Record<string, (result?: string) => void> = {};
 
@@ -44,7 +45,7 @@ function setup() {
 
   const view = render(
     <L10nScope l10n={en}>
-      <ScreenStack history={history}>
+      <ScreenStack history={history} frames={timers}>
         <Home />
       </ScreenStack>
     </L10nScope>,
@@ -73,7 +74,12 @@ function setup() {
     });
     return result;
   };
-  return { history, view, push, close, nav };
+  /** Draws the frame that shows the last change, and the next one, where focus moves. */
+  const framesDrawn = async () => {
+    await act(() => timers.drawFrame());
+    await act(() => timers.drawFrame());
+  };
+  return { history, view, push, close, nav, framesDrawn };
 }
 
 /** Lets the fake history deliver the moves the app asked for. */
@@ -126,35 +132,74 @@ describe('ScreenStack', () => {
     expect(heading('Home')).toBeDefined();
   });
 
-  it('moves focus to the new page heading and back to the control that opened it', async () => {
-    const { push } = setup();
+  it('moves focus to the new page heading and back to the control that opened it, each once the change is drawn', async () => {
+    const { push, framesDrawn } = setup();
     const opener = screen.getByRole('button', { name: 'Count 0' });
     opener.focus();
 
     void push('Settings');
+    // Not in the update that hides the old layer: a screen reader would say nothing.
+    expect(document.activeElement).toBe(opener);
+    await framesDrawn();
     expect(document.activeElement).toBe(heading('Settings'));
     expect(heading('Settings').getAttribute('tabindex')).toBe('-1');
 
     fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
+    await framesDrawn();
     expect(document.activeElement).toBe(opener);
   });
 
-  it('puts focus on the root heading when the opener is disabled by the time the page closes', () => {
-    const { push } = setup();
+  it('leaves focus where a new page put it itself, and moves none to a page closed before it was drawn', async () => {
+    const { push, close, framesDrawn } = setup();
     const opener = screen.getByRole('button', { name: 'Count 0' });
     opener.focus();
     void push('Settings');
+    screen.getByRole('button', { name: 'Finish' }).focus();
+    await framesDrawn();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Finish' }));
+
+    void push('Details');
+    close('Details');
+    await framesDrawn();
+    expect(screen.queryByRole('heading', { name: 'Details' })).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Finish' }));
+  });
+
+  it('puts focus on the root heading when the opener is disabled by the time the page closes', async () => {
+    const { push, framesDrawn } = setup();
+    const opener = screen.getByRole('button', { name: 'Count 0' });
+    opener.focus();
+    void push('Settings');
+    await framesDrawn();
     opener.setAttribute('disabled', '');
 
     fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
+    await framesDrawn();
     expect(document.activeElement).toBe(heading('Home'));
   });
 
-  it('puts focus on the root heading when nothing had focus before the page opened', () => {
-    const { history, push } = setup();
+  it('puts focus on the root heading when nothing had focus before the page opened', async () => {
+    const { history, push, framesDrawn } = setup();
     void push('Settings');
+    await framesDrawn();
     act(() => history.pressBack());
+    await framesDrawn();
     expect(document.activeElement).toBe(heading('Home'));
+  });
+
+  it('closes the page on top with Escape, as the back gesture does, and does nothing without one', async () => {
+    const { push } = setup();
+    const lower = push('Settings');
+    const upper = push('Details');
+
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Finish' }), { key: 'Escape' });
+    expect(await upper).toBeUndefined();
+    expect(heading('Settings')).toBeDefined();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(await lower).toBeUndefined();
+
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(heading('Home')).toBeDefined();
   });
 
   it('ignores a second close and a close after the page is gone', async () => {

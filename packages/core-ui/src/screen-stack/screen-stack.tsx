@@ -7,7 +7,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { NavigationHistory } from '@kelvo/platform';
+import type { NavigationHistory, Timers } from '@kelvo/platform';
+import { afterFrameDrawn } from '../a11y/after-frame-drawn.ts';
 import { moveFocus } from './move-focus.ts';
 import { ScreenNavigatorContext } from './screen-navigator-context.ts';
 import type { ScreenNavigator } from './screen-route.ts';
@@ -17,6 +18,8 @@ import './screen-stack.css';
 export interface ScreenStackProps {
   /** The session history the stack keeps in step with; the first one given is used for the stack's life. */
   history: NavigationHistory;
+  /** Focus moves once the frame that shows a change has been drawn. */
+  frames: Pick<Timers, 'afterNextFrame'>;
   /** The root page, always mounted beneath the pushed pages so its state survives them. */
   children: ReactNode;
 }
@@ -25,7 +28,7 @@ export interface ScreenStackProps {
  * Shows the root page and, on top, every page pushed through `useScreenNavigator`. Only the top layer is
  * drawn and reachable; the layers beneath stay mounted, hidden and inert.
  */
-export function ScreenStack({ history, children }: ScreenStackProps) {
+export function ScreenStack({ history, frames, children }: ScreenStackProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [model] = useState(
     () => new ScreenStackModel(history, () => rootRef.current?.ownerDocument.activeElement ?? null),
@@ -41,10 +44,31 @@ export function ScreenStack({ history, children }: ScreenStackProps) {
     };
   }, [model]);
 
+  // Escape closes the page on top, as the back gesture does: with a keyboard there is no other way back.
+  useEffect(() => {
+    const document = rootRef.current?.ownerDocument;
+    if (!document) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (model.pages.length === 0) return;
+      event.preventDefault();
+      model.pop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [model]);
+
+  // Only the latest change moves focus; one that comes before the frame is drawn replaces the earlier.
+  const focusTurn = useRef(0);
   useLayoutEffect(() => {
     const request = model.takeFocusRequest();
-    if (request && rootRef.current) moveFocus(rootRef.current, request);
-  }, [model, pages]);
+    const root = rootRef.current;
+    if (!request || !root) return;
+    const turn = ++focusTurn.current;
+    afterFrameDrawn(frames, () => {
+      if (turn === focusTurn.current) moveFocus(root, request);
+    });
+  }, [model, pages, frames]);
 
   const navigator = useMemo<ScreenNavigator>(
     () => ({ push: model.push, pop: model.pop, topRoute: model.topRoute, subscribe: model.subscribe }),

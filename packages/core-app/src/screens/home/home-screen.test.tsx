@@ -44,6 +44,18 @@ function deferred() {
   return { promise, resolve };
 }
 
+describe('AssistiveHomeScreen arrival', () => {
+  it('tells a screen reader which screen this is once drawn, and says nothing aloud', async () => {
+    const { platform } = await renderHome(configWith());
+    expect(platform.screenReader.announcements).toEqual([]);
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toEqual(['Describe scene, Function 1 of 9']);
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toHaveLength(1);
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+});
+
 describe('AssistiveHomeScreen runner', () => {
   it('starts an action once however quickly it is pressed, busy until it ends', async () => {
     const gate = deferred();

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import type { AppLocalizations } from '@kelvo/core-l10n';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
   ModeShellNote,
@@ -59,6 +59,23 @@ export function AssistiveHomeScreen({
   const modes = config.buildModes(l10n);
   const current = clampIndex(index, modes.length);
   indexRef.current = current;
+
+  // Arriving on the app: a screen reader reads the page at its load event, which may come before this
+  // screen is drawn, so it is told which screen this is. After the first-run screen, focus says it.
+  const arrival = useRef(!focusHeading);
+  useEffect(() => {
+    if (!arrival.current) return;
+    arrival.current = false;
+    const { platform } = services;
+    platform.timers.afterNextFrame(() => {
+      const first = config.buildModes(localizationsFor(services.localeController.language))[0];
+      if (!first) return;
+      const texts = localizationsFor(services.localeController.language);
+      void platform.screenReader.announce(
+        `${first.item.title}, ${texts.msgFunctionPosition(1, modes.length)}`,
+      );
+    });
+  }, [services, config, modes.length]);
 
   /** Marks the home screen busy with a new run, built with the catalogue given. */
   const startRun = useCallback(
@@ -248,7 +265,7 @@ export function AssistiveHomeScreen({
   return (
     <main className="page home">
       <AccessibleModeShell
-        focusTitleOnMount={focusHeading}
+        focusTitleAfterFrame={focusHeading ? services.platform.timers : null}
         modes={modes.map((mode) => mode.item)}
         index={current}
         onIndexChanged={onIndexChanged}
