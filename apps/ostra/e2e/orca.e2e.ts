@@ -163,10 +163,10 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
       await orca
         .waitFor((u) => /emergency contact/i.test(u.text), at, 30_000, 'the end of the countdown')
         .catch(() => undefined);
-      const shownOne = session
-        .shown(at)
-        .find((change) => /(^|\D)1$/.test(change.text.trim()) || /\bin 1\b/.test(change.text));
-      const heardOne = orca.since(at).find((u) => /(^|\D)1\.?$/.test(u.text.trim()));
+      // The heading says "Calling for help in 1" and the announcement may be just "1": either is the number.
+      const isOne = (text: string): boolean => /^(Calling for help in )?1\.?$/.test(normalise(text));
+      const shownOne = session.shown(at).find((change) => isOne(change.text.replace(/\uFFFC/g, '')));
+      const heardOne = orca.since(at).find((u) => isOne(u.text));
       expect.soft(shownOne, 'the countdown showed 1').toBeDefined();
       expect.soft(heardOne, 'the countdown\'s "1" heard').toBeDefined();
       if (shownOne && heardOne) {

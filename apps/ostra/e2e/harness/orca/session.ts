@@ -98,6 +98,29 @@ async function freeDisplay(first: number): Promise<number> {
   throw new Error(`No free X display from :${first}.`);
 }
 
+/** Starts Xvfb on the first free display from :40; another run that takes the same one at once makes it try the next. */
+async function startDisplay(processes: ProcessGroup, env: NodeJS.ProcessEnv, log: string): Promise<number> {
+  let display = await freeDisplay(40);
+  for (let attempt = 0; attempt < 10; attempt++, display = await freeDisplay(display + 1)) {
+    const name = `xvfb :${display}`;
+    processes.start(
+      name,
+      'Xvfb',
+      [`:${display}`, '-screen', '0', '1024x900x24', '-nolisten', 'tcp', '-noreset'],
+      {
+        env,
+        log,
+      },
+    );
+    const started = `/tmp/.X11-unix/X${display}`;
+    await waitUntil('the X display', () => !processes.isRunning(name) || existsSync(started), 10_000);
+    // The socket may be another server's that won the race: ours must still be running a moment later.
+    await sleep(200);
+    if (processes.isRunning(name) && existsSync(started)) return display;
+  }
+  throw new Error('Xvfb did not start on any of ten displays.');
+}
+
 async function waitUntil(
   what: string,
   ready: () => Promise<boolean> | boolean,
@@ -210,7 +233,6 @@ export class ScreenReaderSession {
     }
     await chmod(runtime, 0o700);
 
-    const display = await freeDisplay(40);
     const env: NodeJS.ProcessEnv = {
       PATH: process.env.PATH,
       HOME: home,
@@ -221,16 +243,8 @@ export class ScreenReaderSession {
       LANG: 'C.UTF-8',
       GSETTINGS_BACKEND: 'memory',
       NO_AT_BRIDGE: '0',
-      DISPLAY: `:${display}`,
     };
-
-    processes.start(
-      'xvfb',
-      'Xvfb',
-      [`:${display}`, '-screen', '0', '1024x900x24', '-nolisten', 'tcp', '-noreset'],
-      { env, log: join(logs, 'xvfb.log') },
-    );
-    await waitUntil('the X display', () => existsSync(`/tmp/.X11-unix/X${display}`), 10_000);
+    env.DISPLAY = `:${await startDisplay(processes, env, join(logs, 'xvfb.log'))}`;
 
     const busSocket = join(runtime, 'bus');
     env.DBUS_SESSION_BUS_ADDRESS = `unix:path=${busSocket}`;
