@@ -21,6 +21,16 @@ function holdsFocus(layer: Element): boolean {
 }
 
 /**
+ * Whether the page a request is for has drawn its heading: a page whose code is still loading has not.
+ * Requests to return focus are always ready.
+ */
+export function readyForFocus(root: Element, request: FocusRequest): boolean {
+  if (!('page' in request)) return true;
+  const layer = root.querySelector(`[data-screen-id="${request.page}"]`);
+  return layer === null || layer.querySelector('h1') !== null;
+}
+
+/**
  * Carries out a focus request of the screen stack: a new page's heading, so the screen reader starts
  * there; after a close, the control that opened the page, or the heading of the layer now on top when
  * that control is gone, cannot take focus or nothing had focus. A page that has taken focus itself in

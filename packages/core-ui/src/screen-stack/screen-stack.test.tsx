@@ -165,6 +165,23 @@ describe('ScreenStack', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Finish' }));
   });
 
+  it('gives a page whose heading is drawn only later the focus once it is', async () => {
+    const { nav, framesDrawn } = setup();
+    let showHeading: () => void = () => undefined;
+    function Loading() {
+      const [loaded, setLoaded] = useState(false);
+      showHeading = () => setLoaded(true);
+      return loaded ? <h1>Loaded</h1> : null;
+    }
+    act(() => void nav().push({ render: () => <Loading /> }));
+    await framesDrawn();
+    expect(document.activeElement).toBe(document.body);
+
+    act(() => showHeading());
+    await framesDrawn();
+    expect(document.activeElement).toBe(heading('Loaded'));
+  });
+
   it('puts focus on the root heading when the opener is disabled by the time the page closes', async () => {
     const { push, framesDrawn } = setup();
     const opener = screen.getByRole('button', { name: 'Count 0' });

@@ -9,11 +9,14 @@ import {
 } from 'react';
 import type { NavigationHistory, Timers } from '@kelvo/platform';
 import { afterFrameDrawn } from '../a11y/after-frame-drawn.ts';
-import { moveFocus } from './move-focus.ts';
+import { moveFocus, readyForFocus } from './move-focus.ts';
 import { ScreenNavigatorContext } from './screen-navigator-context.ts';
 import type { ScreenNavigator } from './screen-route.ts';
 import { ScreenStackModel, type OpenPage } from './screen-stack-model.ts';
 import './screen-stack.css';
+
+/** About two seconds of frames: after that a page still loading gets the focus on its layer. */
+const framesToWaitForAPage = 60;
 
 export interface ScreenStackProps {
   /** The session history the stack keeps in step with; the first one given is used for the stack's life. */
@@ -65,9 +68,14 @@ export function ScreenStack({ history, frames, children }: ScreenStackProps) {
     const root = rootRef.current;
     if (!request || !root) return;
     const turn = ++focusTurn.current;
-    afterFrameDrawn(frames, () => {
-      if (turn === focusTurn.current) moveFocus(root, request);
-    });
+    const moveOnceDrawn = (framesLeft: number): void =>
+      afterFrameDrawn(frames, () => {
+        if (turn !== focusTurn.current) return;
+        // A page whose code is still on its way gets its focus once it is drawn, within a second or two.
+        if (framesLeft > 0 && !readyForFocus(root, request)) moveOnceDrawn(framesLeft - 1);
+        else moveFocus(root, request);
+      });
+    moveOnceDrawn(framesToWaitForAPage);
   }, [model, pages, frames]);
 
   const navigator = useMemo<ScreenNavigator>(
