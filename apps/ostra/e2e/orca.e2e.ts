@@ -199,11 +199,10 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
     });
 
     await test.step('the app never speaks in its own voice while the screen reader setting is on', () => {
+      // Speech still going half a second after the switch was pressed is heard over the reader, cut off later or not.
       const over = session.app
         .all()
-        .filter(
-          (u) => u.start >= screenReaderOnAt || ((u.end ?? Date.now()) > screenReaderOnAt + 500 && !u.cut),
-        );
+        .filter((u) => u.start >= screenReaderOnAt || (u.end ?? Date.now()) > screenReaderOnAt + 500);
       expect
         .soft(
           over.map((u) => u.text),
