@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { findChromium } from '../chromium.ts';
 import { readHeard, type HeardUtterance } from './heard.ts';
+import { orcaSettings, sessionBusConfig, speechdConfig } from './desktop-configs.ts';
 import { ProcessGroup } from './processes.ts';
 
 const run = promisify(execFile);
@@ -133,62 +134,6 @@ async function waitUntil(
   }
 }
 
-/** A session bus that starts no services of its own (no portals, no settings daemon): the test starts what it needs. */
-function sessionBusConfig(socket: string): string {
-  return `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
- "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
-<busconfig>
-  <type>session</type>
-  <listen>unix:path=${socket}</listen>
-  <auth>EXTERNAL</auth>
-  <policy context="default">
-    <allow send_destination="*" eavesdrop="true"/>
-    <allow eavesdrop="true"/>
-    <allow own="*"/>
-  </policy>
-</busconfig>
-`;
-}
-
-function speechdConfig(socket: string, moduleWrapper: string, moduleConfig: string, logDir: string): string {
-  return [
-    'CommunicationMethod "unix_socket"',
-    `SocketPath "${socket}"`,
-    'LogLevel 3',
-    `LogDir "${logDir}"`,
-    'DefaultRate 0',
-    'DefaultLanguage "en"',
-    `AddModule "recorder" "${moduleWrapper}" "${moduleConfig}"`,
-    'DefaultModule "recorder"',
-    '',
-  ].join('\n');
-}
-
-/** Orca's settings: its defaults (rate included), speech through speech-dispatcher, no braille, sounds or key echo. */
-function orcaSettings(): string {
-  const profile = ['Default', 'default'];
-  return JSON.stringify(
-    {
-      general: {
-        speechServerFactory: 'speechdispatcherfactory',
-        speechServerInfo: null,
-        enableSpeech: true,
-        enableBraille: false,
-        enableSound: false,
-        enableKeyEcho: false,
-        startingProfile: profile,
-        activeProfile: profile,
-        profile,
-      },
-      profiles: { default: { profile } },
-      pronunciations: {},
-      keybindings: {},
-    },
-    null,
-    2,
-  );
-}
-
 /**
  * A desktop of its own with Orca listening: Xvfb, a session bus and the accessibility bus, one
  * speech-dispatcher for Orca and one for Chromium's speech synthesis (the app's own voice), each with the
@@ -242,7 +187,6 @@ export class ScreenReaderSession {
       XDG_RUNTIME_DIR: runtime,
       LANG: 'C.UTF-8',
       GSETTINGS_BACKEND: 'memory',
-      NO_AT_BRIDGE: '0',
     };
     env.DISPLAY = `:${await startDisplay(processes, env, join(logs, 'xvfb.log'))}`;
 
