@@ -186,9 +186,28 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
     await test.step('the SOS countdown is heard on time', async () => {
       await user.tabTo(/^SOS\b/);
       const at = await session.press('Return');
-      await orca
+      const outcome = await orca
         .waitFor((u) => /emergency contact/i.test(u.text), at, 30_000, 'the end of the countdown')
-        .catch(() => undefined);
+        .catch(() => null);
+      expect.soft(outcome, 'the outcome heard after the countdown').not.toBeNull();
+      const isNumber = (u: HeardUtterance): string | undefined =>
+        /^(?:Calling for help in )?([1-5])\.?$/.exec(normalise(u.text))?.[1];
+      const countdown = orca.since(at).filter((u) => outcome === null || u.start < outcome.start);
+      const numbers = countdown.map(isNumber).filter((number) => number !== undefined);
+      // A slow reader may miss a number (only the newest waits), but none comes twice or out of order.
+      const falling = [...new Set(numbers)].sort().reverse();
+      expect.soft(numbers, 'the numbers heard once each, falling, down to 1').toEqual(falling);
+      expect.soft(numbers.at(-1), 'the last number heard').toBe('1');
+      const firstNumber = countdown.findIndex((u) => isNumber(u) !== undefined);
+      expect
+        .soft(
+          countdown
+            .slice(Math.max(0, firstNumber))
+            .filter((u) => /^Call for help\.?$/.test(normalise(u.text)))
+            .map((u) => u.text),
+          'the idle heading never heard while counting',
+        )
+        .toEqual([]);
       // The heading says "Calling for help in 1" and the announcement may be just "1": either is the number.
       const isOne = (text: string): boolean => /^(Calling for help in )?1\.?$/.test(normalise(text));
       const shownOne = session.shown(at).find((change) => isOne(change.text.replace(/\uFFFC/g, '')));
