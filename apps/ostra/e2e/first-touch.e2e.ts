@@ -53,10 +53,8 @@ test.describe('the first touch on the first-run screen', () => {
     test.describe(`with ${voice}`, () => {
       const options: OpenAppOptions = { locale: 'en-US', harness: { speechStartDelayMs } };
 
-      test.beforeEach(({}, testInfo) => {
-        // Two pages and a voice that may take its time.
-        testInfo.setTimeout(45_000);
-      });
+      // Two pages and a voice that may take its time.
+      test.describe.configure({ timeout: 45_000 });
 
       test('on English keeps English, and nothing on the page has moved once the welcome is heard', async ({
         openApp,

@@ -65,3 +65,13 @@ for (const { page: name, opener: findOpener, returnsTo } of openings) {
     expect(pageErrors(page)).toEqual([]);
   });
 }
+
+test('Settings opens with no live region holding text and no empty status bar', async ({ openApp }) => {
+  const page = await openApp({ storage: onboarded });
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeFocused();
+  // A value in a live region would be read out of context, before the heading.
+  await expect(openPages(page).locator('[aria-live]:not(:empty)')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Less speech rate, 50 %' })).toBeVisible();
+});

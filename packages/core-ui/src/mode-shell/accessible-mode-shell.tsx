@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
-import type { Timers } from '@kelvo/platform';
-import { afterFrameDrawn } from '../a11y/after-frame-drawn.ts';
+import { afterFocusSettled, type FocusTimers } from '../a11y/after-focus-settled.ts';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
 import { FitText } from '../fit-text/fit-text.tsx';
@@ -26,9 +25,9 @@ import './accessible-mode-shell.css';
 export interface AccessibleModeShellProps {
   /**
    * Given when the screen this one replaced had the focus: focus moves to the mode's heading once the
-   * first frame has been drawn, so a screen reader hears the new screen.
+   * screen is drawn and a screen reader has noticed the old one gone, so that it reads the new one.
    */
-  focusTitleAfterFrame?: Pick<Timers, 'afterNextFrame'> | null;
+  focusTitleOnceSettled?: FocusTimers | null;
   /** All modes, in catalogue order. */
   modes: readonly ShellModeItem[];
   /** Position of the current mode, already within range. */
@@ -86,10 +85,11 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   const navigationAllowed = !busy || speaking;
   const showStatus = status !== null && status !== '';
   const titleRef = useShrinkToFit<HTMLHeadingElement>();
-  const [focusFrames] = useState(() => props.focusTitleAfterFrame ?? null);
+  const positionId = useId();
+  const [focusTimers] = useState(() => props.focusTitleOnceSettled ?? null);
   useEffect(() => {
-    if (focusFrames) afterFrameDrawn(focusFrames, () => titleRef.current?.focus());
-  }, [focusFrames, titleRef]);
+    if (focusTimers) afterFocusSettled(focusTimers, () => titleRef.current?.focus());
+  }, [focusTimers, titleRef]);
 
   const tapStage = (): void => {
     if (speaking) props.onStopSpeaking();
@@ -103,10 +103,12 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
       {/* Everything above the footer scrolls when it cannot fit, so the footer's controls never leave the screen. */}
       <div className="mode-shell-body">
         <header className="mode-shell-header">
-          <h1 ref={titleRef} className="mode-shell-title" tabIndex={-1}>
+          <h1 ref={titleRef} className="mode-shell-title" tabIndex={-1} aria-describedby={positionId}>
             {mode?.title}
           </h1>
-          <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
+          <p id={positionId} className="mode-shell-position">
+            {l10n.msgFunctionPosition(index + 1, modes.length)}
+          </p>
           <div className="mode-shell-header-buttons">
             <HeaderButton
               icon={HelpIcon}

@@ -54,3 +54,20 @@ export function moveFocus(root: Element, request: FocusRequest): void {
   }
   headingOf(top)?.focus();
 }
+
+/**
+ * What a screen reader is told after a page closed: the heading of the layer now on top, with its
+ * description ("Read text, Function 2 of 9"). Focus alone does not do it: a reader whose focus vanished
+ * with the closed page moves on to the new focus without a word (Orca does).
+ */
+export function arrivalText(root: Element): string | null {
+  const layers = root.querySelectorAll(':scope > [data-screen-layer]');
+  const heading = layers[layers.length - 1]?.querySelector('h1');
+  const title = heading?.textContent?.trim() ?? '';
+  if (!heading || title === '') return null;
+  const described = (heading.getAttribute('aria-describedby') ?? '')
+    .split(/\s+/)
+    .map((id) => (id === '' ? '' : (root.ownerDocument.getElementById(id)?.textContent?.trim() ?? '')))
+    .filter((text) => text !== '');
+  return [title, ...described].join(', ');
+}

@@ -7,6 +7,7 @@ import { L10nScope } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from './screen-page.tsx';
 import { useScreenNavigator } from './screen-navigator-context.ts';
 import type { ScreenNavigator, ScreenRoute } from './screen-route.ts';
+import { focusSettleMs } from '../a11y/after-focus-settled.ts';
 import { ScreenStack } from './screen-stack.tsx';
 
 const en = new AppLocalizationsEn();
@@ -27,6 +28,7 @@ function page(title: string): ScreenRoute<string> {
 function setup() {
   const history = new FakeNavigationHistory();
   const timers = new FakeTimers();
+  const announced: string[] = [];
   const navigator: { current: ScreenNavigator | null } = { current: null };
   const closes: Record<string, (result?: string) => void> = {};
 
@@ -35,7 +37,8 @@ function setup() {
     const [count, setCount] = useState(0);
     return (
       <main>
-        <h1>Home</h1>
+        <h1 aria-describedby="home-place">Home</h1>
+        <p id="home-place">Where you are</p>
         <button type="button" onClick={() => setCount(count + 1)}>
           Count {count}
         </button>
@@ -45,7 +48,7 @@ function setup() {
 
   const view = render(
     <L10nScope l10n={en}>
-      <ScreenStack history={history} frames={timers}>
+      <ScreenStack history={history} timers={timers} announce={(text) => announced.push(text)}>
         <Home />
       </ScreenStack>
     </L10nScope>,
@@ -74,12 +77,12 @@ function setup() {
     });
     return result;
   };
-  /** Draws the frame that shows the last change, and the next one, where focus moves. */
+  /** Draws the frame that shows the last change and lets a screen reader notice it: then focus moves. */
   const framesDrawn = async () => {
     await act(() => timers.drawFrame());
-    await act(() => timers.drawFrame());
+    await act(() => timers.advance(focusSettleMs));
   };
-  return { history, view, push, close, nav, framesDrawn };
+  return { history, view, push, close, nav, framesDrawn, announced };
 }
 
 /** Lets the fake history deliver the moves the app asked for. */
@@ -133,7 +136,7 @@ describe('ScreenStack', () => {
   });
 
   it('moves focus to the new page heading and back to the control that opened it, each once the change is drawn', async () => {
-    const { push, framesDrawn } = setup();
+    const { push, framesDrawn, announced } = setup();
     const opener = screen.getByRole('button', { name: 'Count 0' });
     opener.focus();
 
@@ -144,9 +147,13 @@ describe('ScreenStack', () => {
     expect(document.activeElement).toBe(heading('Settings'));
     expect(heading('Settings').getAttribute('tabindex')).toBe('-1');
 
+    expect(announced).toEqual([]);
+
     fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
     await framesDrawn();
     expect(document.activeElement).toBe(opener);
+    // Said too: a reader whose focus vanished with the page would not say where it landed.
+    expect(announced).toEqual(['Home, Where you are']);
   });
 
   it('leaves focus where a new page put it itself, and moves none to a page closed before it was drawn', async () => {

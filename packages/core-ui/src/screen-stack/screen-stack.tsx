@@ -7,22 +7,24 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { NavigationHistory, Timers } from '@kelvo/platform';
-import { afterFrameDrawn } from '../a11y/after-frame-drawn.ts';
-import { moveFocus, readyForFocus } from './move-focus.ts';
+import type { NavigationHistory } from '@kelvo/platform';
+import { afterFocusSettled, type FocusTimers } from '../a11y/after-focus-settled.ts';
+import { arrivalText, moveFocus, readyForFocus } from './move-focus.ts';
 import { ScreenNavigatorContext } from './screen-navigator-context.ts';
 import type { ScreenNavigator } from './screen-route.ts';
 import { ScreenStackModel, type OpenPage } from './screen-stack-model.ts';
 import './screen-stack.css';
 
-/** About two seconds of frames: after that a page still loading gets the focus on its layer. */
-const framesToWaitForAPage = 60;
+/** About two seconds of waits: after that a page still loading gets the focus on its layer. */
+const waitsForAPage = 8;
 
 export interface ScreenStackProps {
   /** The session history the stack keeps in step with; the first one given is used for the stack's life. */
   history: NavigationHistory;
-  /** Focus moves once the frame that shows a change has been drawn. */
-  frames: Pick<Timers, 'afterNextFrame'>;
+  /** Focus moves once the change has been drawn and a screen reader has noticed it. */
+  timers: FocusTimers;
+  /** Tells the user's screen reader a text; after a page closes, where the user is now. */
+  announce: (text: string) => void;
   /** The root page, always mounted beneath the pushed pages so its state survives them. */
   children: ReactNode;
 }
@@ -31,7 +33,7 @@ export interface ScreenStackProps {
  * Shows the root page and, on top, every page pushed through `useScreenNavigator`. Only the top layer is
  * drawn and reachable; the layers beneath stay mounted, hidden and inert.
  */
-export function ScreenStack({ history, frames, children }: ScreenStackProps) {
+export function ScreenStack({ history, timers, announce, children }: ScreenStackProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [model] = useState(
     () => new ScreenStackModel(history, () => rootRef.current?.ownerDocument.activeElement ?? null),
@@ -68,15 +70,21 @@ export function ScreenStack({ history, frames, children }: ScreenStackProps) {
     const root = rootRef.current;
     if (!request || !root) return;
     const turn = ++focusTurn.current;
-    const moveOnceDrawn = (framesLeft: number): void =>
-      afterFrameDrawn(frames, () => {
+    const moveOnceSettled = (waitsLeft: number): void =>
+      afterFocusSettled(timers, () => {
         if (turn !== focusTurn.current) return;
         // A page whose code is still on its way gets its focus once it is drawn, within a second or two.
-        if (framesLeft > 0 && !readyForFocus(root, request)) moveOnceDrawn(framesLeft - 1);
-        else moveFocus(root, request);
+        if (waitsLeft > 0 && !readyForFocus(root, request)) {
+          moveOnceSettled(waitsLeft - 1);
+          return;
+        }
+        moveFocus(root, request);
+        if ('page' in request) return;
+        const arrival = arrivalText(root);
+        if (arrival !== null) announce(arrival);
       });
-    moveOnceDrawn(framesToWaitForAPage);
-  }, [model, pages, frames]);
+    moveOnceSettled(waitsForAPage);
+  }, [model, pages, timers, announce]);
 
   const navigator = useMemo<ScreenNavigator>(
     () => ({ push: model.push, pop: model.pop, topRoute: model.topRoute, subscribe: model.subscribe }),

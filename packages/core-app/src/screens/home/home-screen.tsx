@@ -60,9 +60,10 @@ export function AssistiveHomeScreen({
   const current = clampIndex(index, modes.length);
   indexRef.current = current;
 
-  // Arriving on the app: a screen reader reads the page at its load event, which may come before this
-  // screen is drawn, so it is told which screen this is. After the first-run screen, focus says it.
-  const arrival = useRef(!focusHeading);
+  // A screen reader is told which screen this is once drawn: arriving on the app, it reads the page at its
+  // load event, which may come first; after the first-run screen its focus vanished with that screen, and
+  // a reader whose focus vanished moves to the new focus without a word (Orca does).
+  const arrival = useRef(true);
   useEffect(() => {
     if (!arrival.current) return;
     arrival.current = false;
@@ -265,7 +266,7 @@ export function AssistiveHomeScreen({
   return (
     <main className="page home">
       <AccessibleModeShell
-        focusTitleAfterFrame={focusHeading ? services.platform.timers : null}
+        focusTitleOnceSettled={focusHeading ? services.platform.timers : null}
         modes={modes.map((mode) => mode.item)}
         index={current}
         onIndexChanged={onIndexChanged}

@@ -108,7 +108,7 @@ describe('OnboardingScreen', () => {
     // drawn, so that a screen reader hears it.
     expect(heading).not.toHaveFocus();
     await act(() => platform.timers.drawFrame());
-    await act(() => platform.timers.drawFrame());
+    await act(() => platform.timers.advance(300));
     expect(heading).toHaveFocus();
     expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
       onboardingComplete: true,

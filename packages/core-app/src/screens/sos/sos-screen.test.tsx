@@ -52,7 +52,8 @@ describe('SosScreen countdown', () => {
     expect(headline()).toBe('Calling for help in 5');
     // Read out through the announcer alone: a live headline would say every number twice.
     expect(screen.getByRole('heading', { level: 1 }).closest('[aria-live]')).toBeNull();
-    expect(screen.getByRole('button', { name: en.msgSosCancel })).toBeInTheDocument();
+    // One press from stopping an accidental call.
+    expect(screen.getByRole('button', { name: en.msgSosCancel })).toHaveFocus();
 
     await advance(platform, 4000);
 

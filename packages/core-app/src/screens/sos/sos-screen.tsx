@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { mapLink } from '@kelvo/core-sos';
 import { FitText, screenReaderReadingMs, SosIcon, useL10n } from '@kelvo/core-ui';
@@ -47,6 +47,10 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
     tapStepsFor: null,
   });
   const state = useRef<SosScreenState | null>(null);
+  const footButton = useRef<HTMLButtonElement>(null);
+  // Focus starts on CANCEL, one press from stopping an accidental call. The page's title is heard as the
+  // countdown's first announcement; a reader that also read the focused headline would fall behind it.
+  useLayoutEffect(() => footButton.current?.focus({ preventScroll: true }), []);
 
   useEffect(() => {
     const screen = new SosScreenState(services, setView);
@@ -87,6 +91,7 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
       )}
       {/* One button that changes its role, so focus stays on it when the countdown ends. */}
       <button
+        ref={footButton}
         type="button"
         className={counting ? 'sos-button sos-cancel' : 'sos-button sos-close'}
         onClick={counting ? cancel : onClose}

@@ -26,7 +26,7 @@ export function openOnStack<T>(
   const view = render(
     <L10nScope l10n={l10n}>
       <CameraScope camera={camera}>
-        <ScreenStack history={history} frames={frames}>
+        <ScreenStack history={history} timers={frames} announce={() => undefined}>
           <Home />
         </ScreenStack>
       </CameraScope>
