@@ -235,7 +235,7 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
     });
   } finally {
     await testInfo.attach('heard.txt', { body: transcript(), contentType: 'text/plain' });
-    if (testInfo.errors.length > 0 || setAsideFailures.length > 0) {
+    if (testInfo.errors.length > 0 || setAsideFailures.length > 0 || process.env.KELVO_ORCA_TRANSCRIPT) {
       console.log(`${setAsideFailures.join('\n')}\n${transcript()}`);
     }
     await session.stop();
