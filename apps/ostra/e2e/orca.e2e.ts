@@ -19,17 +19,6 @@ const hardLimitMs = 170_000;
 
 test.describe.configure({ timeout: hardLimitMs + 10_000 });
 
-// Checks Orca still fails on the app as it stands, set aside so that they do not fail the suite: each failure
-// is printed with the transcript and noted on the test as "set aside, still failing". Run them as real checks
-// with KELVO_ORCA_ALL_CHECKS=1; take a name off this list once the app passes it.
-const homeHeardWhenOpened = 'the home heading heard when Done opens home';
-const countdownOnTime = 'the countdown\'s "1" heard at most 2.5 s after it is shown';
-// Heard in most runs, not all: a check that fails now and then would make the suite fail now and then.
-const cueWhenSettingsCloses = 'a cue heard when Back closes settings';
-const setAside = new Set(
-  process.env.KELVO_ORCA_ALL_CHECKS ? [] : [homeHeardWhenOpened, countdownOnTime, cueWhenSettingsCloses],
-);
-
 test('Orca hears every screen, page change, repeat and countdown number, and the app keeps its own voice quiet', async ({
   baseURL,
 }, testInfo) => {
@@ -43,19 +32,7 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
   });
   const origin = Date.now();
   const user = new KeyboardUser(session);
-  const setAsideFailures: string[] = [];
-  const check = (name: string, assertion: () => void): void => {
-    try {
-      assertion();
-    } catch (error) {
-      if (!setAside.has(name)) {
-        expect.soft(() => assertion(), name).not.toThrow();
-        return;
-      }
-      testInfo.annotations.push({ type: 'set aside, still failing', description: name });
-      setAsideFailures.push(`Set aside, still failing: ${name}\n${(error as Error).message}`);
-    }
-  };
+
   const orca = session.orca;
   let screenReaderOnAt = Number.POSITIVE_INFINITY;
   const heardBetween = (from: number, to: number): HeardUtterance[] =>
@@ -105,9 +82,9 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
     await test.step('Done opens home, and its heading is heard', async () => {
       await user.tabTo(/^Done\b/);
       const { at } = await user.pressAndListen('Return', { quietMs: 1200, timeoutMs: 6000 });
-      check(homeHeardWhenOpened, () =>
-        expect(heardText(heardBetween(at, at + 5000))).toMatch(/Describe scene/),
-      );
+      expect
+        .soft(heardText(heardBetween(at, at + 5000)), 'the home heading heard when Done opens home')
+        .toMatch(/Describe scene/);
     });
 
     await test.step('home is heard on every arrival', async () => {
@@ -178,9 +155,9 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
         .toEqual([]);
       await user.tabTo(/^Back push button/, { key: 'shift+Tab' });
       const closed = await user.pressAndListen('Return', { quietMs: 1500, timeoutMs: 6000 });
-      check(cueWhenSettingsCloses, () =>
-        expect(heardText(closed.heard)).toMatch(/Settings|Read text|Function 2 of 9/),
-      );
+      expect
+        .soft(heardText(closed.heard), 'a cue heard when Back closes settings')
+        .toMatch(/Settings|Read text|Function 2 of 9/);
     });
 
     await test.step('the SOS countdown is heard on time', async () => {
@@ -215,9 +192,9 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
       expect.soft(shownOne, 'the countdown showed 1').toBeDefined();
       expect.soft(heardOne, 'the countdown\'s "1" heard').toBeDefined();
       if (shownOne && heardOne) {
-        check(countdownOnTime, () =>
-          expect(heardOne.start - shownOne.time, 'ms between "1" shown and heard').toBeLessThanOrEqual(2500),
-        );
+        expect
+          .soft(heardOne.start - shownOne.time, 'ms between "1" shown and heard')
+          .toBeLessThanOrEqual(2500);
       }
     });
 
@@ -235,9 +212,7 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
     });
   } finally {
     await testInfo.attach('heard.txt', { body: transcript(), contentType: 'text/plain' });
-    if (testInfo.errors.length > 0 || setAsideFailures.length > 0 || process.env.KELVO_ORCA_TRANSCRIPT) {
-      console.log(`${setAsideFailures.join('\n')}\n${transcript()}`);
-    }
+    if (testInfo.errors.length > 0 || process.env.KELVO_ORCA_TRANSCRIPT) console.log(transcript());
     await session.stop();
     await rm(camera.dir, { recursive: true, force: true });
   }
