@@ -314,4 +314,26 @@ export interface AppLocalizations {
   msgStepButton(word: string, setting: string, value: string): string;
   /** The magnifier's filter button, with the filter seen now. */
   msgFilterButton(filter: string): string;
+
+  // Speech output and input that fail, and the on-screen ways instead of speaking
+  /** Shown on home while speech output does not work; everything goes to the live region meanwhile. */
+  readonly msgSpeechOutputNotWorking: string;
+  readonly msgTrySpeechAgain: string;
+  /** Said once per language and session, with the voice the phone has. */
+  readonly msgNoVoiceForLanguage: string;
+  readonly msgVoiceInputUnavailable: string;
+  readonly msgMicrophoneUnavailable: string;
+  readonly msgVoiceInputNeedsInternet: string;
+  /** The barrier page's text field, and the button that opens that page. */
+  readonly msgDescribeBarrier: string;
+  readonly msgYes: string;
+  readonly msgNo: string;
+
+  // Seen as well as heard: help panel, first emergency contact
+  /** Closes a panel laid over a page. */
+  readonly msgClose: string;
+  /** Offered on the SOS page and the first-run screen while no emergency contact is saved. */
+  readonly msgAddEmergencyContact: string;
+  /** Beneath the emergency contact on the first-run screen: it is optional. */
+  readonly msgAddContactLater: string;
 }

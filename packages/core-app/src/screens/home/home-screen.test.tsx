@@ -320,7 +320,7 @@ describe('offline preparation on the home stage', () => {
     expect(screen.queryByText(/Getting ready for offline use/)).toBeNull();
   });
 
-  it('says that muting could not be stored, and leaves the announcement on', async () => {
+  it('says and shows that muting could not be stored, and leaves the announcement on', async () => {
     const { platform, services } = await renderHome(configWith());
     platform.preferences.failWrites = true;
     fireEvent.click(screen.getByRole('button', { name: en.msgTurnAnnouncementOff }));
@@ -328,5 +328,40 @@ describe('offline preparation on the home stage', () => {
     expect(platform.speechSynthesizer.texts).not.toContain(en.msgAnnouncementOff);
     expect(services.settings.profile.mutedAnnouncements.size).toBe(0);
     expect(screen.getByRole('button', { name: en.msgTurnAnnouncementOff })).toBeInTheDocument();
+    // Shown too, for whoever has the sound off.
+    expect(screen.getByText(en.msgNotSaved)).toBeInTheDocument();
+  });
+});
+
+describe('AssistiveHomeScreen without working speech', () => {
+  it('hides the voice command button in a browser without a recogniser', async () => {
+    await renderApp(configWith(), (platform) => {
+      platform.preferences.entries.set('user_profile_v1', onboarded);
+      platform.speechRecognizer.initializeResults = [false];
+    });
+    expect(screen.queryByRole('button', { name: en.msgVoiceCommand })).toBeNull();
+    expect(screen.getByRole('button', { name: en.msgHelp })).toBeTruthy();
+  });
+
+  it('shows the notice after two failed utterances, says what follows in the live region, and tries again', async () => {
+    const { platform, services } = await renderHome(configWith());
+    const speech = platform.speechSynthesizer;
+    speech.broken = 'error';
+    expect(screen.queryByText(en.msgSpeechOutputNotWorking)).toBeNull();
+    await act(async () => {
+      await services.announcer.speakContent('One');
+      await services.announcer.speakContent('Two');
+    });
+    expect(screen.getByText(en.msgSpeechOutputNotWorking)).toBeTruthy();
+    await act(() => services.announcer.speakContent('Three'));
+    expect(platform.screenReader.announcements).toEqual(['Three']);
+
+    speech.broken = null;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.msgTrySpeechAgain })));
+    await act(() => settle());
+    expect(speech.texts.at(-1)).toBe(en.msgTrySpeechAgain);
+    expect(screen.queryByText(en.msgSpeechOutputNotWorking)).toBeNull();
+    // The setting itself was never touched.
+    expect(services.settings.profile.useScreenReader).toBe(false);
   });
 });

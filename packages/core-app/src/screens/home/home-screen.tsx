@@ -7,10 +7,16 @@ import {
   useL10n,
   useMountedRef,
   useScreenNavigator,
+  useSnackbar,
   useValue,
 } from '@kelvo/core-ui';
-import type { AppConfig, AssistiveMode } from '../../app-config.ts';
-import { ModeActionRun, type ModeActionOutcome, type ShownResult } from '../../mode-action-context.ts';
+import type { AppConfig, AssistiveMode, ModeAction } from '../../app-config.ts';
+import {
+  ModeActionRun,
+  type ModeActionOutcome,
+  type ShownQuestion,
+  type ShownResult,
+} from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
 import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
@@ -39,15 +45,20 @@ export function AssistiveHomeScreen({
   const l10n = useL10n();
   const navigator = useScreenNavigator();
   const speaking = useValue(services.tts.speaking);
+  const voiceInput = useValue(services.stt.available);
+  const snackbar = useSnackbar();
 
   const [index, setIndex] = useState(0);
   const [status, setStatus] = useState<string | null>(null);
   // What the Details button of the last result reads; gone with the next run or a change of mode.
   const [details, setDetails] = useState<string | null>(null);
+  // The details as last shown by Details; shown while they are still the current ones.
+  const [detailsShown, setDetailsShown] = useState<string | null>(null);
   // The last result, shown on the stage with Repeat; gone with the next run or a change of mode.
   const [result, setResult] = useState<ShownResult | null>(null);
   const [busy, setBusy] = useState(false);
   const [listening, setListening] = useState(false);
+  const [question, setQuestion] = useState<ShownQuestion | null>(null);
   // Tested and set synchronously, so two quick presses cannot start two runs.
   const busyRef = useRef(false);
   const pulseGeneration = useRef(0);
@@ -89,6 +100,7 @@ export function AssistiveHomeScreen({
         setDetails: (text) => mounted.current && setDetails(text),
         setResult: (shown) => mounted.current && setResult(shown),
         setListening: (value) => mounted.current && setListening(value),
+        setQuestion: (shown) => mounted.current && setQuestion(shown),
         captureRoute: routes.capture,
       });
       currentRun.current = started;
@@ -151,12 +163,12 @@ export function AssistiveHomeScreen({
   );
 
   const run = useCallback(
-    async (mode: AssistiveMode) => {
+    async (action: ModeAction) => {
       if (busyRef.current) return;
       setDetails(null);
       setResult(null);
       const started = startRun(l10n, l10n.msgLookingMoment);
-      finishRun(started, await started.perform(mode.action));
+      finishRun(started, await started.perform(action));
     },
     [startRun, finishRun, l10n],
   );
@@ -218,8 +230,11 @@ export function AssistiveHomeScreen({
     const started = startRun(catalogue, catalogue.msgListening);
     const outcome = await started.perform(async (context) => {
       const heard = await context.listenOnce(catalogue.msgListeningSpeakNow);
-      if (heard === null || heard.trim() === '') await context.speak(catalogue.msgNoFunctionMatch);
-      else await dispatchVoice(heard, list, catalogue, context);
+      // Every function has its button, so a listen that cannot work needs no way of its own.
+      if (heard.kind === 'failed') return;
+      const words = heard.kind === 'phrase' ? heard.words : '';
+      if (words.trim() === '') await context.speak(catalogue.msgNoFunctionMatch);
+      else await dispatchVoice(words, list, catalogue, context);
     });
     finishRun(started, outcome);
   }, [startRun, config, dispatchVoice, finishRun, l10n]);
@@ -229,17 +244,19 @@ export function AssistiveHomeScreen({
     try {
       muted = await services.settings.toggleAnnouncement(indexRef.current);
     } catch {
-      sayNotSaved(services);
+      snackbar.show(sayNotSaved(services));
       return;
     }
     if (!mounted.current) return;
     await services.announcer.speakContent(muted ? l10n.msgAnnouncementOff : l10n.msgAnnouncementOn, {
       interrupt: true,
     });
-  }, [services, l10n, mounted]);
+  }, [services, l10n, mounted, snackbar]);
 
   // What runs is ended first, so nothing of it can speak over the SOS countdown or push a page over it.
   const onSos = useCallback(() => {
+    // Inside the tap: where the phone cannot vibrate, the countdown's pulses are tones.
+    services.platform.tones.unlock();
     cancelRun();
     void services.stt.stop();
     void services.tts.stop();
@@ -252,7 +269,9 @@ export function AssistiveHomeScreen({
   }, [cancelRun, navigator]);
 
   const onDetails = useCallback(() => {
-    if (details !== null) void services.announcer.speakContent(details, { interrupt: true });
+    if (details === null) return;
+    setDetailsShown(details);
+    void services.announcer.speakContent(details, { interrupt: true });
   }, [services, details]);
 
   const onRepeat = useCallback(() => {
@@ -262,7 +281,14 @@ export function AssistiveHomeScreen({
   }, [services, result]);
 
   const currentMode = modes[current];
+  const screenWay = currentMode?.screenWay;
   const stagePage = currentMode?.stagePage;
+  const stageButtons = [
+    ...(screenWay ? [{ label: screenWay.label, onPressed: () => void run(screenWay.action) }] : []),
+    ...(stagePage
+      ? [{ label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }]
+      : []),
+  ];
   return (
     <main className="page home">
       <AccessibleModeShell
@@ -270,7 +296,7 @@ export function AssistiveHomeScreen({
         modes={modes.map((mode) => mode.item)}
         index={current}
         onIndexChanged={onIndexChanged}
-        onRun={() => currentMode && void run(currentMode)}
+        onRun={() => currentMode && void run(currentMode.action)}
         announcer={services.announcer}
         screenReaderOn={services.platform.screenReader.isActive()}
         busy={busy}
@@ -278,19 +304,22 @@ export function AssistiveHomeScreen({
         onStopListening={() => void services.stt.stop()}
         speaking={speaking}
         onStopSpeaking={() => void services.tts.stop()}
-        onVoiceCommand={() => void runVoiceCommand()}
+        onVoiceCommand={voiceInput ? () => void runVoiceCommand() : null}
         onToggleAnnouncement={() => void onToggleAnnouncement()}
         mutedAnnouncements={services.settings.profile.mutedAnnouncements}
         onSos={onSos}
         onSettings={onSettings}
         status={status}
-        stageButton={
-          stagePage
-            ? { label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }
-            : null
+        stageButtons={stageButtons}
+        question={question}
+        note={
+          <>
+            <SpeechOutputNotice />
+            <OfflinePreparationNote />
+          </>
         }
-        note={<OfflinePreparationNote />}
         onDetails={details === null ? null : onDetails}
+        detailsShown={details !== null && detailsShown === details ? details : null}
         result={result?.text ?? null}
         onRepeat={onRepeat}
       />
@@ -304,4 +333,27 @@ function OfflinePreparationNote() {
   const l10n = useL10n();
   const percent = useValue(services.offlinePreparation.percent);
   return percent === null ? null : <ModeShellNote text={l10n.msgOfflinePreparing(percent)} />;
+}
+
+/**
+ * While speech output does not work, says so where it can be read, with a button that tries speech again:
+ * its own words are spoken as the test, and what follows is spoken too unless that fails again.
+ */
+function SpeechOutputNotice() {
+  const services = useServices();
+  const l10n = useL10n();
+  const working = useValue(services.tts.outputWorking);
+  if (working) return null;
+  const tryAgain = (): void => {
+    services.tts.retry();
+    void services.announcer.speakContent(l10n.msgTrySpeechAgain, { interrupt: true });
+  };
+  return (
+    <div className="home-speech-notice">
+      <ModeShellNote text={l10n.msgSpeechOutputNotWorking} />
+      <button type="button" className="btn-tonal home-speech-retry" onClick={tryAgain}>
+        {l10n.msgTrySpeechAgain}
+      </button>
+    </div>
+  );
 }

@@ -118,6 +118,18 @@ describe('SosScreen countdown', () => {
     expect(platform.speechSynthesizer.texts).not.toContain(en.msgSosDone);
   });
 
+  it('gives each pulse as a short tone where the phone cannot vibrate, once a tap has unlocked the tones', async () => {
+    const withoutVibration: Prepare = (platform) => {
+      platform.haptics.canVibrate = false;
+      // The tap on SOS that opened the page.
+      platform.tones.tap(() => platform.tones.unlock());
+    };
+    const { platform } = await openSos(contact('Anna', '0171'), withoutVibration);
+    await advance(platform, 4000);
+    expect(platform.tones.beeps).toHaveLength(5);
+    expect(platform.haptics.pulses).toEqual([]);
+  });
+
   it.each([
     ['the CANCEL button', () => fireEvent.click(screen.getByRole('button', { name: en.msgSosCancel }))],
     ['the back gesture', (platform: FakePlatform) => platform.history.pressBack()],
@@ -162,6 +174,19 @@ describe('SosScreen without an emergency contact', () => {
     expect(platform.emergencyChannels.calls).toEqual([]);
     expect(platform.location.positionRequests).toEqual([]);
     expect(screen.getByRole('button', { name: en.msgSosClose })).toBeInTheDocument();
+  });
+
+  it('offers to add a contact, which closes the page and opens settings in the name field', async () => {
+    const { platform, closed } = await openSos(contact(null, null));
+    await advance(platform, 6000);
+    fireEvent.click(screen.getByRole('button', { name: en.msgAddEmergencyContact }));
+    await closed;
+    await act(() => settle());
+    expect(screen.getByRole('heading', { level: 1, name: en.msgSettings })).toBeInTheDocument();
+    // Focus moves once the new page is drawn and has settled.
+    await act(() => platform.timers.drawFrame());
+    await advance(platform, 1000);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Name' }));
   });
 });
 
