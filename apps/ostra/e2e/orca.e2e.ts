@@ -113,8 +113,14 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
       const help = /Point the camera at text/;
       const first = await user.pressAndListen('Return', { quietMs: 800, timeoutMs: 6000 });
       expect.soft(heardText(first.heard), 'Help heard the first time').toMatch(help);
+      // Help opens its text in a panel with Close; a person closes it and presses Help again.
+      await user.tabTo(/^Close\b/);
+      await user.pressAndListen('Return', { quietMs: 500, timeoutMs: 4000 });
+      await user.tabTo(/^Help\b/, { key: 'shift+Tab' });
       const second = await user.pressAndListen('Return', { quietMs: 800, timeoutMs: 6000 });
       expect.soft(heardText(second.heard), 'Help heard the second time').toMatch(help);
+      await user.tabTo(/^Close\b/);
+      await user.pressAndListen('Return', { quietMs: 500, timeoutMs: 4000 });
     });
 
     await test.step('a read-text result is heard, then heard again on Repeat', async () => {

@@ -2,6 +2,8 @@ import type { HeardUtterance } from './heard.ts';
 import type { ScreenReaderSession } from './session.ts';
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** What Orca says of where focus went before it names the control. */
+const whereFocusWent = /^(leaving [\w ]+\.?|banner|main content|region [\w ]+|[\w ]+ region\.?|)$/i;
 
 /** The texts of utterances, joined as one would hear them. */
 export function heardText(utterances: readonly HeardUtterance[]): string {
@@ -35,6 +37,22 @@ export class KeyboardUser {
   }
 
   /**
+   * What the reader says about a new focus, from `at`: a few texts in a row, where the control's name may come
+   * after where focus went ("leaving region.", "banner"); waits for a text that is more than such a phrase.
+   */
+  private async answerTo(at: number): Promise<HeardUtterance[]> {
+    let since = at;
+    for (;;) {
+      const next = await this.session.orca.waitFor(() => true, since, 2500).catch(() => null);
+      if (!next) return this.session.orca.since(at);
+      await sleep(250);
+      const heard = this.session.orca.since(at);
+      if (!heard.every((utterance) => whereFocusWent.test(utterance.text))) return heard;
+      since = (heard.at(-1)?.start ?? since) + 1;
+    }
+  }
+
+  /**
    * Moves focus with Tab (or `key`) until Orca names a control matching `name`; fails with what it heard on
    * the way. Like a practised listener it moves on as soon as the reader has begun a name that is not the one
    * sought. A control whose name the reader never says cannot be found, as for a person.
@@ -43,10 +61,7 @@ export class KeyboardUser {
     const passed: string[] = [];
     for (let press = 0; press < maxPresses; press++) {
       const at = await this.session.press(key);
-      const first = await this.session.orca.waitFor(() => true, at, 2500).catch(() => null);
-      // What the reader says about one focus comes in a few texts in a row.
-      if (first) await sleep(250);
-      const heard = this.session.orca.since(at);
+      const heard = await this.answerTo(at);
       if (heard.some((utterance) => name.test(utterance.text))) return;
       passed.push(heardText(heard) || '(nothing)');
     }
