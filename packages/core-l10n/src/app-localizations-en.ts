@@ -342,6 +342,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgStartFailed = 'Kelvo Ostra could not start. Tap Try again.';
   readonly msgTryAgain = 'Try again';
 
+  // Recognition you can count on: uncertain counts, unknown find-object queries, writing in a scene, empty codes
+  msgSomeObjects(pluralNoun: string): string {
+    return `some ${pluralNoun}`;
+  }
+  readonly msgCannotLookFor =
+    "I can't look for that on this phone. Choose from the list of things I can find.";
+  msgWritingSeen(place: string): string {
+    return `There is writing ${place}. Use Read text to hear it.`;
+  }
+  readonly msgCodeNoReadableText = 'This code holds no readable text.';
+
   // Offline preparation
   msgOfflinePreparing(percent: number): string {
     return `Getting ready for offline use: ${percent} %`;

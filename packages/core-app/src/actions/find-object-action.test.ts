@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OnDeviceSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
+import { EngineMode, OnDeviceSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { ImageLabel } from '@kelvo/platform';
 import { FakeImageLabeler } from '@kelvo/platform/testing';
@@ -12,7 +12,9 @@ const de = localizationsFor(AppLanguage.de);
 
 async function findWith(heard: string | null, description: string | Error, language = AppLanguage.en) {
   const fake = await fakeActionContext({ language, answers: [heard] });
-  const describer = new FakeSceneDescriber(description);
+  // Free prose, as the cloud model answers when advanced AI is on.
+  await fake.services.settings.setAdvancedAi(true);
+  const describer = new FakeSceneDescriber(description, EngineMode.cloud);
   fake.services.registry.register(SceneDescriber, [describer]);
   await findObjectAction(fake.context);
   return { ...fake, describer };
@@ -64,6 +66,8 @@ describe('findObjectAction', () => {
     const desk: ImageLabel[] = [
       { text: 'clock', confidence: 0.5, boxes: [{ left: 0.7, top: 0.1, right: 0.9, bottom: 0.3 }] },
       { text: 'cup', confidence: 0.6, boxes: [{ left: 0.4, top: 0.5, right: 0.5, bottom: 0.6 }] },
+      { text: 'carrot', confidence: 0.45, boxes: [{ left: 0.1, top: 0.8, right: 0.2, bottom: 0.9 }] },
+      { text: 'teddy bear', confidence: 0.4, boxes: [{ left: 0.5, top: 0.8, right: 0.52, bottom: 0.82 }] },
       {
         text: 'person',
         confidence: 0.7,
@@ -89,7 +93,7 @@ describe('findObjectAction', () => {
       [
         'my phone',
         AppLanguage.en,
-        "I can't see my phone right now. I see: two people on the left, close; a clock on the right; a cup ahead.",
+        "I can't see my phone right now. I see: two people on the left, close; a clock on the right; a carrot on the left; a cup ahead.",
       ],
       ['person', AppLanguage.en, 'Yes, I can see two people on the left, close.'],
       ['Tasse', AppLanguage.de, 'Ja, ich sehe eine Tasse vor dir.'],
@@ -99,13 +103,32 @@ describe('findObjectAction', () => {
       expect(await findOnDevice(heard, language)).toEqual([answer]);
     });
 
-    it.each(['see', 'I', 'c'])(
-      'does not count %j, a word of the lead-in or a stray letter, as seen',
-      async (heard) => {
-        const [answer] = await findOnDevice(heard);
-        expect(answer).toMatch(/^I can't see /);
-      },
-    );
+    it.each([
+      ['car', AppLanguage.en, 'my car'],
+      ['bear', AppLanguage.en, 'bear'],
+      ['Auto', AppLanguage.de, 'Auto'],
+      ['Bär', AppLanguage.de, 'Bär'],
+    ])('does not take another object whose name holds %j for it', async (heard, language) => {
+      const [answer] = await findOnDevice(heard, language);
+      expect(answer).toMatch(language === AppLanguage.de ? / sehe ich gerade nicht\. / : /^I can't see /);
+    });
+
+    it.each([
+      ['see', AppLanguage.en],
+      ['c', AppLanguage.en],
+      ['keys', AppLanguage.en],
+      ['Schlüssel', AppLanguage.de],
+    ])('says it cannot look for %j, which names nothing the detector knows', async (heard, language) => {
+      const fake = await fakeActionContext({ language, answers: [heard] });
+      fake.services.registry.register(SceneDescriber, [
+        new OnDeviceSceneDescriber(new FakeImageLabeler(desk)),
+      ]);
+      await findObjectAction(fake.context);
+      const l10n = localizationsFor(language);
+      expect(fake.spoken).toEqual([l10n.msgAskObject, l10n.msgCannotLookFor]);
+      expect(fake.results).toEqual([l10n.msgCannotLookFor]);
+      expect(fake.captureTitles).toEqual([]);
+    });
   });
 
   it.each(cloudFailures)(
@@ -132,7 +155,11 @@ describe('findObjectAction', () => {
   });
 
   it('answers a failing describer with the nothing-recognised message', async () => {
-    const fake = await findWith('Cup', new Error('Netzwerk nicht erreichbar'));
+    const fake = await fakeActionContext({ answers: ['Cup'] });
+    fake.services.registry.register(SceneDescriber, [
+      new FakeSceneDescriber(new Error('Kamera-Datei unlesbar')),
+    ]);
+    await findObjectAction(fake.context);
     expect(fake.spoken).toEqual([en.msgAskObject, en.msgNothingRecognised]);
   });
 

@@ -1,7 +1,13 @@
-import type { SceneDescription } from '@kelvo/core-engine';
+import {
+  classesNamed,
+  EngineMode,
+  objectAnswersQuery,
+  SceneDescriber,
+  type SceneDescription,
+} from '@kelvo/core-engine';
+import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ModeActionContext } from '../mode-action.ts';
 import { describePhoto } from './describe-photo.ts';
-import { namesMatch } from './names-match.ts';
 import { findObjectCapture } from '../live/find-object-capture.ts';
 
 /**
@@ -15,6 +21,10 @@ export async function findObjectAction(context: ModeActionContext): Promise<void
   const heard = await context.listenOnce(l10n.msgAskObject);
   const query = heard?.trim() ?? '';
   if (query.length === 0) return;
+  if (!(await canLookFor(context, query))) {
+    await context.speakResult(l10n.msgCannotLookFor);
+    return;
+  }
 
   // The question was the prompt already, so the capture screen opens without a hint.
   const photo = await context.capture(l10n.msgTitleFindObject, findObjectCapture(context, query));
@@ -23,7 +33,7 @@ export async function findObjectAction(context: ModeActionContext): Promise<void
 
   try {
     const description = await describePhoto(context, photo);
-    const seen = seenAs(description, query);
+    const seen = seenAs(description, query, context.lang);
     await context.speakResult(
       seen !== null
         ? l10n.msgObjectSeen(seen)
@@ -36,14 +46,26 @@ export async function findObjectAction(context: ModeActionContext): Promise<void
 }
 
 /**
+ * Whether this phone can look for the query: the detector knows a class by that name, or the photo will
+ * be described by the cloud model, whose prose is searched for any word (the live tones stay silent then).
+ */
+async function canLookFor(context: ModeActionContext, query: string): Promise<boolean> {
+  if (classesNamed(query, context.lang).length > 0) return true;
+  try {
+    return (await context.services.registry.resolve(SceneDescriber)).mode === EngineMode.cloud;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * How to name what the user asked for, or null when the description does not show it. A description
  * that lists its objects is searched by their nouns, and the answer names the object with its place
  * ("a cup on the right"); free prose is searched for the query itself, which the answer repeats.
  */
-function seenAs(description: SceneDescription, query: string): string | null {
-  const wanted = query.toLowerCase();
+function seenAs(description: SceneDescription, query: string, language: AppLanguage): string | null {
   if (description.objects.length > 0) {
-    const found = description.objects.find(({ names }) => names.some((name) => namesMatch(name, wanted)));
+    const found = description.objects.find((object) => objectAnswersQuery(object, query, language));
     return found?.phrase ?? null;
   }
   return mentions(description.text, query) ? query : null;

@@ -12,7 +12,7 @@ export function sceneObjectFor(
   const { phrase: counted, names } = countedNoun(group, language, l10n);
   const place = group.place === null ? '' : ` ${placeText(group.place, l10n)}`;
   const close = group.close ? `, ${l10n.msgPlaceClose}` : '';
-  return { phrase: counted + place + close, names };
+  return { phrase: counted + place + close, names, className: group.className };
 }
 
 function countedNoun(

@@ -88,12 +88,12 @@ describe('OnDeviceSceneDescriber', () => {
     expect(await describeWith(labels, AppLanguage.de)).toBe(german);
   });
 
-  it('tells which words name each group, for finding one of them', async () => {
+  it('tells which class and words name each group, for finding one of them', async () => {
     const labeler = new FakeImageLabeler(twoPeopleAndAChair);
     const { objects } = await new OnDeviceSceneDescriber(labeler).describe(photo, AppLanguage.de);
     expect(objects).toEqual([
-      { phrase: 'zwei Personen vor dir, nah', names: ['person', 'personen'] },
-      { phrase: 'einen Stuhl links', names: ['stuhl', 'stühle'] },
+      { phrase: 'zwei Personen vor dir, nah', names: ['person', 'personen'], className: 'person' },
+      { phrase: 'einen Stuhl links', names: ['stuhl', 'stühle'], className: 'chair' },
     ]);
   });
 
