@@ -307,7 +307,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgSosTapToCall(name: string): string {
     return `Tippe, um ${name} anzurufen.`;
   }
-  readonly msgSosDialerOpen = 'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
+  readonly msgSosDialerOpen =
+    'Die Telefon-App ist geöffnet. Tippe auf Anrufen, falls der Anruf nicht startet.';
 
   // Settings screen and donation
   readonly msgEmergencyContact = 'Notfallkontakt';

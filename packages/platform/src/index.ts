@@ -41,6 +41,7 @@ export {
   calibratedLabelThresholds,
   cocoClassNames,
   uniformLabelThreshold,
+  type CountingRule,
   type LabelThresholds,
 } from './recognizers/coco-classes.ts';
 export type { OfflineAssets } from './offline-assets/offline-assets-port.ts';

@@ -97,6 +97,15 @@ describe('OnDeviceSceneDescriber', () => {
     ]);
   });
 
+  it('says "some" for a group whose count the labeller is unsure of', async () => {
+    const crowd: ImageLabel = {
+      ...label('person', 0.7, box(0.3), box(0.5), box(0.7), box(0.4)),
+      countUncertain: true,
+    };
+    expect(await describeWith([crowd], AppLanguage.en)).toBe('I see: some people ahead.');
+    expect(await describeWith([crowd], AppLanguage.de)).toBe('Ich sehe: einige Personen vor dir.');
+  });
+
   it('speaks a class it has no words for as its own name', async () => {
     const labels = [label('lamp post', 0.6, box(0.5))];
     expect(await describeWith(labels, AppLanguage.en)).toBe('I see: a lamp post ahead.');
