@@ -27,8 +27,8 @@ describe('ZbarBarcodeScanner', () => {
       ]),
     );
     expect(await scanner.readPixels(pixels)).toEqual([
-      { rawValue: '4006381333931', displayValue: '4006381333931' },
-      { rawValue: 'Grüße', displayValue: 'Grüße' },
+      { rawValue: '4006381333931', displayValue: '4006381333931', format: 'ZBAR_EAN13' },
+      { rawValue: 'Grüße', displayValue: 'Grüße', format: 'ZBAR_QRCODE' },
     ]);
   });
 });

@@ -49,7 +49,7 @@ export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
       .filter((symbol) => trustedSymbologies.has(symbol.typeName))
       .map((symbol) => {
         const text = symbol.decode('utf-8');
-        return { rawValue: text === '' ? null : text, displayValue: text };
+        return { rawValue: text === '' ? null : text, displayValue: text, format: symbol.typeName };
       });
   }
 }

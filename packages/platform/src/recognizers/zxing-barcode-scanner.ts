@@ -55,7 +55,11 @@ export class ZxingBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
       // A symbol that failed its checks (zxing-wasm can report those) is no code the user can use.
       const barcodes = results
         .filter((result) => result.isValid && result.error === '')
-        .map((result) => ({ rawValue: result.text === '' ? null : result.text, displayValue: result.text }));
+        .map((result) => ({
+          rawValue: result.text === '' ? null : result.text,
+          displayValue: result.text,
+          format: result.format,
+        }));
       if (barcodes.length > 0) return barcodes;
     }
     return [];
