@@ -270,9 +270,9 @@ export const barcodeCase: BenchCase = {
         ratio(readerNegative / baseNegative),
       ];
     });
-    const zbarOnly = [...(passedImages.get('zbarimg') ?? [])].filter(
-      (file) => !passedImages.get('zbar-wasm, Chromium')?.has(file),
-    );
+    const zbarOnly = [...(passedImages.get('zbarimg') ?? [])]
+      .filter((file) => /\/(ean|upc|qrcode)/.test(file))
+      .filter((file) => !passedImages.get('zbar-wasm, Chromium')?.has(file));
     return [
       {
         title,
@@ -304,7 +304,7 @@ export const barcodeCase: BenchCase = {
         notes: [
           'Time per image is over every image, the photos without a code included, so its ratio is the ratio of the total times.',
           zbarimg && browser
-            ? `Read by zbarimg but not by the app's ZBar: ${zbarOnly.length === 0 ? 'none' : zbarOnly.map((file) => file.split('/').slice(-2).join('/')).join(', ')}.`
+            ? `Product and QR codes read by zbarimg but not by the app's ZBar: ${zbarOnly.length === 0 ? 'none' : zbarOnly.map((file) => file.split('/').slice(-2).join('/')).join(', ')}.`
             : '',
         ].filter((note) => note !== ''),
       },

@@ -68,6 +68,7 @@ export { objectLabelTable, type ObjectLabel } from './impl/object-label-table.ts
 export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './impl/object-groups.ts';
 export { placeText } from './impl/object-phrases.ts';
 export { classesNamed, foldName, objectAnswersQuery } from './impl/object-query.ts';
+export { holdsRealWord, WritingFinder } from './impl/writing-finder.ts';
 export {
   LightColorAnalyzer,
   analyzePixels,

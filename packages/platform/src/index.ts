@@ -48,7 +48,11 @@ export type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 export type { AppShell } from './app-shell/app-shell-port.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
 export { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
-export type { TextLanguageOrder, TextRecognizer } from './recognizers/text-recognizer-port.ts';
+export type {
+  TextLanguageOrder,
+  TextReadingOptions,
+  TextRecognizer,
+} from './recognizers/text-recognizer-port.ts';
 export { createWebRecognizers } from './recognizers/web-recognizers.ts';
 export type { WebRecognizerOptions } from './recognizers/web-recognizers.ts';
 export { CenterNetImageLabeler } from './recognizers/centernet-image-labeler.ts';

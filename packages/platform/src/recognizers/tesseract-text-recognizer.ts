@@ -1,5 +1,5 @@
 import type Tesseract from 'tesseract.js';
-import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
+import type { TextLanguageOrder, TextReadingOptions, TextRecognizer } from './text-recognizer-port.ts';
 
 /** A photo turned clockwise by a number of quarter turns. */
 export type TurnImage = (image: Blob, quarterTurns: number) => Promise<Blob>;
@@ -41,13 +41,21 @@ export class TesseractTextRecognizer implements TextRecognizer {
     private readonly turnImage?: TurnImage,
   ) {}
 
-  recognizeText(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
-    const run = this.queue.then(() => this.recognizeNow(image, languageOrder));
+  recognizeText(
+    image: Blob,
+    languageOrder: TextLanguageOrder,
+    options: TextReadingOptions = {},
+  ): Promise<string> {
+    const run = this.queue.then(() => this.recognizeNow(image, languageOrder, options));
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async recognizeNow(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
+  private async recognizeNow(
+    image: Blob,
+    languageOrder: TextLanguageOrder,
+    options: TextReadingOptions,
+  ): Promise<string> {
     const tesseract = await this.loadTesseract();
     const ready = await this.workerFor(tesseract, languageOrder);
     // Plain bytes work in the browser and in Node alike (Node's loader ignores a Blob); tesseract.js's
@@ -57,6 +65,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
       const { data } = await ready.worker.recognize(bytes, options);
       return { text: data.text, confidence: data.text.trim() === '' ? -1 : data.confidence };
     };
+    if (options.asItIs === true) return (await read(image, {})).text;
     return (await readUpright(image, read, this.turnImage)).text;
   }
 

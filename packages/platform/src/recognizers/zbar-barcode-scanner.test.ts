@@ -7,9 +7,10 @@ function zbarGiving(symbols: { typeName: string; text: string }[]): () => Promis
   const zbar = {
     setModuleArgs: () => undefined,
     getInstance: async () => ({}),
-    scanRGBABuffer: async () => symbols.map(({ typeName, text }) => ({ typeName, decode: () => text })),
+    ZBarScanner: { create: async () => ({ setConfig: () => 0 }) },
+    scanGrayBuffer: async () => symbols.map(({ typeName, text }) => ({ typeName, decode: () => text })),
   };
-  // Only the three functions above are ever called.
+  // Only the functions above are ever called.
   return async () => zbar as unknown as typeof ZbarModule;
 }
 
