@@ -56,6 +56,11 @@ export type {
 export { createWebRecognizers } from './recognizers/web-recognizers.ts';
 export type { WebRecognizerOptions } from './recognizers/web-recognizers.ts';
 export { CenterNetImageLabeler } from './recognizers/centernet-image-labeler.ts';
+export {
+  labelsFromDetections,
+  type Detection,
+  type PhotoExtent,
+} from './recognizers/labels-from-detections.ts';
 export type { CenterNetAssets, DecodeImage, RgbaImage } from './recognizers/centernet-image-labeler.ts';
 export { TesseractTextRecognizer } from './recognizers/tesseract-text-recognizer.ts';
 export type { TesseractAssets } from './recognizers/tesseract-text-recognizer.ts';

@@ -140,7 +140,7 @@ export const calibratedLabelThresholds: LabelThresholds = {
     minimum: 0.2,
     smallObjectMinimum: 0.5,
     shareOfBest: 0.4,
-    overlap: 0.4,
+    overlap: 0.3,
     containment: 0.8,
     uncertain: { fromCount: 4, nearMisses: 3, nearMissMinimum: 0.1 },
   },
