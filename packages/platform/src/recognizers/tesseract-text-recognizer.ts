@@ -128,7 +128,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
 }
 
 /** One reading of a photo and how sure tesseract is of it (its mean word confidence, 0..100). */
-interface Reading {
+export interface Reading {
   readonly text: string;
   readonly confidence: number;
 }
@@ -177,7 +177,7 @@ function better(a: Reading, b: Reading): Reading {
  * photo is turned outside tesseract: its own rotateRadians turns the page within the old frame, losing
  * most of it.
  */
-async function readUpright(
+export async function readUpright(
   image: Blob,
   read: (photo: Blob, options: Partial<Tesseract.RecognizeOptions>) => Promise<Reading>,
   turnImage: TurnImage | undefined,
