@@ -33,7 +33,9 @@ describe('findObjectAction', () => {
 
   it.each([
     ['Cup', 'I can see: cup, table.', AppLanguage.en, 'Yes, I can see Cup.'],
-    ['  door  ', 'I can see: doorway.', AppLanguage.en, 'Yes, I can see door.'],
+    ['  door  ', 'A door stands open on the left.', AppLanguage.en, 'Yes, I can see door.'],
+    ['car', 'Two cars are parked by the kerb.', AppLanguage.en, 'Yes, I can see car.'],
+    ['Hund', 'Ein brauner Hund liegt im Gras.', AppLanguage.de, 'Ja, ich sehe Hund.'],
     ['Tasse', 'Ich sehe: Tasse, Tisch.', AppLanguage.de, 'Ja, ich sehe Tasse.'],
   ])('says %j is seen in %j, as the user said it', async (heard, description, language, answer) => {
     const fake = await findWith(heard, description, language);
@@ -51,6 +53,11 @@ describe('findObjectAction', () => {
       "I can't see cup  table right now. I can see: cup, table.",
     ],
     ['keys', '', AppLanguage.en, "I can't see keys right now."],
+    // Whole words only: a car is not in "carrots", a door not in "doorway", a dog not in "hot dogs".
+    ['car', 'Carrots on a board.', AppLanguage.en, "I can't see car right now. Carrots on a board."],
+    ['door', 'A doorway.', AppLanguage.en, "I can't see door right now. A doorway."],
+    ['dog', 'Two hot dogs.', AppLanguage.en, "I can't see dog right now. Two hot dogs."],
+    ['Auto', 'Eine Autobahn.', AppLanguage.de, 'Auto sehe ich gerade nicht. Eine Autobahn.'],
   ])('says %j is not seen in %j, followed by what was seen', async (heard, description, language, answer) => {
     const fake = await findWith(heard, description, language);
     expect(fake.spoken.slice(1)).toEqual([answer]);

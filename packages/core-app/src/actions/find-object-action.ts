@@ -2,6 +2,7 @@ import {
   classesNamed,
   EngineMode,
   objectAnswersQuery,
+  proseMentions,
   SceneDescriber,
   type SceneDescription,
 } from '@kelvo/core-engine';
@@ -68,13 +69,5 @@ function seenAs(description: SceneDescription, query: string, language: AppLangu
     const found = description.objects.find((object) => objectAnswersQuery(object, query, language));
     return found?.phrase ?? null;
   }
-  return mentions(description.text, query) ? query : null;
-}
-
-/**
- * Whether the query occurs anywhere in the description, letter case aside. The plain (locale-independent)
- * lower-case mapping on purpose: nothing else is normalised, so "door" also finds "doorway".
- */
-function mentions(description: string, query: string): boolean {
-  return description.toLowerCase().includes(query.toLowerCase());
+  return proseMentions(description.text, query, language) ? query : null;
 }

@@ -2,7 +2,7 @@ import { cocoClassNames } from '@kelvo/platform';
 import { AppLanguage } from '@kelvo/core-l10n';
 import { describe, expect, it } from 'vitest';
 import { objectLabelTable } from './object-label-table.ts';
-import { classesNamed, objectAnswersQuery } from './object-query.ts';
+import { classesNamed, objectAnswersQuery, proseMentions } from './object-query.ts';
 import { objectSynonyms } from './object-synonyms.ts';
 
 const { en, de } = AppLanguage;
@@ -99,5 +99,23 @@ describe('objectAnswersQuery', () => {
     [{ names: ['lamp'] }, 'lam', en, false],
   ])('%j answers %j in %s: %s', (object, query, language, answers) => {
     expect(objectAnswersQuery(object, query, language)).toBe(answers);
+  });
+});
+
+describe('proseMentions', () => {
+  it.each([
+    ['Two cars by the kerb.', 'car', en, true],
+    ['An automobile by the kerb.', 'a car', en, true],
+    ['Three carrots on a board.', 'car', en, false],
+    ['Two hot dogs on a plate.', 'dog', en, false],
+    ['Two hot dogs on a plate.', 'hot dog', en, true],
+    ['A teddy bear on the bed.', 'bear', en, false],
+    ['A doorway.', 'door', en, false],
+    ['The door is open.', 'the door', en, true],
+    ['Ein Bär im Wald.', 'Bären', de, true],
+    ['Ein Teddybär auf dem Bett.', 'Bär', de, false],
+    ['Karotten auf dem Brett.', 'Auto', de, false],
+  ])('%j mentions %j in %s: %s', (description, query, language, mentioned) => {
+    expect(proseMentions(description, query, language)).toBe(mentioned);
   });
 });

@@ -48,11 +48,16 @@ function namesIndex(language: AppLanguage): ReadonlyMap<string, readonly string[
 }
 const indexes = new Map<AppLanguage, Map<string, string[]>>();
 
-/** The query as a name: leading articles and possessives dropped, then folded. */
-function queriedName(query: string, language: AppLanguage): string {
+/** The query with its leading articles and possessives dropped. */
+function strippedQuery(query: string, language: AppLanguage): string {
   const words = query.trim().split(/\s+/);
   while (words.length > 1 && leadingWords[code(language)].has(words[0]?.toLowerCase() ?? '')) words.shift();
-  return foldName(words.join(' '));
+  return words.join(' ');
+}
+
+/** The query as a name: leading articles and possessives dropped, then folded. */
+function queriedName(query: string, language: AppLanguage): string {
+  return foldName(strippedQuery(query, language));
 }
 
 /**
@@ -79,4 +84,51 @@ export function objectAnswersQuery(
     return classesNamed(query, language).includes(className.toLowerCase());
   const name = queriedName(query, language);
   return name !== '' && object.names.some((noun) => foldName(noun) === name);
+}
+
+/** Folded as `foldName`, but with the words kept apart by single spaces (hyphens are spaces too). */
+function foldWords(text: string): string {
+  return (
+    text
+      .toLowerCase()
+      .replace(/ß/g, 'ss')
+      .normalize('NFKD')
+      .replace(/\p{M}/gu, '')
+      .replace(/[\s\p{Pd}]+/gu, ' ')
+      // Other punctuation ends a run of words: "cup, table" does not hold "cup table".
+      .replace(/[^\p{L}\p{N} ]+/gu, ' | ')
+      .replace(/ {2,}/g, ' ')
+      .trim()
+  );
+}
+
+/** Every name of a class in one language, its words folded and kept apart. */
+function classNames(className: string, language: AppLanguage): string[] {
+  const label = objectLabelTable[className];
+  if (label === undefined) return [];
+  const own = language === AppLanguage.de ? label.de.slice(1) : [...label.en, className];
+  return [...own, ...(objectSynonyms[className]?.[code(language)] ?? [])].map(foldWords);
+}
+
+/**
+ * Whether a description in free prose (the cloud model's) mentions what the query asks for, in whole
+ * words: any name of the classes the query names ("cars" or "automobile" for "car"), or the query itself
+ * (articles dropped), not as part of another class's name. "car" is not found in "carrots", nor "dog" in
+ * "two hot dogs", nor "bear" in "a teddy bear".
+ */
+export function proseMentions(description: string, query: string, language: AppLanguage): boolean {
+  const classes = classesNamed(query, language);
+  const wanted = [
+    ...classes.flatMap((className) => classNames(className, language)),
+    foldWords(strippedQuery(query, language)),
+  ].filter((words) => words !== '');
+  // Longer names of other classes that hold a wanted name are blanked out first: "hot dog", "teddy bear".
+  const longer = Object.keys(objectLabelTable)
+    .filter((className) => !classes.includes(className))
+    .flatMap((className) => classNames(className, language))
+    .filter((name) => wanted.some((words) => name !== words && ` ${name} `.includes(` ${words} `)))
+    .sort((a, b) => b.length - a.length);
+  let text = ` ${foldWords(description)} `;
+  for (const name of longer) text = text.split(` ${name} `).join(' | ');
+  return wanted.some((words) => text.includes(` ${words} `));
 }
