@@ -270,9 +270,15 @@ export const barcodeCase: BenchCase = {
         ratio(readerNegative / baseNegative),
       ];
     });
-    const zbarOnly = [...(passedImages.get('zbarimg') ?? [])]
-      .filter((file) => /\/(ean|upc|qrcode)/.test(file))
-      .filter((file) => !passedImages.get('zbar-wasm, Chromium')?.has(file));
+    const readByZbarimg = [...(passedImages.get('zbarimg') ?? [])].filter((file) =>
+      /\/(ean|upc|qrcode)/.test(file),
+    );
+    const missedBy = (name: string): string[] =>
+      readByZbarimg
+        .filter((file) => !passedImages.get(name)?.has(file))
+        .map((file) => file.split('/').slice(-2).join('/'));
+    const missedByApp = missedBy('app (ZXing then ZBar), Chromium');
+    const missedByZbar = missedBy('zbar-wasm, Chromium');
     return [
       {
         title,
@@ -304,7 +310,7 @@ export const barcodeCase: BenchCase = {
         notes: [
           'Time per image is over every image, the photos without a code included, so its ratio is the ratio of the total times.',
           zbarimg && browser
-            ? `Product and QR codes read by zbarimg but not by the app's ZBar: ${zbarOnly.length === 0 ? 'none' : zbarOnly.map((file) => file.split('/').slice(-2).join('/')).join(', ')}.`
+            ? `Product and QR codes read by zbarimg but not by the app: ${missedByApp.length === 0 ? 'none' : missedByApp.join(', ')}; by the app's ZBar alone: ${missedByZbar.length === 0 ? 'none' : missedByZbar.join(', ')}.`
             : '',
         ].filter((note) => note !== ''),
       },
