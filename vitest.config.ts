@@ -17,6 +17,7 @@ export default defineConfig({
             'packages/*/src/**/*.test.ts',
             'apps/ostra/src/**/*.test.ts',
             'apps/ostra/server/**/*.test.ts',
+            'apps/ostra/scripts/**/*.test.ts',
             '*.test.ts',
           ],
         },

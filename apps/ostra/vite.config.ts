@@ -1,10 +1,20 @@
 import { readFileSync } from 'node:fs';
+import { sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingDefaults, type BuildSettingName } from './src/build-setting-defaults.ts';
 import { reactOnPreact } from './react-on-preact.ts';
+import {
+  installedPackageFolder,
+  licencePage,
+  licencePageName,
+  packageFolderOf,
+  readRecognitionAssets,
+  readShippedPackage,
+  withDependencies,
+} from './scripts/licence-notices.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -65,6 +75,55 @@ function stylesheetInPage(): Plugin {
   };
 }
 
+/** The packages of the service worker's runtime, which Workbox builds after the app's own bundle. */
+const serviceWorkerRuntime = ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'];
+const lgplPackage = '@undecaf/zbar-wasm';
+
+/**
+ * Writes the licence page: every package whose code is in a chunk of the bundle, whose files the app
+ * serves from vendor/, or that runs in the service worker, with its licence and notice texts; and how to
+ * replace the LGPL barcode library, which is loaded as files of its own.
+ */
+function licenceNotices(): Plugin {
+  return {
+    name: 'kelvo-licence-notices',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const folders = new Set<string>();
+      const lgplChunks: string[] = [];
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const inChunk = output.moduleIds.map(packageFolderOf).filter((folder) => folder !== null);
+        for (const folder of inChunk) folders.add(folder);
+        if (inChunk.some((folder) => folder.endsWith(lgplPackage.split('/').join(sep)))) {
+          lgplChunks.push(`/${output.fileName}`);
+        }
+      }
+      const recognitionAssets = readRecognitionAssets();
+      const vendorPackages = Object.values(recognitionAssets).map((asset) => asset.package);
+      for (const name of [...vendorPackages, ...serviceWorkerRuntime]) {
+        for (const folder of withDependencies(installedPackageFolder(name, appDir))) folders.add(folder);
+      }
+      const byNameAndVersion = new Map(
+        [...folders]
+          .map(readShippedPackage)
+          .map((shipped) => [`${shipped.name}@${shipped.version}`, shipped]),
+      );
+      const zbar = Object.values(recognitionAssets).find((asset) => asset.package === lgplPackage);
+      if (!zbar) throw new Error(`the recognition files list no ${lgplPackage}`);
+      const lgplFiles = [
+        ...lgplChunks,
+        ...Object.values(zbar.files).map((file) => `/vendor/${zbar.folder}/${file}`),
+      ];
+      this.emitFile({
+        type: 'asset',
+        fileName: licencePageName,
+        source: licencePage([...byNameAndVersion.values()], { packageName: lgplPackage, files: lgplFiles }),
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, appDir, 'VITE_'));
   return {
@@ -85,6 +144,7 @@ export default defineConfig(({ mode }) => {
       react(),
       iconInPage(),
       stylesheetInPage(),
+      licenceNotices(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

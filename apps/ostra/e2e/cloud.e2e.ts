@@ -28,6 +28,7 @@ async function saveAccessCode(page: Page): Promise<void> {
   await page.getByLabel('Access code (NIM key)').fill('  nvapi-e2e-key  ');
   await page.getByRole('button', { name: 'Save access code' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Access code saved.' })).toBeVisible();
+  await waitForUtterance(page, 'Access code saved.');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
@@ -72,6 +73,42 @@ test('with the cloud model out of reach, describe scene says so and describes on
       'The internet description is not available right now.',
     );
     await waitForUtterance(page, 'I see: a person ahead.', { after, timeout: replyTimeout });
+  });
+});
+
+test('a refused access code is named before the on-device description', async ({ baseURL }) => {
+  test.setTimeout(60_000);
+  await withCamera(personPhoto, baseURL, cloudOn, async (page) => {
+    await saveAccessCode(page);
+    await page.route('**/nim/v1/chat/completions', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"detail":"Unauthorized"}' }),
+    );
+    await goToMode(page, 'Describe scene');
+    await page.getByRole('button', { name: 'Scene', exact: true }).click();
+    const after = (await spokenTexts(page)).length;
+    expect(await answerToPhoto(page, replyTimeout)).toBe(
+      'The access code was not accepted. Check it in the settings.',
+    );
+    await waitForUtterance(page, 'I see: a person ahead.', { after, timeout: replyTimeout });
+  });
+});
+
+test('a cloud answer that takes long is waited for aloud once, then spoken', async ({ baseURL }) => {
+  test.setTimeout(60_000);
+  await withCamera(personPhoto, baseURL, cloudOn, async (page) => {
+    await saveAccessCode(page);
+    await page.route('**/nim/v1/chat/completions', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 12_000));
+      await route.continue();
+    });
+    await goToMode(page, 'Describe scene');
+    await page.getByRole('button', { name: 'Scene', exact: true }).click();
+    const after = (await spokenTexts(page)).length;
+    expect(await answerToPhoto(page, replyTimeout)).toBe('Still waiting for the internet description.');
+    await expect(page.getByText('One moment, looking…')).toBeVisible();
+    await waitForUtterance(page, cloudSceneReply, { after, timeout: replyTimeout });
+    const spoken = (await spokenTexts(page)).slice(after);
+    expect(spoken.filter((text) => text === 'Still waiting for the internet description.')).toHaveLength(1);
   });
 });
 

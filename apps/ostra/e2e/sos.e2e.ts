@@ -3,6 +3,7 @@ import { a11yViolations } from './harness/a11y.ts';
 import {
   expect,
   holdSpeech,
+  newAppContext,
   pageErrors,
   spokenTexts,
   systemLaunches,
@@ -102,6 +103,52 @@ test.describe('SOS screen', () => {
       timeout: 8_000,
     });
     expect(await a11yViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('SOS on a first visit whose later code never arrives', () => {
+  test('opens, counts down aloud and reports, and a page whose code is missing says so aloud', async ({
+    browser,
+    baseURL,
+  }) => {
+    const origin = baseURL ?? '';
+    // No service worker: it would fetch the chunks itself, past the refusal below.
+    const context = await newAppContext(browser, origin, {
+      storage: noContact,
+      contextOptions: { serviceWorkers: 'block' },
+    });
+    try {
+      // The first screen's code is what index.html names; every other chunk is refused.
+      const html = await (await context.request.get(new URL('/', origin).href)).text();
+      const firstScreen = new Set(
+        [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(
+          (found) => new URL(found[1] ?? '', origin).pathname,
+        ),
+      );
+      expect(firstScreen.size).toBeGreaterThan(0);
+      const refused: string[] = [];
+      await context.route('**/assets/**/*.js', async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (firstScreen.has(path)) return route.continue();
+        refused.push(path);
+        return route.abort('internetdisconnected');
+      });
+      const page = await context.newPage();
+      await page.goto('/');
+      await openSos(page);
+      await waitForUtterance(page, noContactText, { timeout: 8_000 });
+      const spoken = await spokenTexts(page);
+      expect(spoken.slice(spoken.indexOf(countdown[0] as string))).toEqual([...countdown, noContactText]);
+      expect(refused.length).toBeGreaterThan(0);
+
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const notLoaded = 'This part of the app could not be loaded. Check the connection and try again.';
+      await expect(page.getByRole('alert')).toHaveText(notLoaded);
+      await waitForUtterance(page, notLoaded);
+    } finally {
+      await context.close();
+    }
   });
 });
 

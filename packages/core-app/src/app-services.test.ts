@@ -67,10 +67,17 @@ describe('AppServices.boot', () => {
     expect(fired).toBe(2);
   });
 
-  it('fails when the preferences store cannot be opened', async () => {
-    const platform = platformWith(['en-US']);
-    platform.failOpeningPreferences = true;
-    await expect(AppServices.boot(platform, testBuildSettings)).rejects.toThrow();
+  it('keeps the settings for this run when the preferences store cannot be opened, and fails when it cannot be read', async () => {
+    const refused = platformWith(['en-US']);
+    refused.failOpeningPreferences = true;
+    const services = await AppServices.boot(refused, testBuildSettings);
+    await services.settings.setEmergencyContact('Anna', '110');
+    expect(services.settings.profile.emergencyPhone).toBe('110');
+    expect(refused.preferences.entries.size).toBe(0);
+
+    const unreadable = platformWith(['en-US']);
+    unreadable.preferences.failReads = true;
+    await expect(AppServices.boot(unreadable, testBuildSettings)).rejects.toThrow();
   });
 
   it('follows the cloud switch at the next resolve, and uses a code as soon as it is saved', async () => {

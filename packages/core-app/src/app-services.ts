@@ -11,7 +11,13 @@ import { frictionCategorizer, type FrictionCategorizer, type FrictionRepository 
 import { PrefsProfileStore, SettingsController, UserProfile } from '@kelvo/core-profile';
 import { CoreSos } from '@kelvo/core-sos';
 import { Announcer } from '@kelvo/core-ui';
-import { MergedListenable, sosChannelName, type Listenable, type Platform } from '@kelvo/platform';
+import {
+  MemoryPreferencesStore,
+  MergedListenable,
+  sosChannelName,
+  type Listenable,
+  type Platform,
+} from '@kelvo/platform';
 import { OsmNoteClient } from './barrier-sharing/osm-note-client.ts';
 import type { BuildSettings } from './build-settings.ts';
 import { FrictionRepositoryOnFirstUse } from './friction-repository-on-first-use.ts';
@@ -19,6 +25,7 @@ import { FrictionStorageNotice } from './friction-storage-notice.ts';
 import { LanguagePrefs } from './language-prefs.ts';
 import { PrefsSecretStore } from './prefs-secret-store.ts';
 import { OfflinePreparation } from './offline-preparation.ts';
+import { StartNotices, type StartNotice } from './start-notices.ts';
 
 /** The device store holding the barrier reports, one record per report in its JSON form. */
 export const frictionReportsStoreName = 'friction_reports_v1';
@@ -45,6 +52,8 @@ export class AppServices {
     readonly frictionStorageNotice: FrictionStorageNotice,
     /** Shares barrier reports the user chooses as public notes on the open map. */
     readonly osmNotes: OsmNoteClient,
+    /** What the start found damaged or refused, told once the first screen is up. */
+    readonly startNotices: StartNotices,
   ) {
     this.offlinePreparation = new OfflinePreparation(platform.offlineAssets);
   }
@@ -58,7 +67,12 @@ export class AppServices {
   }
 
   static async boot(platform: Platform, buildSettings: BuildSettings): Promise<AppServices> {
-    const prefs = await platform.openPreferences();
+    const notices: StartNotice[] = [];
+    // A browser that refuses storage still gets a working app: what the user sets lasts until it closes.
+    const prefs = await platform.openPreferences().catch(() => {
+      notices.push('settingsNotKept');
+      return new MemoryPreferencesStore();
+    });
 
     const languagePrefs = new LanguagePrefs(prefs);
     const storedCode = await languagePrefs.code();
@@ -70,7 +84,8 @@ export class AppServices {
     );
 
     const settings = new SettingsController(new PrefsProfileStore(prefs), new UserProfile());
-    await settings.restore();
+    const damage = await settings.restore();
+    if (damage !== null) notices.push(damage);
     const { screenReader } = platform;
     screenReader.setInUse(settings.profile.useScreenReader);
 
@@ -137,6 +152,7 @@ export class AppServices {
       platform.display.systemTextFactor(),
       new FrictionStorageNotice(frictionRepository),
       new OsmNoteClient(buildSettings.osmNotesUrl),
+      new StartNotices(notices),
     );
   }
 

@@ -7,6 +7,7 @@ import { DocumentRootStyle } from './document-root-style.tsx';
 import { AssistiveHomeScreen } from './screens/home/home-screen.tsx';
 import { OnboardingScreen } from './screens/onboarding/onboarding-screen.tsx';
 import { effectiveTextFactor } from './text-factor.ts';
+import { TellStartNotices } from './tell-start-notices.tsx';
 
 /**
  * The root of the interface: follows the active language and the settings, rebuilding on every change of
@@ -35,6 +36,7 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
         textFactor={textFactor}
       />
       <AppScopes services={services}>
+        <TellStartNotices />
         {profile.onboardingComplete ? (
           <AssistiveHomeScreen config={config} focusHeading={cameFromFirstRun.current} />
         ) : (

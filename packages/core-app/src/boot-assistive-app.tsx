@@ -11,7 +11,7 @@ import { preloadPages } from './screens/preload-pages.ts';
 export interface BootedApp {
   readonly root: ReactNode;
   /**
-   * Fetches the other pages' code (SOS first), then the modes' and the engines', then offers the app for
+   * Fetches the other pages' code, then the modes' and the engines', then offers the app for
    * installation with its service worker, then keeps the recognisers' files for offline use.
    */
   afterFirstScreen(): Promise<void>;

@@ -4,8 +4,9 @@ import type { GeoPosition, LocationService, TimerHandle, Timers } from '@kelvo/p
 export const positionTimeLimitMs = 8000;
 
 /**
- * The current position, or null when the services are off, the permission is refused, no fix comes in time
- * or anything fails. Asks for the permission once when it has not been granted yet.
+ * The current position, or null when the services are off, the permission is refused, no fix comes in time,
+ * the fix is no place on Earth (a coordinate that is not a finite number) or anything fails. Asks for the
+ * permission once when it has not been granted yet.
  */
 export async function currentPosition(
   location: LocationService,
@@ -16,11 +17,12 @@ export async function currentPosition(
     let permission = await location.permission();
     if (permission === 'denied') permission = await location.requestPermission();
     if (permission === 'denied' || permission === 'deniedForever') return null;
-    return await withinTimeLimit(
+    const fix = await withinTimeLimit(
       location.currentPosition({ highAccuracy: true, timeLimitMs: positionTimeLimitMs }),
       timers,
       positionTimeLimitMs,
     );
+    return fix !== null && Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude) ? fix : null;
   } catch {
     return null;
   }

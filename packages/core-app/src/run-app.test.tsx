@@ -11,7 +11,7 @@ describe('runApp', () => {
   it('says in the device language when the app cannot start, and starts on a retry that works', async () => {
     const platform = new FakePlatform();
     platform.locales.locales = ['de-DE'];
-    platform.failOpeningPreferences = true;
+    platform.preferences.failReads = true;
     const container = document.createElement('div');
     document.body.append(container);
 
@@ -23,7 +23,7 @@ describe('runApp', () => {
     expect(platform.speechSynthesizer.texts).toEqual([message]);
     expect(platform.screenReader.announcements).toEqual([message]);
 
-    platform.failOpeningPreferences = false;
+    platform.preferences.failReads = false;
     await act(async () => screen.getByRole('button', { name: 'Nochmal versuchen' }).click());
     expect(await screen.findByRole('heading', { name: 'Willkommen' })).toBeInTheDocument();
     container.remove();

@@ -12,3 +12,8 @@ export function sayNotSaved(services: AppServices): string {
     .catch((error: unknown) => services.platform.uncaughtErrors.report(error));
   return text;
 }
+
+/** Whether a store refused a write for want of room, which freeing storage on the phone can cure. */
+export function isStorageFull(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
+}

@@ -38,6 +38,7 @@ export { HeuristicScamClassifier } from './impl/heuristic-scam-classifier.ts';
 export {
   NimClient,
   nimModel,
+  NimStatusError,
   type FetchFunction,
   type NimContentPart,
   type NimMessage,

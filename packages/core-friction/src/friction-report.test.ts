@@ -52,6 +52,26 @@ describe('FrictionReport', () => {
   );
 });
 
+describe('FrictionReport.create', () => {
+  const lift = { category: 'elevator', severity: 'high', kind: 'structural' } as const;
+
+  it('moves an id already taken on to the next free microsecond, keeping the millisecond', () => {
+    const taken = new Set(['1700000000000000', '1700000000000001']);
+    const report = FrictionReport.create({ nowMs: 1_700_000_000_000 }, lift, 'x', undefined, taken);
+    expect(report.id).toBe('1700000000000002');
+    expect(report.createdAt).toBe(1_700_000_000_000);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'stores a position with a coordinate of %s as none, so that it reads back',
+    (bad) => {
+      const report = FrictionReport.create({ nowMs: 1 }, lift, 'x', { latitude: bad, longitude: 13.4 });
+      expect(report.toJson()).not.toHaveProperty('lat');
+      expect(FrictionReport.fromJson(JSON.parse(JSON.stringify(report.toJson())))).toEqual(report);
+    },
+  );
+});
+
 describe('FrictionReport.fromJson', () => {
   const located = FrictionReport.create({ instantMicros: 1_700_000_000_123_456 }, lift, ' Aufzug ', {
     latitude: 52.52,

@@ -84,14 +84,22 @@ export class FrictionReport implements FrictionReportFields {
     Object.freeze(this);
   }
 
-  /** Builds a report whose `id` and `createdAt` both come from the one clock reading given. */
+  /**
+   * Builds a report whose `id` and `createdAt` both come from the one clock reading given. An id already in
+   * `takenIds` (a report made within the same microsecond, or the clock set back) moves on to the next free
+   * microsecond, so no report ever replaces another. A position that is no finite place is left out.
+   */
   static create(
     clock: FrictionClockReading,
     suggestion: FrictionSuggestion,
     note: string,
     position?: FrictionPosition,
+    takenIds: ReadonlySet<string> = new Set(),
   ): FrictionReport {
-    const micros = instantMicrosOf(clock);
+    let micros = instantMicrosOf(clock);
+    while (takenIds.has(String(micros))) micros++;
+    const located =
+      position !== undefined && isFiniteNumber(position.latitude) && isFiniteNumber(position.longitude);
     return new FrictionReport({
       id: String(micros),
       createdAt: (micros - (micros % 1000)) / 1000,
@@ -99,8 +107,8 @@ export class FrictionReport implements FrictionReportFields {
       severity: suggestion.severity,
       kind: suggestion.kind,
       note,
-      lat: position?.latitude,
-      lng: position?.longitude,
+      lat: located ? position.latitude : undefined,
+      lng: located ? position.longitude : undefined,
       osmNoteUrl: undefined,
     });
   }

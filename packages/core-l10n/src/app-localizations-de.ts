@@ -364,6 +364,21 @@ export class AppLocalizationsDe implements AppLocalizations {
   }
   readonly msgCodeNoReadableText = 'Dieser Code enthält keinen lesbaren Text.';
 
+  // Damaged or refused storage, a stopped camera, cloud waits, licences
+  readonly msgSettingsResetContactKept =
+    'Einige Einstellungen ließen sich nicht lesen und wurden zurückgesetzt. Dein Notfallkontakt bleibt erhalten.';
+  readonly msgSettingsResetCheckContact =
+    'Einige Einstellungen ließen sich nicht lesen. Bitte prüfe deinen Notfallkontakt in den Einstellungen.';
+  readonly msgSettingsNotKept =
+    'Dieser Browser lässt die App nichts speichern. Die App funktioniert, aber deine Einstellungen gehen beim Schließen verloren.';
+  readonly msgCameraStopped =
+    'Die Kamera wurde beendet. Schließe andere Apps, die die Kamera nutzen, und versuche es noch einmal.';
+  readonly msgStillWaitingCloud = 'Ich warte noch auf die Beschreibung aus dem Internet.';
+  readonly msgAccessCodeRefused = 'Der Zugangscode wurde nicht angenommen. Prüfe ihn in den Einstellungen.';
+  readonly msgAccessCodeNotKept =
+    'Dieser Browser lässt die App den Zugangscode nicht speichern. Alles andere funktioniert weiter.';
+  readonly msgOpenSourceLicences = 'Open-Source-Lizenzen';
+
   // Offline preparation
   msgOfflinePreparing(percent: number): string {
     return `Offline-Nutzung wird vorbereitet: ${percent} %`;

@@ -353,6 +353,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly msgCodeNoReadableText = 'This code holds no readable text.';
 
+  // Damaged or refused storage, a stopped camera, cloud waits, licences
+  readonly msgSettingsResetContactKept =
+    'Some settings could not be read and were reset. Your emergency contact is kept.';
+  readonly msgSettingsResetCheckContact =
+    'Some settings could not be read. Please check your emergency contact in the settings.';
+  readonly msgSettingsNotKept =
+    'This browser lets the app keep nothing. The app works, but your settings are forgotten when it closes.';
+  readonly msgCameraStopped = 'The camera stopped. Close other apps that use the camera and try again.';
+  readonly msgStillWaitingCloud = 'Still waiting for the internet description.';
+  readonly msgAccessCodeRefused = 'The access code was not accepted. Check it in the settings.';
+  readonly msgAccessCodeNotKept =
+    'This browser does not let the app save the access code. Everything else still works.';
+  readonly msgOpenSourceLicences = 'Open-source licences';
+
   // Offline preparation
   msgOfflinePreparing(percent: number): string {
     return `Getting ready for offline use: ${percent} %`;

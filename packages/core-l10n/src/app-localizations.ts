@@ -300,6 +300,19 @@ export interface AppLocalizations {
   msgWritingSeen(place: string): string;
   readonly msgCodeNoReadableText: string;
 
+  // Damaged or refused storage, a stopped camera, cloud waits, licences
+  /** Said once after start when some stored settings were unreadable but the emergency contact read. */
+  readonly msgSettingsResetContactKept: string;
+  /** Said once after start when the stored emergency contact itself could not be read. */
+  readonly msgSettingsResetCheckContact: string;
+  /** Said once after start when the browser lets the app keep no settings at all. */
+  readonly msgSettingsNotKept: string;
+  readonly msgCameraStopped: string;
+  readonly msgStillWaitingCloud: string;
+  readonly msgAccessCodeRefused: string;
+  readonly msgAccessCodeNotKept: string;
+  readonly msgOpenSourceLicences: string;
+
   // Offline preparation (shown on the home stage, never spoken by the app's voice)
   /** `percent` is a whole number from 0 to 100. */
   msgOfflinePreparing(percent: number): string;

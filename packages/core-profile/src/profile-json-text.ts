@@ -1,5 +1,5 @@
 import { parseJsonWithNumberText } from './json-with-number-text.ts';
-import { UserProfile } from './user-profile.ts';
+import { readProfileFields, type ProfileFieldsReading, type UserProfile } from './user-profile.ts';
 
 // Real fields keep a fractional part when whole (1.0); integer fields are written without one.
 const realKeys: ReadonlySet<string> = new Set(['speechRate', 'fontScale']);
@@ -15,24 +15,27 @@ export function encodeProfileJson(profile: UserProfile): string {
 }
 
 /**
- * Reads the stored JSON text of a profile. Throws when the text is not JSON, its top level is no object,
- * or a value has the wrong type; an integer field written with a fraction or exponent (4.0, 4e0) is wrongly typed.
+ * Reads the stored JSON text of a profile field by field (`readProfileFields`). Throws only when the text as a
+ * whole cannot be read: no JSON, or a top level that is no object. A leading byte-order mark is skipped. An
+ * integer field written with a fraction or exponent (4.0, 4e0) counts as unreadable.
  */
-export function decodeProfileJson(text: string): UserProfile {
-  const parsed = parseJsonWithNumberText(text);
+export function decodeProfileJson(text: string): ProfileFieldsReading {
+  const parsed = parseJsonWithNumberText(text.startsWith(byteOrderMark) ? text.slice(1) : text);
   const root = parsed.value;
   if (typeof root !== 'object' || root === null || Array.isArray(root)) {
     throw new TypeError('stored profile is not a JSON object');
   }
   const map = root as Record<string, unknown>; // a parsed JSON object: text keys to JSON values
-  if (!isIntegerLiteral(parsed.numberText(map, integerKey)))
-    throw new TypeError(`"${integerKey}" is no integer`);
+  const wronglyWritten = new Set<string>();
+  if (!isIntegerLiteral(parsed.numberText(map, integerKey))) wronglyWritten.add(integerKey);
   const muted = Object.hasOwn(map, integerArrayKey) ? map[integerArrayKey] : undefined;
   if (Array.isArray(muted) && !muted.every((_, index) => isIntegerLiteral(parsed.numberText(muted, index)))) {
-    throw new TypeError(`"${integerArrayKey}" holds a number that is no integer`);
+    wronglyWritten.add(integerArrayKey);
   }
-  return UserProfile.fromJson(map);
+  return readProfileFields(map, wronglyWritten);
 }
+
+const byteOrderMark = '\uFEFF';
 
 /** True unless the text is a number written with a fraction or an exponent; non-numbers are judged later. */
 function isIntegerLiteral(numberText: string | undefined): boolean {

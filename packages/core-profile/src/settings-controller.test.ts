@@ -1,6 +1,11 @@
 import { FakePreferencesStore } from '@kelvo/platform/testing';
 import { describe, expect, it } from 'vitest';
-import { PrefsProfileStore, userProfileKey, type ProfileStore } from './profile-store.ts';
+import {
+  PrefsProfileStore,
+  unreadableProfileKey,
+  userProfileKey,
+  type ProfileStore,
+} from './profile-store.ts';
 import { SettingsController } from './settings-controller.ts';
 import { UserProfile } from './user-profile.ts';
 
@@ -172,14 +177,14 @@ describe('SettingsController', () => {
       expect(prefs.entries.get(userProfileKey)).toBe(text);
     });
 
-    it('ignores a cut-off record, whose text the first change then replaces', async () => {
+    it('takes the defaults for a cut-off record, which the first change replaces and a copy keeps', async () => {
       const text = '{"speechRate":0.8,"highContr';
-      const { controller, seen, stored } = setUp(text);
-      await controller.restore();
-      expect(seen).toHaveLength(0);
+      const { prefs, controller, stored } = setUp(text);
+      expect(await controller.restore()).toBe('contactLost');
       expect(controller.profile).toEqual(new UserProfile());
       await controller.setFontScale(1.5);
       expect(stored()).toMatchObject({ speechRate: 0.5, highContrast: true, fontScale: 1.5 });
+      expect(prefs.entries.get(unreadableProfileKey)).toBe(text);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@kelvo/platform';
-import type { ProfileStore } from './profile-store.ts';
+import type { ProfileDamage, ProfileStore } from './profile-store.ts';
 import { UserProfile } from './user-profile.ts';
 
 /**
@@ -24,13 +24,17 @@ export class SettingsController extends ChangeNotifier {
     return this.current;
   }
 
-  /** Takes the stored profile, if there is a readable one; writes nothing. */
-  async restore(): Promise<void> {
+  /**
+   * Takes the stored profile, what of it reads; the profile itself is never written here. Resolves to what
+   * was damaged, null when it read in full or nothing was stored.
+   */
+  async restore(): Promise<ProfileDamage | null> {
     const stored = await this.store.load();
-    if (stored === null) return;
-    this.current = stored;
-    this.fallback = stored;
+    if (stored === null) return null;
+    this.current = stored.profile;
+    this.fallback = stored.profile;
     this.notifyListeners();
+    return stored.damage;
   }
 
   setSpeechRate(rate: number): Promise<void> {

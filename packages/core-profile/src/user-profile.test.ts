@@ -162,7 +162,10 @@ describe('UserProfile', () => {
     ['childAge', '4'],
     ['useScreenReader', 'true'],
     ['productLookup', 'false'],
-  ])('fromJson throws on %s given as %j', (key, value) => {
-    expect(() => UserProfile.fromJson({ [key]: value })).toThrow(TypeError);
+  ])('fromJson gives the default for %s given as %j, keeping the other fields', (key, value) => {
+    const defaults = new UserProfile();
+    const read = UserProfile.fromJson({ emergencyPhone: '110', [key]: value });
+    expect(read[key as keyof UserProfile]).toEqual(defaults[key as keyof UserProfile]);
+    if (key !== 'emergencyPhone') expect(read.emergencyPhone).toBe('110');
   });
 });

@@ -143,34 +143,67 @@ export class UserProfile implements UserProfileFields {
   }
 
   /**
-   * Reads the stored form: a missing key or null gives the default, unknown keys are ignored,
-   * the two enumerations fall back to their default, and any other wrongly typed value throws.
+   * Reads the stored form field by field (see `readProfileFields`); a field that does not read takes its
+   * default.
    */
   static fromJson(map: Record<string, unknown>): UserProfile {
-    const read = (key: string): unknown => (Object.hasOwn(map, key) ? (map[key] ?? undefined) : undefined);
-    return new UserProfile({
-      speechRate: readNumber(read('speechRate'), 'speechRate'),
-      highContrast: readBoolean(read('highContrast'), 'highContrast'),
-      fontScale: readNumber(read('fontScale'), 'fontScale'),
-      sensoryLevel: readMember(read('sensoryLevel'), sensoryLevels),
-      advancedAiEnabled: readBoolean(read('advancedAiEnabled'), 'advancedAiEnabled'),
-      onboardingComplete: readBoolean(read('onboardingComplete'), 'onboardingComplete'),
-      emergencyName: readText(read('emergencyName'), 'emergencyName'),
-      emergencyPhone: readText(read('emergencyPhone'), 'emergencyPhone'),
-      mutedAnnouncements: readSet(read('mutedAnnouncements'), isInteger, 'mutedAnnouncements'),
-      animationsEnabled: readBoolean(read('animationsEnabled'), 'animationsEnabled'),
-      soundEffectsEnabled: readBoolean(read('soundEffectsEnabled'), 'soundEffectsEnabled'),
-      autoPlayRecordings: readBoolean(read('autoPlayRecordings'), 'autoPlayRecordings'),
-      hiddenModules: readSet(read('hiddenModules'), isText, 'hiddenModules'),
-      parentName: readText(read('parentName'), 'parentName'),
-      childName: readText(read('childName'), 'childName'),
-      childAge: readInteger(read('childAge'), 'childAge'),
-      childGender: readMember(read('childGender'), kidGenders),
-      useScreenReader: readBoolean(read('useScreenReader'), 'useScreenReader'),
-      liveText: readBoolean(read('liveText'), 'liveText'),
-      productLookup: readBoolean(read('productLookup'), 'productLookup'),
-    });
+    return readProfileFields(map).profile;
   }
+}
+
+/** A stored form read field by field: the record, and the fields that did not read and took their default. */
+export interface ProfileFieldsReading {
+  readonly profile: UserProfile;
+  readonly unreadable: readonly (keyof UserProfileFields)[];
+}
+
+/** Reads one stored value: `undefined` gives the default, `unreadable` marks a wrongly typed value. */
+type FieldReader = (value: unknown) => unknown;
+const unreadable: unique symbol = Symbol('unreadable');
+
+/** How each field of the stored form is read; a missing key or null gives the default. */
+const profileFieldReaders: Record<keyof UserProfileFields, FieldReader> = {
+  speechRate: readNumber,
+  highContrast: readBoolean,
+  fontScale: readNumber,
+  // An unknown name (or a value that is no text at all) gives the default without counting as damage.
+  sensoryLevel: (value) => readMember(value, sensoryLevels),
+  advancedAiEnabled: readBoolean,
+  onboardingComplete: readBoolean,
+  emergencyName: readText,
+  emergencyPhone: readText,
+  mutedAnnouncements: (value) => readSet(value, isInteger),
+  animationsEnabled: readBoolean,
+  soundEffectsEnabled: readBoolean,
+  autoPlayRecordings: readBoolean,
+  hiddenModules: (value) => readSet(value, isText),
+  parentName: readText,
+  childName: readText,
+  childAge: readInteger,
+  childGender: (value) => readMember(value, kidGenders),
+  useScreenReader: readBoolean,
+  liveText: readBoolean,
+  productLookup: readBoolean,
+};
+
+/**
+ * Reads the stored form one field at a time: every field that reads keeps its value, every wrongly typed one
+ * takes its default and is named in `unreadable`; unknown keys are ignored. `wronglyWritten` names fields the
+ * caller already found damaged in the text itself (an integer written with a fraction).
+ */
+export function readProfileFields(
+  map: Record<string, unknown>,
+  wronglyWritten: ReadonlySet<string> = new Set(),
+): ProfileFieldsReading {
+  const fields: Record<string, unknown> = {};
+  const failed: (keyof UserProfileFields)[] = [];
+  for (const key of Object.keys(profileFieldReaders) as (keyof UserProfileFields)[]) {
+    const stored = Object.hasOwn(map, key) ? (map[key] ?? undefined) : undefined;
+    const value = wronglyWritten.has(key) ? unreadable : profileFieldReaders[key](stored);
+    if (value === unreadable) failed.push(key);
+    else if (value !== undefined) fields[key] = value;
+  }
+  return { profile: new UserProfile(fields as Partial<UserProfileFields>), unreadable: failed };
 }
 
 function isInteger(value: unknown): value is number {
@@ -181,37 +214,27 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
-function wronglyTyped(key: string): TypeError {
-  return new TypeError(`profile field "${key}" has the wrong type`);
+function readNumber(value: unknown): unknown {
+  return value === undefined || typeof value === 'number' ? value : unreadable;
 }
 
-function readNumber(value: unknown, key: string): number | undefined {
-  if (value === undefined || typeof value === 'number') return value;
-  throw wronglyTyped(key);
+function readInteger(value: unknown): unknown {
+  return value === undefined || isInteger(value) ? value : unreadable;
 }
 
-function readInteger(value: unknown, key: string): number | undefined {
-  if (value === undefined || isInteger(value)) return value;
-  throw wronglyTyped(key);
+function readBoolean(value: unknown): unknown {
+  return value === undefined || typeof value === 'boolean' ? value : unreadable;
 }
 
-function readBoolean(value: unknown, key: string): boolean | undefined {
-  if (value === undefined || typeof value === 'boolean') return value;
-  throw wronglyTyped(key);
+function readText(value: unknown): unknown {
+  return value === undefined || isText(value) ? value : unreadable;
 }
 
-function readText(value: unknown, key: string): string | undefined {
-  if (value === undefined || isText(value)) return value;
-  throw wronglyTyped(key);
-}
-
-function readSet<T>(value: unknown, isMember: (item: unknown) => item is T, key: string): Set<T> | undefined {
+function readSet<T>(value: unknown, isMember: (item: unknown) => item is T): unknown {
   if (value === undefined) return undefined;
-  if (Array.isArray(value) && value.every(isMember)) return new Set(value);
-  throw wronglyTyped(key);
+  return Array.isArray(value) && value.every(isMember) ? new Set(value) : unreadable;
 }
 
-/** An unknown name (or a value that is no text at all) gives the default rather than failing. */
 function readMember<T extends string>(value: unknown, members: readonly T[]): T | undefined {
   return members.find((member) => member === value);
 }

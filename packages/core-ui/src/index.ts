@@ -4,6 +4,7 @@ export { useShrinkToFit } from './hooks/use-shrink-to-fit.ts';
 export { useMountedRef } from './hooks/use-mounted-ref.ts';
 export { L10nScope, useL10n } from './l10n/l10n-scope.tsx';
 export { Announcer, type SpeakFunction } from './a11y/announcer.ts';
+export { SayScope, useSay, type Say } from './a11y/say-scope.tsx';
 export { screenReaderReadingMs } from './a11y/screen-reader-reading-time.ts';
 export { AppTheme, type Brightness, type FilledButtonStyle } from './theme/app-theme.ts';
 export { colorRoles, type ColorRole, type ColorScheme } from './theme/color-roles.ts';

@@ -35,9 +35,9 @@ export class FakePlatform implements Platform {
   readonly emergencyChannel = this.emergencyChannels.open;
   readonly preferences = new FakePreferencesStore();
   failOpeningPreferences = false;
-  readonly protectedStorage = new FakeProtectedStorage();
+  readonly protectedStorage = new FakeProtectedStorage(this.timers);
   /** Replaced by the previous platform's stores to start the app again on the same device. */
-  recordStores = new FakeRecordStores();
+  recordStores = new FakeRecordStores(this.timers);
   readonly openRecordStore = (name: string) => this.recordStores.open(name);
   readonly locales = new FakeDeviceLocales();
   readonly orientation = new FakeOrientationLock();

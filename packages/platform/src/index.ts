@@ -8,6 +8,7 @@ export type {
   PixelFrame,
   ResolutionPreset,
 } from './camera/camera-port.ts';
+export { CameraStoppedError } from './camera/camera-port.ts';
 export { startLiveFrames } from './camera/live-frames.ts';
 export type { LiveFrameOptions, LiveFrames } from './camera/live-frames.ts';
 export type { Display } from './display/display-port.ts';
@@ -28,6 +29,7 @@ export type {
 export type { OrientationLock } from './orientation/orientation-port.ts';
 export type { PageVisibility } from './page-visibility/page-visibility-port.ts';
 export type { OpenPreferences, PreferencesStore } from './preferences/preferences-port.ts';
+export { MemoryPreferencesStore } from './preferences/memory-preferences-store.ts';
 export type { ProtectedStorage } from './protected-storage/protected-storage-port.ts';
 export type { OpenRecordStore, RecordStore } from './record-store/record-store-port.ts';
 export { WebRecordStore } from './record-store/web-record-store.ts';

@@ -20,4 +20,33 @@ describe('web platform', () => {
     expect(platform.display.systemTextFactor()).toBe(1.25);
     document.documentElement.style.fontSize = '';
   });
+
+  it('builds where the browser refuses storage, failing only when storage is used', async () => {
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const refused = [
+      [window, 'indexedDB'],
+      [window, 'localStorage'],
+      [window, 'caches'],
+      [window.navigator, 'serviceWorker'],
+    ] as const;
+    const before = refused.map(([owner, name]) => Object.getOwnPropertyDescriptor(owner, name));
+    for (const [owner, name] of refused)
+      Object.defineProperty(owner, name, { get: refuse, configurable: true });
+    try {
+      const platform = createWebPlatform();
+      await expect(platform.openPreferences()).rejects.toMatchObject({ name: 'SecurityError' });
+      await expect(platform.openRecordStore('reports_v1')).rejects.toMatchObject({ name: 'SecurityError' });
+      await expect(platform.protectedStorage.read('secret_nim_api_key')).rejects.toMatchObject({
+        name: 'SecurityError',
+      });
+    } finally {
+      refused.forEach(([owner, name], at) => {
+        const descriptor = before[at];
+        if (descriptor) Object.defineProperty(owner, name, descriptor);
+        else Reflect.deleteProperty(owner, name);
+      });
+    }
+  });
 });

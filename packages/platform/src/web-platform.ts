@@ -19,6 +19,7 @@ import type { Platform } from './platform.ts';
 import { openWebPreferences } from './preferences/web-preferences-store.ts';
 import { WebProtectedStorage } from './protected-storage/web-protected-storage.ts';
 import { WebRecordStore } from './record-store/web-record-store.ts';
+import type { IndexedDbAccess } from './indexed-db/idb-promises.ts';
 import { CacheStorageOfflineAssets } from './offline-assets/cache-storage-offline-assets.ts';
 import { WebAppShell } from './app-shell/web-app-shell.ts';
 import type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
@@ -41,6 +42,8 @@ export function createWebPlatform(): Platform {
   const vendorBase = appAddress('vendor/');
   // One build of each recogniser, the same for running it and for keeping it offline.
   const builds = deviceBuilds(detectWasmFeatures());
+  // Read only when a database is opened: the getter itself throws where the browser refuses storage.
+  const indexedDb: IndexedDbAccess = { factory: () => window.indexedDB, timers };
   return {
     timers,
     location: new WebLocationService(window.navigator.geolocation, window.navigator.permissions, timers),
@@ -53,8 +56,8 @@ export function createWebPlatform(): Platform {
         () => window.navigator.userActivation?.isActive ?? true,
       ),
     openPreferences: () => openWebPreferences(() => window.localStorage),
-    protectedStorage: new WebProtectedStorage(window.indexedDB, window.crypto),
-    openRecordStore: (name) => WebRecordStore.open(window.indexedDB, name),
+    protectedStorage: new WebProtectedStorage(indexedDb, window.crypto),
+    openRecordStore: (name) => WebRecordStore.open(indexedDb, name),
     locales: new WebDeviceLocales(window.navigator),
     orientation: new WebOrientationLock(
       window.screen?.orientation as LockableOrientation | undefined,
@@ -84,7 +87,7 @@ export function createWebPlatform(): Platform {
     offlineAssets: webOfflineAssets(vendorBase, builds),
     appShell: new WebAppShell(
       window.document,
-      window.navigator.serviceWorker as ServiceWorkerContainer | undefined,
+      readOrNothing(() => window.navigator.serviceWorker as ServiceWorkerContainer | undefined),
       {
         manifest: appAddress('manifest.webmanifest'),
         touchIcon: appAddress('icons/icon-192.png'),
@@ -105,6 +108,18 @@ function recognizersOnFirstUse(vendorBase: string, builds: DeviceBuilds): () => 
   return () => recognizers.get();
 }
 
+/**
+ * A browser facility that may be absent, or whose getter throws where the browser refuses storage (a
+ * SecurityError): either way there is none.
+ */
+function readOrNothing<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
 /** An address of the app's own, relative to the page's base. */
 function appAddress(path: string): string {
   return new URL(path, window.document.baseURI).href;
@@ -112,7 +127,7 @@ function appAddress(path: string): string {
 
 /** Cache Storage exists in secure contexts only; elsewhere nothing can be kept and preparing fails. */
 function webOfflineAssets(vendorBase: string, builds: DeviceBuilds): OfflineAssets {
-  const caches = window.caches as CacheStorage | undefined;
+  const caches = readOrNothing(() => window.caches as CacheStorage | undefined);
   if (caches === undefined) {
     return { prepare: () => Promise.reject(new Error('no Cache Storage outside a secure context')) };
   }

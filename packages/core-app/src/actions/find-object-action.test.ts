@@ -139,19 +139,15 @@ describe('findObjectAction', () => {
   });
 
   it.each(cloudFailures)(
-    'describes on the device after saying the cloud is unavailable when %s',
-    async (_case, fetch) => {
+    'describes on the device after saying why the cloud gave nothing when %s',
+    async (_case, fetch, said) => {
       const fake = await fakeActionContext({ answers: ['cup'] });
       const labeler = new FakeImageLabeler([
         { text: 'cup', confidence: 0.6, boxes: [{ left: 0.8, top: 0.4, right: 0.9, bottom: 0.5 }] },
       ]);
       await withCloudDescriber(fake, fetch, [new OnDeviceSceneDescriber(labeler)]);
       await findObjectAction(fake.context);
-      expect(fake.spoken).toEqual([
-        en.msgAskObject,
-        en.msgCloudUnavailable,
-        'Yes, I can see a cup on the right.',
-      ]);
+      expect(fake.spoken).toEqual([en.msgAskObject, said(en), 'Yes, I can see a cup on the right.']);
     },
   );
 

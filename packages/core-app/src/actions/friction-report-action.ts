@@ -20,7 +20,8 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
   const position = await currentPosition(services.platform.location, services.platform.timers);
   // A report the user walked away from (SOS, another mode) is not kept behind their back.
   if (context.signal.aborted) return;
-  const report = FrictionReport.create(clock, suggestion, note, position ?? undefined);
+  const takenIds = new Set((await services.frictionRepository.all()).map((kept) => kept.id));
+  const report = FrictionReport.create(clock, suggestion, note, position ?? undefined, takenIds);
   await services.frictionRepository.add(report);
 
   await context.speakResult(

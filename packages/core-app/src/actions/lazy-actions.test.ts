@@ -6,7 +6,7 @@ import { actionsLoadedOnUse } from './lazy-actions.ts';
 const de = localizationsFor(AppLanguage.de);
 
 describe('actions loaded on first use', () => {
-  it('say when their code did not arrive, and load it on the next try', async () => {
+  it('say and show when their code did not arrive, and load it on the next try', async () => {
     let attempts = 0;
     const actions = actionsLoadedOnUse(() => {
       attempts += 1;
@@ -18,6 +18,7 @@ describe('actions loaded on first use', () => {
     const failed = await fakeActionContext({ language: AppLanguage.de, captures: [null] });
     await actions.describeSceneAction(failed.context);
     expect(failed.spoken).toEqual([de.msgNotLoaded]);
+    expect(failed.results).toEqual([de.msgNotLoaded]);
 
     const retried = await fakeActionContext({ language: AppLanguage.de, captures: [null] });
     await actions.describeSceneAction(retried.context);

@@ -24,7 +24,8 @@ export function actionsLoadedOnUse(load: () => Promise<ActionModule>): ActionsLo
       try {
         actions = await load();
       } catch {
-        await context.speak(context.l10n.msgNotLoaded);
+        // Shown on the stage as well as said, as any other outcome of a mode.
+        await context.speakResult(context.l10n.msgNotLoaded);
         return;
       }
       await actions[name](context);

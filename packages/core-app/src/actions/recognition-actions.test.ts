@@ -91,21 +91,39 @@ describe('describeSceneAction', () => {
   });
 
   it.each(cloudFailures)(
-    'says the cloud is unavailable and describes on the device when %s',
-    async (_case, fetch) => {
+    'says why the cloud gave nothing and describes on the device when %s',
+    async (_case, fetch, said) => {
       const fake = await fakeActionContext({ language: AppLanguage.de });
       const labeler = new FakeImageLabeler([
         { text: 'person', confidence: 0.6, boxes: [{ left: 0.1, top: 0.2, right: 0.3, bottom: 0.9 }] },
       ]);
       await withCloudDescriber(fake, fetch, [new OnDeviceSceneDescriber(labeler)]);
       await describeSceneAction(fake.context);
-      expect(fake.spoken).toEqual([
-        de.msgHintDescribeScene,
-        de.msgCloudUnavailable,
-        'Ich sehe: eine Person links.',
-      ]);
+      expect(fake.spoken).toEqual([de.msgHintDescribeScene, said(de), 'Ich sehe: eine Person links.']);
     },
   );
+
+  it('says once, after 10 s of waiting for the cloud, that it still waits, then the answer', async () => {
+    const fake = await fakeActionContext();
+    let answer: (reply: Response) => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const cloudAsked = new Promise<void>((resolve) => (asked = resolve));
+    await withCloudDescriber(fake, () => {
+      asked();
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const running = describeSceneAction(fake.context);
+    await cloudAsked;
+    await fake.platform.timers.advance(9_999);
+    expect(fake.spoken).toEqual([en.msgHintDescribeScene]);
+    await fake.platform.timers.advance(1);
+    expect(fake.spoken).toEqual([en.msgHintDescribeScene, en.msgStillWaitingCloud]);
+    await fake.platform.timers.advance(20_000);
+    answer(new Response(JSON.stringify({ choices: [{ message: { content: 'A door.' } }] }), { status: 200 }));
+    await running;
+    expect(fake.spoken).toEqual([en.msgHintDescribeScene, en.msgStillWaitingCloud, 'A door.']);
+    expect(fake.statuses).toContain(en.msgLookingMoment);
+  });
 
   it('after a cloud failure answers an empty on-device description with the nothing-recognised message', async () => {
     const fake = await fakeActionContext();
@@ -313,11 +331,11 @@ describe('moneyAction', () => {
   });
 
   it.each(cloudFailures)(
-    'says the cloud is unavailable, then the nothing-recognised message, when %s',
-    async (_case, fetch) => {
+    'says why the cloud gave nothing, then the nothing-recognised message, when %s',
+    async (_case, fetch, said) => {
       const fake = await withCloud(fetch);
       await moneyAction(fake.context);
-      expect(fake.spoken).toEqual([en.msgHintMoney, en.msgCloudUnavailable, en.msgNothingRecognised]);
+      expect(fake.spoken).toEqual([en.msgHintMoney, said(en), en.msgNothingRecognised]);
     },
   );
 

@@ -8,7 +8,8 @@ import {
 import type { AppLanguage } from '@kelvo/core-l10n';
 import { liveTextCapture } from '../live/live-text-capture.ts';
 import type { ModeActionContext } from '../mode-action.ts';
-import { describePhoto, sayCloudUnavailable } from './describe-photo.ts';
+import { askCloud } from './ask-cloud.ts';
+import { describePhoto } from './describe-photo.ts';
 import { productDetails, productSentence } from './product-sentences.ts';
 import { takeHintedPhoto } from './take-hinted-photo.ts';
 
@@ -82,16 +83,10 @@ export async function moneyAction(context: ModeActionContext): Promise<void> {
   }
   // The model was told to say when no note is visible; its reply is spoken as it comes.
   await speakOrNothingRecognised(context, async () => {
-    let reply: string;
-    try {
-      reply = await describer.describeWith(photo, l10n.msgMoneyPrompt);
-    } catch {
-      // Only the cloud knows banknotes: after the notice comes the nothing-recognised message, not the
-      // advice to switch on what is already on.
-      await sayCloudUnavailable(context);
-      return null;
-    }
-    return spokenOrNull(reply);
+    // Only the cloud knows banknotes: after a failure's notice comes the nothing-recognised message, not
+    // the advice to switch on what is already on.
+    const reply = await askCloud(context, () => describer.describeWith(photo, l10n.msgMoneyPrompt));
+    return reply === null ? null : spokenOrNull(reply);
   });
 }
 

@@ -32,7 +32,7 @@ describe('the live analyses of the capture pages', () => {
     toggle?.onChange?.(false);
     await fake.platform.timers.advance(0);
     expect(fake.services.settings.profile.liveText).toBe(false);
-    expect((await new PrefsProfileStore(fake.platform.preferences).load())?.liveText).toBe(false);
+    expect((await new PrefsProfileStore(fake.platform.preferences).load())?.profile.liveText).toBe(false);
   });
 
   it.each([

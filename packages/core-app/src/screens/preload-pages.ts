@@ -1,16 +1,14 @@
 import { capturePage, magnifierPage } from '@kelvo/core-ui';
 import { myReportsPage } from './my-reports/my-reports-route.tsx';
 import { settingsPage } from './settings/settings-route.tsx';
-import { sosPage } from './sos/sos-route.tsx';
 
 /**
- * Fetches the code of every page that the first screen does not need: SOS first, so that it opens at once,
- * then the rest, each begun in a task of its own (`nextTask`): putting in the preload links of all of
- * them at once makes one task long enough to hold up a tap on a slow phone. A page that fails to load here
- * is tried again when it is opened.
+ * Fetches the code of every page that the first screen does not need (SOS is part of the first screen's),
+ * each begun in a task of its own (`nextTask`): putting in the preload links of all of them at once makes
+ * one task long enough to hold up a tap on a slow phone. A page that fails to load here is tried again when
+ * it is opened.
  */
 export async function preloadPages(nextTask: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-  await sosPage.preload();
   const loads: Promise<void>[] = [];
   for (const page of [settingsPage, capturePage, magnifierPage, myReportsPage]) {
     await nextTask();

@@ -92,9 +92,11 @@ describe('CloudSceneDescriber on the wire', () => {
 describe('CloudSceneDescriber failures', () => {
   it('reports a rejected key with the status and the body of the response', async () => {
     server.reply = { status: 401, body: '{"detail":"Authentication failed"}' };
-    await expect(describerWithKey('wrong').describe(photo, AppLanguage.en)).rejects.toThrow(
-      new Error('NIM 401: {"detail":"Authentication failed"}'),
-    );
+    await expect(describerWithKey('wrong').describe(photo, AppLanguage.en)).rejects.toMatchObject({
+      message: 'NIM 401: {"detail":"Authentication failed"}',
+      status: 401,
+      refusedAccessCode: true,
+    });
   });
 
   it.each([

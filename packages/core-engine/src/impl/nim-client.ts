@@ -42,6 +42,22 @@ function replyTextOf(body: unknown): string {
   return content;
 }
 
+/** The service answered with a status other than 200; `status` tells a refused access code (401, 403) apart. */
+export class NimStatusError extends Error {
+  constructor(
+    readonly status: number,
+    body: string,
+  ) {
+    super(errorTexts.msgErrNimStatus(status, body));
+    this.name = 'NimStatusError';
+  }
+
+  /** The service refused the access code itself, which no retry cures: the user has to check it. */
+  get refusedAccessCode(): boolean {
+    return this.status === 401 || this.status === 403;
+  }
+}
+
 /** One chat-completions exchange with the hosted model; built for a single request. */
 export class NimClient {
   private readonly fetch: FetchFunction;
@@ -74,9 +90,7 @@ export class NimClient {
     });
     const bodyBytes = await response.arrayBuffer();
     if (response.status !== 200) {
-      throw new Error(
-        errorTexts.msgErrNimStatus(response.status, new TextDecoder('utf-8').decode(bodyBytes)),
-      );
+      throw new NimStatusError(response.status, new TextDecoder('utf-8').decode(bodyBytes));
     }
     // UTF-8 whatever charset the response declares; anything else is a broken response.
     const bodyText = new TextDecoder('utf-8', { fatal: true }).decode(bodyBytes);

@@ -70,9 +70,12 @@ describe('capture screen', () => {
     async (_case, script) => {
       const camera = cameraWith(script);
       const said: string[] = [];
-      const { result, history } = openOnStack(captureRoute(title, undefined, (text) => said.push(text)), {
-        camera,
-      });
+      const { result, history } = openOnStack(
+        captureRoute(title, undefined, (text) => said.push(text)),
+        {
+          camera,
+        },
+      );
       await settle();
       const message =
         "No camera available. Allow the camera for this app in your browser's site settings, then try again.";
@@ -84,6 +87,44 @@ describe('capture screen', () => {
 
       history.pressBack();
       expect(await result).toBeUndefined();
+    },
+  );
+
+  it.each<[string, (camera: FakeCameraService) => void, boolean]>([
+    ['its track ends while the page is open', (camera) => camera.stopCameras(), false],
+    ['the stream gives only black when the photo is taken', (camera) => (camera.blackStream = true), true],
+  ])(
+    'when %s, says the camera stopped, gives no photo, and opens it again on Try again',
+    async (_case, stop, tapToTake) => {
+      const camera = cameraWith();
+      const said: string[] = [];
+      const { isClosed, result } = openOnStack(
+        captureRoute(title, undefined, (text) => said.push(text)),
+        {
+          camera,
+        },
+      );
+      await settle();
+      stop(camera);
+      if (tapToTake) fireEvent.click(takePhotoButton());
+      await settle();
+      const message = 'The camera stopped. Close other apps that use the camera and try again.';
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(said).toEqual([message]);
+      const tryAgain = screen.getByRole('button', { name: 'Try again' });
+      expect(document.activeElement).toBe(tryAgain);
+      expect(takePhotoButton()).toHaveProperty('disabled', true);
+      expect(camera.liveHandles).toEqual([]);
+      expect(isClosed()).toBe(false);
+
+      camera.blackStream = false;
+      fireEvent.click(tryAgain);
+      await settle();
+      expect(camera.openings).toHaveLength(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.click(takePhotoButton());
+      expect(await result).toEqual(photo);
+      expect(said).toEqual([message]);
     },
   );
 

@@ -5,6 +5,7 @@ import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
 import { useCameraService } from '../camera/camera-scope.tsx';
 import { CameraPreview } from '../camera/camera-preview.tsx';
+import { useCameraStoppedNotice } from '../camera/use-camera-stopped-notice.ts';
 import { useNoCameraNotice } from '../camera/use-no-camera-notice.ts';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import { useMountedRef } from '../hooks/use-mounted-ref.ts';
@@ -19,7 +20,10 @@ export interface CaptureScreenProps {
   onClose: (photo?: Uint8Array) => void;
   /** An analysis of the live picture while the page is open. */
   live?: LiveCapture;
-  /** Says a message aloud (through the app's voice or the screen reader): here, that there is no camera. */
+  /**
+   * Says a message aloud (through the app's voice or the screen reader): here, that there is no camera or
+   * that it stopped.
+   */
   say?: (text: string) => void;
 }
 
@@ -30,6 +34,8 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
   const backRef = useRef<HTMLButtonElement>(null);
   const failed = camera.state === 'failed';
   useNoCameraNotice(failed, backRef, l10n.msgNoCamera, say);
+  const reopenRef = useRef<HTMLButtonElement>(null);
+  useCameraStoppedNotice(camera.state === 'stopped', reopenRef, l10n.msgCameraStopped, say);
   const [busy, setBusy] = useState(false);
   // Tested and set before anything else, so a double tap takes a single photo.
   const busyRef = useRef(false);
@@ -46,7 +52,8 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
     try {
       photo = await handle.takePicture();
     } catch {
-      // Nothing is said; the user simply tries again.
+      // Nothing is said here; the user simply tries again. A camera that stopped says so itself, and no
+      // recogniser gets a picture it did not take.
       if (shownRef.current) {
         busyRef.current = false;
         setBusy(false);
@@ -89,6 +96,14 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
             <p className="capture-screen-message" role="alert">
               {l10n.msgNoCamera}
             </p>
+          )}
+          {camera.state === 'stopped' && (
+            <div className="capture-screen-message capture-screen-stopped">
+              <p role="alert">{l10n.msgCameraStopped}</p>
+              <button ref={reopenRef} type="button" className="btn-tonal" onClick={camera.reopen}>
+                {l10n.msgTryAgain}
+              </button>
+            </div>
           )}
           {camera.state === 'opening' && (
             <div className="capture-screen-progress" role="progressbar" aria-label={title}>

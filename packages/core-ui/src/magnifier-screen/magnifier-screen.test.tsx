@@ -174,6 +174,28 @@ describe('magnifier without a camera', () => {
     expect(document.activeElement).toBe(button('Back'));
   });
 
+  it('says when the camera stops while magnifying, and opens it again on Try again', async () => {
+    const said: string[] = [];
+    const camera = cameraWith();
+    openOnStack(
+      magnifierRoute((text) => said.push(text)),
+      { camera },
+    );
+    await settle();
+    camera.stopCameras();
+    await settle();
+    const message = 'The camera stopped. Close other apps that use the camera and try again.';
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(said).toEqual([message]);
+    expect(document.activeElement).toBe(button('Try again'));
+    expect(camera.liveHandles).toEqual([]);
+
+    press('Try again');
+    await settle();
+    expect(camera.liveHandles).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('releases a camera that is ready only after the screen closed, leaving no torch on', async () => {
     const { camera, result } = await openMagnifier({ holdOpening: true });
     press('Back');

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { CameraHandle } from '@kelvo/platform';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useCameraService } from '../camera/camera-scope.tsx';
+import { useCameraStoppedNotice } from '../camera/use-camera-stopped-notice.ts';
 import { useNoCameraNotice } from '../camera/use-no-camera-notice.ts';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import { FitText } from '../fit-text/fit-text.tsx';
@@ -39,7 +40,8 @@ function filterLabel(l10n: AppLocalizations, filter: MagFilter): string {
 
 /**
  * An electronic magnifying glass: the live camera picture, zoomed, seen through a colour filter, lit by
- * the torch or frozen. It speaks nothing itself; the zoom readout is a live region.
+ * the torch or frozen. It speaks only when there is no camera or it stopped; the zoom readout is a live
+ * region.
  */
 export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (text: string) => void }) {
   const l10n = useL10n();
@@ -61,6 +63,8 @@ export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (
     setZoom(startZoom(min, max));
   });
   useNoCameraNotice(camera.state === 'failed', backRef, l10n.msgNoCamera, say);
+  const reopenRef = useRef<HTMLButtonElement>(null);
+  useCameraStoppedNotice(camera.state === 'stopped', reopenRef, l10n.msgCameraStopped, say);
   const controller = camera.state === 'ready' ? camera.handle : null;
 
   const applyZoom = (level: number): void => {
@@ -122,6 +126,14 @@ export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (
             <p className="magnifier-message" role="alert">
               {l10n.msgNoCamera}
             </p>
+          )}
+          {camera.state === 'stopped' && (
+            <div className="magnifier-message magnifier-stopped">
+              <p role="alert">{l10n.msgCameraStopped}</p>
+              <button ref={reopenRef} type="button" className="btn-tonal" onClick={camera.reopen}>
+                {l10n.msgTryAgain}
+              </button>
+            </div>
           )}
           {camera.state === 'opening' && (
             <div className="magnifier-progress" role="progressbar" aria-label={l10n.msgTitleMagnifier}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { SayScope } from '../a11y/say-scope.tsx';
 import { L10nScope } from '../l10n/l10n-scope.tsx';
 import { lazyPage } from './lazy-page.tsx';
 import { ScreenNavigatorContext } from './screen-navigator-context.ts';
@@ -91,17 +92,22 @@ describe('lazyPage', () => {
       topRoute: () => null,
       subscribe: () => () => undefined,
     };
+    const said: string[] = [];
+    const say = (text: string) => void said.push(text);
     const opened = (key: string) => (
       <L10nScope l10n={en}>
-        <ScreenNavigatorContext.Provider value={navigator}>
-          <lazy.Page key={key} label="Name" />
-        </ScreenNavigatorContext.Provider>
+        <SayScope say={say}>
+          <ScreenNavigatorContext.Provider value={navigator}>
+            <lazy.Page key={key} label="Name" />
+          </ScreenNavigatorContext.Provider>
+        </SayScope>
       </L10nScope>
     );
 
     const view = render(opened('first'));
     await codeArrives();
     expect(screen.getByRole('alert')).toHaveTextContent(en.msgNotLoaded);
+    expect(said).toEqual([en.msgNotLoaded]);
     fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
     expect(pops).toHaveLength(1);
 
@@ -109,5 +115,6 @@ describe('lazyPage', () => {
     await codeArrives();
     expect(screen.getByLabelText('Name')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(said).toEqual([en.msgNotLoaded]);
   });
 });

@@ -1,5 +1,6 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadedOnFirstUse } from '@kelvo/platform';
+import { useSay } from '../a11y/say-scope.tsx';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { useScreenNavigator } from './screen-navigator-context.ts';
 
@@ -52,12 +53,15 @@ class NotLoadedBoundary extends Component<{ readonly children: ReactNode }, { re
 }
 
 /**
- * A page whose code did not arrive (the connection dropped on the first visit): says so and offers Back,
- * which the screen stack's back gesture does too. Opening it again tries the fetch again.
+ * A page whose code did not arrive (the connection dropped on the first visit): says so, aloud as well as on
+ * the page, and offers Back, which the screen stack's back gesture does too. Opening it again tries the
+ * fetch again.
  */
 function NotLoadedPage(): ReactNode {
   const l10n = useL10n();
   const navigator = useScreenNavigator();
+  const say = useSay();
+  useEffect(() => say(l10n.msgNotLoaded), [say, l10n]);
   return (
     <main className="surface not-loaded-page">
       <p role="alert">{l10n.msgNotLoaded}</p>

@@ -30,10 +30,24 @@ export interface PixelFrame {
   readonly data: Uint8ClampedArray;
 }
 
+/**
+ * The camera has stopped giving pictures by itself: its track ended (another app took the camera, the system
+ * stopped it) or it delivers only black. Only opening it again can help.
+ */
+export class CameraStoppedError extends Error {
+  constructor() {
+    super('the camera stopped');
+    this.name = 'CameraStoppedError';
+  }
+}
+
 /** An open, initialised camera. */
 export interface CameraHandle {
   readonly preview: CameraPreview;
-  /** One full-size frame as the bytes of a JPEG file. */
+  /**
+   * One full-size frame as the bytes of a JPEG file. Fails with `CameraStoppedError` when the camera has
+   * stopped, and then tells the `onStopped` listeners too.
+   */
   takePicture(): Promise<Uint8Array>;
   /**
    * The current frame as pixels, shrunk to at most `maxWidth` columns (aspect kept), without encoding it;
@@ -52,6 +66,11 @@ export interface CameraHandle {
   resumePreview(): Promise<void>;
   /** Stops the camera; calling it again does nothing. */
   release(): Promise<void>;
+  /**
+   * Calls `listener` once the camera stops by itself (see `CameraStoppedError`), never after `release`.
+   * Returns a function that stops listening.
+   */
+  onStopped(listener: () => void): () => void;
 }
 
 /** The device's cameras. */

@@ -1,10 +1,11 @@
-import type {
-  CameraDescription,
-  CameraHandle,
-  CameraOpenOptions,
-  CameraPreview,
-  CameraService,
-  PixelFrame,
+import {
+  CameraStoppedError,
+  type CameraDescription,
+  type CameraHandle,
+  type CameraOpenOptions,
+  type CameraPreview,
+  type CameraService,
+  type PixelFrame,
 } from './camera-port.ts';
 
 /** One call of `open`. */
@@ -25,7 +26,9 @@ interface HeldOpening {
  * - `holdOpening`: opens wait until `finishOpening` or `failOpening`;
  * - `picture` / `pictureFailure`: what `takePicture` gives;
  * - `frame` / `frameFailure`: what `grabFrame` gives (shrunk to the width asked for, like the camera);
- * - `zoomRange`, `torchSupported`: what the handles offer.
+ * - `zoomRange`, `torchSupported`: what the handles offer;
+ * - `blackStream`: the stream gives only black, so a picture fails as a stopped camera, as the web's does;
+ * - `stopCameras()`: every open camera's track ends (another app took the camera).
  */
 export class FakeCameraService implements CameraService {
   cameras: CameraDescription[] = [{ id: 'back-0', lensDirection: 'back' }];
@@ -38,6 +41,7 @@ export class FakeCameraService implements CameraService {
   frameFailure: Error | null = null;
   zoomRange = { min: 1, max: 1 };
   torchSupported = true;
+  blackStream = false;
 
   readonly openings: CameraOpening[] = [];
   readonly handles: FakeCameraHandle[] = [];
@@ -73,6 +77,11 @@ export class FakeCameraService implements CameraService {
     for (const opening of held) opening.reject(error);
   }
 
+  /** Ends the track of every camera open now, as when another app takes the camera. */
+  stopCameras(): void {
+    for (const handle of this.liveHandles) handle.stop();
+  }
+
   /** Handles opened and not released yet. */
   get liveHandles(): FakeCameraHandle[] {
     return this.handles.filter((handle) => handle.releases === 0);
@@ -91,6 +100,8 @@ export class FakeCameraHandle implements CameraHandle {
   /** "pause" and "resume", in order. */
   readonly previewCalls: ('pause' | 'resume')[] = [];
   readonly attachedVideos = new Set<HTMLVideoElement>();
+  private stopped = false;
+  private readonly stoppedListeners = new Set<() => void>();
 
   readonly preview: CameraPreview = {
     attach: (video) => void this.attachedVideos.add(video),
@@ -104,6 +115,8 @@ export class FakeCameraHandle implements CameraHandle {
 
   async takePicture(): Promise<Uint8Array> {
     this.picturesTaken++;
+    if (this.script.blackStream) this.stop();
+    if (this.stopped) throw new CameraStoppedError();
     if (this.script.pictureFailure) throw this.script.pictureFailure;
     return this.script.picture;
   }
@@ -111,6 +124,7 @@ export class FakeCameraHandle implements CameraHandle {
   async grabFrame(maxWidth: number): Promise<PixelFrame> {
     // A released camera has no picture any more, as in the browser.
     if (this.releases > 0) throw new Error('the camera is released');
+    if (this.stopped) throw new CameraStoppedError();
     this.framesGrabbed++;
     if (this.script.frameFailure) throw this.script.frameFailure;
     return shrinkFrame(this.script.frame, maxWidth);
@@ -147,6 +161,19 @@ export class FakeCameraHandle implements CameraHandle {
   async release(): Promise<void> {
     this.releases++;
     this.torchOn = false;
+    this.stoppedListeners.clear();
+  }
+
+  onStopped(listener: () => void): () => void {
+    this.stoppedListeners.add(listener);
+    return () => void this.stoppedListeners.delete(listener);
+  }
+
+  /** The track ends: the listeners hear it once, and pictures fail from now on. */
+  stop(): void {
+    if (this.stopped || this.releases > 0) return;
+    this.stopped = true;
+    for (const listener of [...this.stoppedListeners]) listener();
   }
 }
 

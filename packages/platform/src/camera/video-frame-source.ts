@@ -1,4 +1,4 @@
-import type { PixelFrame } from './camera-port.ts';
+import { CameraStoppedError, type PixelFrame } from './camera-port.ts';
 
 /** Frames of a camera stream: full size as JPEG files, or shrunk as pixels. */
 export interface FrameSource {
@@ -44,6 +44,8 @@ export class VideoFrameSource implements FrameSource {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     context.drawImage(this.video, 0, 0, width, height);
+    // A stopped camera leaves the picture empty or black; no real scene is black to the last pixel.
+    if (allBlack(context.getImageData(0, 0, width, height).data)) throw new CameraStoppedError();
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', jpegQuality),
     );
@@ -73,4 +75,12 @@ export class VideoFrameSource implements FrameSource {
     this.video.pause();
     this.video.srcObject = null;
   }
+}
+
+/** True when every pixel has no red, green or blue at all (transparent counts as black). */
+export function allBlack(rgba: Uint8ClampedArray): boolean {
+  for (let at = 0; at < rgba.length; at += 4) {
+    if (rgba[at] !== 0 || rgba[at + 1] !== 0 || rgba[at + 2] !== 0) return false;
+  }
+  return true;
 }

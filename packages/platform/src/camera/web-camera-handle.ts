@@ -1,4 +1,4 @@
-import type { CameraHandle, CameraPreview, PixelFrame } from './camera-port.ts';
+import { CameraStoppedError, type CameraHandle, type CameraPreview, type PixelFrame } from './camera-port.ts';
 import type { FrameSource } from './video-frame-source.ts';
 
 /** Capabilities and constraint sets with the camera members that lib.dom does not know yet. */
@@ -12,7 +12,10 @@ interface CameraConstraintSet extends MediaTrackConstraintSet {
 }
 
 /** The parts of a video track the handle uses. */
-export type CameraTrack = Pick<MediaStreamTrack, 'stop' | 'applyConstraints'> & {
+export type CameraTrack = Pick<
+  MediaStreamTrack,
+  'stop' | 'applyConstraints' | 'readyState' | 'addEventListener' | 'removeEventListener'
+> & {
   getCapabilities?: () => CameraTrackCapabilities;
 };
 
@@ -24,6 +27,9 @@ export class WebCameraHandle implements CameraHandle {
   private readonly previews = new Set<PreviewVideo>();
   private paused = false;
   private released = false;
+  private stopped = false;
+  private readonly stoppedListeners = new Set<() => void>();
+  private readonly onTrackEnded = (): void => this.markStopped();
 
   readonly preview: CameraPreview = {
     attach: (video) => this.attach(video),
@@ -34,16 +40,30 @@ export class WebCameraHandle implements CameraHandle {
     private readonly stream: Pick<MediaStream, 'getTracks'>,
     private readonly track: CameraTrack | undefined,
     private readonly frames: FrameSource,
-  ) {}
-
-  takePicture(): Promise<Uint8Array> {
-    if (this.released) return Promise.reject(new Error('the camera is released'));
-    return this.frames.jpeg();
+  ) {
+    track?.addEventListener('ended', this.onTrackEnded);
   }
 
-  grabFrame(maxWidth: number): Promise<PixelFrame> {
-    if (this.released) return Promise.reject(new Error('the camera is released'));
+  async takePicture(): Promise<Uint8Array> {
+    if (this.released) throw new Error('the camera is released');
+    this.checkRunning();
+    try {
+      return await this.frames.jpeg();
+    } catch (error) {
+      if (error instanceof CameraStoppedError) this.markStopped();
+      throw error;
+    }
+  }
+
+  async grabFrame(maxWidth: number): Promise<PixelFrame> {
+    if (this.released) throw new Error('the camera is released');
+    this.checkRunning();
     return this.frames.pixels(maxWidth);
+  }
+
+  onStopped(listener: () => void): () => void {
+    this.stoppedListeners.add(listener);
+    return () => void this.stoppedListeners.delete(listener);
   }
 
   minZoom(): number {
@@ -79,6 +99,8 @@ export class WebCameraHandle implements CameraHandle {
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
+    this.stoppedListeners.clear();
+    this.track?.removeEventListener('ended', this.onTrackEnded);
     for (const video of this.previews) video.srcObject = null;
     this.previews.clear();
     this.frames.stop();
@@ -102,6 +124,19 @@ export class WebCameraHandle implements CameraHandle {
     if (!this.previews.delete(video)) return;
     video.pause();
     video.srcObject = null;
+  }
+
+  /** The track may have ended without an event reaching this page yet (it was in the background). */
+  private checkRunning(): void {
+    if (this.track?.readyState !== 'ended') return;
+    this.markStopped();
+    throw new CameraStoppedError();
+  }
+
+  private markStopped(): void {
+    if (this.stopped || this.released) return;
+    this.stopped = true;
+    for (const listener of [...this.stoppedListeners]) listener();
   }
 
   private capabilities(): CameraTrackCapabilities | undefined {

@@ -1,15 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import type { CameraDescription } from './camera-port.ts';
+import { CameraStoppedError, type CameraDescription } from './camera-port.ts';
 import { lensDirectionOf } from './lens-direction.ts';
-import type { FrameSource } from './video-frame-source.ts';
+import { allBlack, type FrameSource } from './video-frame-source.ts';
 import { type MediaDevicesSource, WebCameraService } from './web-camera-service.ts';
 
-class FakeTrack {
+/** A video track; like the browser's, `stop()` ends it without an "ended" event, `end()` fires one. */
+class FakeTrack extends EventTarget {
   stops = 0;
+  readyState: MediaStreamTrackState = 'live';
   readonly applied: MediaTrackConstraints[] = [];
-  constructor(private readonly capabilities: Record<string, unknown> = {}) {}
+  constructor(private readonly capabilities: Record<string, unknown> = {}) {
+    super();
+  }
   stop(): void {
     this.stops++;
+    this.readyState = 'ended';
+  }
+  /** Ended by the system or another app. */
+  end(): void {
+    this.readyState = 'ended';
+    this.dispatchEvent(new Event('ended'));
   }
   async applyConstraints(constraints: MediaTrackConstraints): Promise<void> {
     this.applied.push(constraints);
@@ -62,7 +72,12 @@ interface Rig {
 }
 
 function rig(
-  options: { devices?: MediaDeviceInfo[]; capabilities?: Record<string, unknown>; refuse?: boolean } = {},
+  options: {
+    devices?: MediaDeviceInfo[];
+    capabilities?: Record<string, unknown>;
+    refuse?: boolean;
+    jpeg?: () => Promise<Uint8Array>;
+  } = {},
 ): Rig {
   const track = new FakeTrack(options.capabilities);
   const stream = new FakeStream([track, new FakeTrack()]);
@@ -79,7 +94,7 @@ function rig(
   const frameSource: FrameSource = {
     jpeg: async () => {
       frames.jpegs++;
-      return Uint8Array.of(0xff, 0xd8);
+      return options.jpeg ? options.jpeg() : Uint8Array.of(0xff, 0xd8);
     },
     pixels: async () => {
       frames.pixels++;
@@ -233,5 +248,47 @@ describe('WebCameraHandle', () => {
     await expect(handle.takePicture()).rejects.toThrow();
     await expect(handle.grabFrame(640)).rejects.toThrow();
     expect(frames).toMatchObject({ jpegs: 1, pixels: 1 });
+  });
+
+  it.each<[string, (rigged: Rig) => void]>([
+    ['its track ends (another app took the camera)', ({ track }) => track.end()],
+    ['its track ended without an event reaching the page', ({ track }) => (track.readyState = 'ended')],
+  ])('when %s, fails the picture as stopped and tells the listeners once', async (_case, stop) => {
+    const rigged = rig();
+    const handle = await rigged.service.open(back, high);
+    let told = 0;
+    handle.onStopped(() => told++);
+    stop(rigged);
+    await expect(handle.takePicture()).rejects.toBeInstanceOf(CameraStoppedError);
+    await expect(handle.takePicture()).rejects.toBeInstanceOf(CameraStoppedError);
+    expect(told).toBe(1);
+    expect(rigged.frames.jpegs).toBe(0);
+  });
+
+  it('tells the listeners when a picture comes out all black, and nobody after release', async () => {
+    const rigged = rig({ jpeg: () => Promise.reject(new CameraStoppedError()) });
+    const handle = await rigged.service.open(back, high);
+    let told = 0;
+    handle.onStopped(() => told++);
+    await expect(handle.takePicture()).rejects.toBeInstanceOf(CameraStoppedError);
+    expect(told).toBe(1);
+
+    const other = rig();
+    const released = await other.service.open(back, high);
+    let toldAfterRelease = 0;
+    released.onStopped(() => toldAfterRelease++);
+    await released.release();
+    other.track.end();
+    expect(toldAfterRelease).toBe(0);
+  });
+});
+
+describe('allBlack', () => {
+  it.each<[string, number[], boolean]>([
+    ['black pixels', [0, 0, 0, 255, 0, 0, 0, 255], true],
+    ['transparent pixels, as an empty canvas', [0, 0, 0, 0], true],
+    ['a very dark room with one pixel of noise', [0, 0, 0, 255, 0, 1, 0, 255], false],
+  ])('%s: %s', (_case, rgba, black) => {
+    expect(allBlack(Uint8ClampedArray.from(rgba))).toBe(black);
   });
 });

@@ -1,9 +1,15 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import type { IndexedDbAccess } from '../indexed-db/idb-promises.ts';
+import { FakeTimers } from '../timers/fake-timers.ts';
 import { WebProtectedStorage } from './web-protected-storage.ts';
 
 const DB_NAME = 'kelvo-protected';
 const SECRET = 'nvapi-Sup3rS3cretAccessCode-ÄÖÜ';
+
+function access(idb: IDBFactory, timers = new FakeTimers()): IndexedDbAccess {
+  return { factory: () => idb, timers };
+}
 
 function openRaw(idb: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -50,7 +56,7 @@ function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
 
 describe('web protected storage', () => {
   it('reads back what was written, the latest write winning, and nothing for unknown names', async () => {
-    const storage = new WebProtectedStorage(new IDBFactory(), crypto);
+    const storage = new WebProtectedStorage(access(new IDBFactory()), crypto);
     expect(await storage.read('secret_nim_key')).toBeNull();
 
     await storage.write('secret_nim_key', 'first');
@@ -64,14 +70,14 @@ describe('web protected storage', () => {
 
   it('keeps its entries across a reload', async () => {
     const idb = new IDBFactory();
-    await new WebProtectedStorage(idb, crypto).write('secret_nim_key', SECRET);
+    await new WebProtectedStorage(access(idb), crypto).write('secret_nim_key', SECRET);
 
-    expect(await new WebProtectedStorage(idb, crypto).read('secret_nim_key')).toBe(SECRET);
+    expect(await new WebProtectedStorage(access(idb), crypto).read('secret_nim_key')).toBe(SECRET);
   });
 
   it('stores nothing readable: no plaintext as text or bytes, a fresh nonce per write', async () => {
     const idb = new IDBFactory();
-    const storage = new WebProtectedStorage(idb, crypto);
+    const storage = new WebProtectedStorage(access(idb), crypto);
     await storage.write('secret_a', SECRET);
     await storage.write('secret_b', SECRET);
 
@@ -95,14 +101,14 @@ describe('web protected storage', () => {
 
   it('keeps one key that cannot be read out, even when two first uses run at once', async () => {
     const idb = new IDBFactory();
-    const storage = new WebProtectedStorage(idb, crypto);
+    const storage = new WebProtectedStorage(access(idb), crypto);
     await Promise.all([
       storage.read('secret_a'),
       storage.write('secret_b', 'early'),
       storage.write('secret_c', SECRET),
     ]);
 
-    const afterReload = new WebProtectedStorage(idb, crypto);
+    const afterReload = new WebProtectedStorage(access(idb), crypto);
     expect(await afterReload.read('secret_b')).toBe('early');
     expect(await afterReload.read('secret_c')).toBe(SECRET);
 
@@ -116,8 +122,8 @@ describe('web protected storage', () => {
 
   it('shares the first key when two pages open the storage at the same time', async () => {
     const idb = new IDBFactory();
-    const pageA = new WebProtectedStorage(idb, crypto);
-    const pageB = new WebProtectedStorage(idb, crypto);
+    const pageA = new WebProtectedStorage(access(idb), crypto);
+    const pageB = new WebProtectedStorage(access(idb), crypto);
     await Promise.all([pageA.write('secret_a', 'from a'), pageB.write('secret_b', 'from b')]);
 
     expect(await pageB.read('secret_a')).toBe('from a');
@@ -126,7 +132,7 @@ describe('web protected storage', () => {
 
   it('rejects a record that does not decrypt instead of returning garbage', async () => {
     const idb = new IDBFactory();
-    const storage = new WebProtectedStorage(idb, crypto);
+    const storage = new WebProtectedStorage(access(idb), crypto);
     await storage.write('secret_nim_key', SECRET);
 
     const db = await openRaw(idb);
@@ -175,15 +181,15 @@ describe('web protected storage', () => {
     'with %s still stores a new secret that reads back after a reload',
     async (_damage, damage, oldValue) => {
       const idb = new IDBFactory();
-      await new WebProtectedStorage(idb, crypto).write('secret_nim_key', 'old');
+      await new WebProtectedStorage(access(idb), crypto).write('secret_nim_key', 'old');
       await damage(idb);
 
-      const storage = new WebProtectedStorage(idb, crypto);
+      const storage = new WebProtectedStorage(access(idb), crypto);
       if (oldValue === 'rejects') await expect(storage.read('secret_nim_key')).rejects.toThrow();
       else expect(await storage.read('secret_nim_key')).toBeNull();
       await storage.write('secret_nim_key', SECRET);
       expect(await storage.read('secret_nim_key')).toBe(SECRET);
-      expect(await new WebProtectedStorage(idb, crypto).read('secret_nim_key')).toBe(SECRET);
+      expect(await new WebProtectedStorage(access(idb), crypto).read('secret_nim_key')).toBe(SECRET);
     },
   );
 });

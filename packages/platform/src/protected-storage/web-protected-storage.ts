@@ -1,4 +1,4 @@
-import { completion, request } from '../indexed-db/idb-promises.ts';
+import { completion, openDatabase, request, type IndexedDbAccess } from '../indexed-db/idb-promises.ts';
 import type { ProtectedStorage } from './protected-storage-port.ts';
 
 const DATABASE_VERSION = 1;
@@ -27,7 +27,7 @@ export class WebProtectedStorage implements ProtectedStorage {
   private vault: Promise<Vault> | null = null;
 
   constructor(
-    private readonly idb: IDBFactory,
+    private readonly idb: IndexedDbAccess,
     private readonly crypto: Crypto,
     private readonly databaseName = 'kelvo-protected',
   ) {}
@@ -90,18 +90,15 @@ export class WebProtectedStorage implements ProtectedStorage {
     } catch (error) {
       if (!(error instanceof DOMException) || error.name !== 'VersionError') throw error;
     }
-    await request(this.idb.deleteDatabase(this.databaseName));
+    await request(this.idb.factory().deleteDatabase(this.databaseName));
     return this.openAtOwnVersion();
   }
 
   private openAtOwnVersion(): Promise<IDBDatabase> {
-    const opening = this.idb.open(this.databaseName, DATABASE_VERSION);
-    opening.onupgradeneeded = () => {
-      const db = opening.result;
+    return openDatabase(this.idb, this.databaseName, DATABASE_VERSION, (db) => {
       if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
       if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
-    };
-    return request(opening).then((db) => {
+    }).then((db) => {
       // Another tab upgrading the database: step aside and reopen on the next call.
       db.onversionchange = () => {
         db.close();

@@ -1,4 +1,4 @@
-import { completion, request } from '../indexed-db/idb-promises.ts';
+import { completion, openDatabase, request, type IndexedDbAccess } from '../indexed-db/idb-promises.ts';
 import type { RecordStore } from './record-store-port.ts';
 
 const DATABASE_VERSION = 1;
@@ -14,8 +14,8 @@ export class WebRecordStore implements RecordStore {
     private readonly reopen: () => Promise<IDBDatabase>,
   ) {}
 
-  static async open(idb: IDBFactory, name: string): Promise<WebRecordStore> {
-    const opening = (): Promise<IDBDatabase> => openDatabase(idb, name);
+  static async open(access: IndexedDbAccess, name: string): Promise<WebRecordStore> {
+    const opening = (): Promise<IDBDatabase> => openRecords(access, name);
     return new WebRecordStore(await opening(), opening);
   }
 
@@ -60,10 +60,8 @@ export class WebRecordStore implements RecordStore {
   }
 }
 
-function openDatabase(idb: IDBFactory, name: string): Promise<IDBDatabase> {
-  const opening = idb.open(name, DATABASE_VERSION);
-  opening.onupgradeneeded = () => {
-    if (!opening.result.objectStoreNames.contains(RECORDS)) opening.result.createObjectStore(RECORDS);
-  };
-  return request(opening);
+function openRecords(access: IndexedDbAccess, name: string): Promise<IDBDatabase> {
+  return openDatabase(access, name, DATABASE_VERSION, (db) => {
+    if (!db.objectStoreNames.contains(RECORDS)) db.createObjectStore(RECORDS);
+  });
 }

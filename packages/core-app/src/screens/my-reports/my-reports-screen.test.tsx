@@ -30,7 +30,7 @@ const newer = FrictionReport.create(
 
 function withReports(...reports: FrictionReport[]) {
   return async (platform: FakePlatform) => {
-    const store = await WebRecordStore.open(platform.recordStores.idb, frictionReportsStoreName);
+    const store = await WebRecordStore.open(platform.recordStores.access, frictionReportsStoreName);
     for (const report of reports) await store.put(report.id, report.toJson());
   };
 }
@@ -82,7 +82,7 @@ describe('MyReportsScreen', () => {
     expect(spokenBy(platform)).toContain(en.msgReportDeleted);
     expect((await services.frictionRepository.all()).map((report) => report.id)).toEqual([older.id]);
     expect(
-      await (await WebRecordStore.open(platform.recordStores.idb, frictionReportsStoreName)).getAll(),
+      await (await WebRecordStore.open(platform.recordStores.access, frictionReportsStoreName)).getAll(),
     ).toHaveLength(1);
     expect(document.activeElement).toBe(item(0).querySelector('.report-item-text'));
   });

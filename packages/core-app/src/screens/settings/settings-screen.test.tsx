@@ -179,6 +179,20 @@ describe('SettingsScreen switches', () => {
   });
 });
 
+describe('SettingsScreen licences', () => {
+  it.each([
+    ['en', 'Open-source licences'],
+    ['de', 'Open-Source-Lizenzen'],
+  ])('in %s links to the licence page built with the app', async (code, name) => {
+    await renderRoute(settingsRoute(), (platform) => {
+      platform.preferences.entries.set('app_language_v1', code);
+    });
+    const link = screen.getByRole('link', { name });
+    expect(link).toHaveAttribute('href', '/licences.html');
+    expect(link).toHaveAttribute('target', '_blank');
+  });
+});
+
 describe('SettingsScreen access code', () => {
   const cloudOn = { advancedAiEnabled: true };
 
@@ -237,7 +251,7 @@ describe('SettingsScreen access code', () => {
     expect(field).toHaveValue('');
     expect(field).toHaveAccessibleDescription(`•••••• ${en.msgAccessCodeSaved}`);
     expect(screen.getByRole('status')).toHaveTextContent(en.msgAccessCodeSaved);
-    expect(platform.speechSynthesizer.texts).toEqual([]);
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgAccessCodeSaved]);
     expect(document.body.innerHTML).not.toContain(code);
   });
 
@@ -250,6 +264,22 @@ describe('SettingsScreen access code', () => {
     expect(accessCodeField()).toHaveAccessibleDescription(en.msgAccessCodeHint);
     expect(screen.getByRole('status')).toHaveTextContent(en.msgNotSaved);
     expect(platform.speechSynthesizer.texts).toEqual([en.msgNotSaved]);
+  });
+
+  it.each<[string, (platform: FakePlatform) => void, number]>([
+    ['refuses its store', (platform) => (platform.protectedStorage.refused = true), 0],
+    ['never opens its store', (platform) => (platform.protectedStorage.stuckOpening = true), 5_000],
+  ])('says within seconds, without "try again", when the browser %s', async (_case, breakStorage, waitMs) => {
+    const { platform } = await renderWithCode(null);
+    breakStorage(platform);
+    await type(en.msgAccessCode, 'nvapi-new');
+    await press(en.msgSaveAccessCode);
+    await act(() => platform.timers.advance(waitMs));
+
+    expect(accessCodeField()).toHaveAccessibleDescription(en.msgAccessCodeHint);
+    expect(screen.getByRole('status')).toHaveTextContent(en.msgAccessCodeNotKept);
+    expect(platform.speechSynthesizer.texts).toEqual([en.msgAccessCodeNotKept]);
+    expect(platform.protectedStorage.entries.size).toBe(0);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   useL10n,
   useListenable,
   useMountedRef,
+  useSay,
   useSnackbar,
   type IconComponent,
 } from '@kelvo/core-ui';
@@ -19,6 +20,7 @@ import { useServices } from '../../services-scope.tsx';
 import { percentText } from './percent-text.ts';
 import { SwitchRow } from './switch-row.tsx';
 import { useSaveOutcome } from './use-save-outcome.ts';
+import { isStorageFull, sayNotSaved } from '../../say-not-saved.ts';
 import './settings-screen.css';
 
 const step = 0.1;
@@ -113,6 +115,15 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
         />
         <hr className="settings-divider" />
         <DonateSection />
+        {/* A page of the app's own, built with it; opened beside the app so that closing it returns here. */}
+        <a
+          className="btn-outlined settings-licences"
+          href={`${import.meta.env.BASE_URL}licences.html`}
+          target="_blank"
+          rel="noopener"
+        >
+          <FitText>{l10n.msgOpenSourceLicences}</FitText>
+        </a>
       </div>
     </ScreenPage>
   );
@@ -238,7 +249,7 @@ function ApiKeyTile() {
   const field = useRef<HTMLInputElement>(null);
   const lookedUp = useRef(false);
   const [stored, setStored] = useState(false);
-  const saved = useSaveOutcome();
+  const say = useSay();
 
   useEffect(() => {
     if (lookedUp.current) return;
@@ -255,7 +266,19 @@ function ApiKeyTile() {
   const save = async (): Promise<void> => {
     const code = field.current?.value.trim() ?? '';
     if (code === '') return;
-    if (!(await saved(services.saveAccessCode(code)))) return;
+    const failure = await services.saveAccessCode(code).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    if (failure !== null) {
+      // Freeing storage helps a full phone; a browser that refuses or never opens its store it cannot.
+      let text: string;
+      if (isStorageFull(failure.error)) text = sayNotSaved(services);
+      else say((text = l10n.msgAccessCodeNotKept));
+      if (shown.current) snackbar.show(text);
+      return;
+    }
+    say(l10n.msgAccessCodeSaved);
     if (!shown.current) return;
     setStored(true);
     if (field.current) field.current.value = '';

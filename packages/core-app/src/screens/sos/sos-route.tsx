@@ -1,9 +1,10 @@
-import { lazyPage, type ScreenRoute } from '@kelvo/core-ui';
+import type { ScreenRoute } from '@kelvo/core-ui';
+import { SosScreen } from './sos-screen.tsx';
 
-/** The SOS page, fetched right after the first screen is shown so that it opens at once. */
-export const sosPage = lazyPage(async () => (await import('./sos-screen.tsx')).SosScreen);
-
-/** The SOS page as the home screen opens it; it returns nothing when closed. */
+/**
+ * The SOS page as the home screen opens it; it returns nothing when closed. Its code is part of the first
+ * screen's, so no connection that drops after the first screen can keep it from opening.
+ */
 export function sosRoute(): ScreenRoute<void> {
-  return { render: (close) => <sosPage.Page onClose={() => close()} /> };
+  return { render: (close) => <SosScreen onClose={() => close()} /> };
 }

@@ -214,7 +214,6 @@ describe('SosScreen help sequence through a native channel', () => {
 });
 
 describe('SosScreen without a native channel', () => {
-
   function tap(name: string): void {
     fireEvent.click(screen.getByRole('button', { name }));
   }

@@ -1,5 +1,5 @@
 import { AppLanguage } from '@kelvo/core-l10n';
-import { FakeBarcodeScanner, FakeRecordStores } from '@kelvo/platform/testing';
+import { FakeBarcodeScanner, FakeRecordStores, FakeTimers } from '@kelvo/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeNimServer } from '../../testing/fake-nim-server.ts';
 import { OnDeviceBarcodeLookup } from '../on-device-barcode-lookup.ts';
@@ -49,7 +49,7 @@ describe('open product lookup', () => {
 
   beforeEach(async () => {
     server = await FakeNimServer.start();
-    stores = new FakeRecordStores();
+    stores = new FakeRecordStores(new FakeTimers());
     now = Date.UTC(2026, 11, 20);
     online = true;
     language = AppLanguage.de;

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { localizationsFor } from '@kelvo/core-l10n';
+import { useSnackbar } from '@kelvo/core-ui';
+import { useServices } from './services-scope.tsx';
+
+/**
+ * Tells what the start found damaged or refused, once, after the first screen is drawn: shown at the foot
+ * of the page and said after whatever the first screen says itself.
+ */
+export function TellStartNotices(): null {
+  const services = useServices();
+  const snackbar = useSnackbar();
+  useEffect(() => {
+    const { platform, localeController, announcer, startNotices } = services;
+    platform.timers.afterFirstPaint(() => {
+      for (const text of startNotices.takeDue(localizationsFor(localeController.language))) {
+        snackbar.show(text);
+        announcer
+          .speakContent(text, { interrupt: false })
+          .catch((error: unknown) => platform.uncaughtErrors.report(error));
+      }
+    });
+  }, [services, snackbar]);
+  return null;
+}
