@@ -63,14 +63,14 @@ export function luma(rgba: Uint8Array | Uint8ClampedArray, pixels: number): Uint
   return grey;
 }
 
-// ZBar's numbers for its symbologies and its "enable" setting (zbar.h).
+// ZBar's numbers for its symbologies and settings (zbar.h).
 const ZBAR_NONE = 0;
 const ZBAR_CFG_ENABLE = 0;
 const ZBAR_CFG_X_DENSITY = 256;
 const ZBAR_CFG_Y_DENSITY = 257;
 // Every second row and column: a photo without a code is given up on in two thirds of the time, and in
-// the ZXing-C++ sample sets the app reads four codes more (ZBar alone reads some QR codes less, which
-// ZXing, asked first, reads).
+// the ZXing-C++ sample sets the app reads four EAN and UPC codes more. ZBar alone then misses 15 codes
+// zbarimg reads (13 of them QR codes), every one of which ZXing, asked first, reads.
 const SCAN_DENSITY = 2;
 const trustedSymbologyNumbers = [8, 9, 10, 12, 13, 14, 64]; // EAN-8, UPC-E, ISBN-10, UPC-A, EAN-13, ISBN-13, QR
 
