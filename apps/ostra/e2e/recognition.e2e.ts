@@ -70,6 +70,23 @@ test('find object for a bear on a photo of a teddy bear says it is not seen', as
   });
 });
 
+test('find object for a thing the phone cannot find says so before any photo', async ({ baseURL }) => {
+  await withCamera(personPhoto, baseURL, onboarded, async (page) => {
+    await goToMode(page, 'Find object');
+    await page.getByRole('button', { name: 'Object', exact: true }).click();
+    await waitForUtterance(page, 'What are you looking for?');
+    await say(page, 'keys');
+    await waitForUtterance(
+      page,
+      "I can't look for that on this phone. Choose from the list of things I can find.",
+    );
+    await expect(
+      page.getByText("I can't look for that on this phone. Choose from the list of things I can find."),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Take photo', exact: true })).toHaveCount(0);
+  });
+});
+
 test.describe('a photo of a person', () => {
   test('describe scene names the person', async ({ baseURL }) => {
     await withCamera(personPhoto, baseURL, onboarded, async (page) => {
