@@ -2,11 +2,18 @@ import { readFileSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
+import { registerAccessLog } from './access-log.ts';
 import { cacheControlFor } from './cache-policy.ts';
+import { clientKeyReader, type TrustProxy } from './client-address.ts';
 import { answerClientError, answerFrameworkError } from './client-errors.ts';
+import { registerHealthRoute } from './health-route.ts';
 import { registerNimForwarding } from './nim-forwarding.ts';
-import { defaultOsmNotesUpstream, registerOsmNotes } from './osm-notes-route.ts';
-import { registerProductsRoute } from './products-route.ts';
+import { defaultNotesPerHour, defaultOsmNotesUpstream, registerOsmNotes } from './osm-notes-route.ts';
+import { RedisProductAnswerCache } from './product-answer-cache.ts';
+import { productAnswerLifetimeSeconds, registerProductsRoute } from './products-route.ts';
+import { redisAnswers } from './redis-connection.ts';
+import { RedisNoteAllowance } from './redis-note-allowance.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 import type { UpstreamLimits } from './upstream-gate.ts';
 
@@ -19,11 +26,20 @@ export interface AppServerOptions {
   osmNotesUpstream?: string;
   /**
    * Which proxies in front of the server to believe about the client's address (X-Forwarded-For): none by
-   * default, so a client cannot choose its own address; a hop count or a list of proxy addresses otherwise.
+   * default, so a client cannot choose its own address (`parseTrustProxy` reads TRUST_PROXY).
    */
-  trustProxy?: false | number | string;
-  /** Off unless asked for; even then only Fastify's request lines, never headers or bodies. */
-  logger?: boolean;
+  trustProxy?: TrustProxy;
+  /**
+   * The store several instances share: the notes limit is counted there and product answers are kept there.
+   * Without it this process counts on its own and keeps nothing. The caller connects and closes it.
+   */
+  redis?: Redis;
+  /** Where the access log's JSON lines go; no access log without it. */
+  accessLog?: (line: string) => void;
+  /** True once the server is stopping: /healthz says 503 and every answer closes its connection. */
+  stopping?: () => boolean;
+  /** The clock the notes limit counts hours by, for tests. */
+  now?: () => number;
   /** The open product database that `GET /products/v1/{code}` asks; default Open Food Facts. */
   productsUpstream?: string;
   /** Limits of the upstream routes, for tests. */
@@ -73,18 +89,17 @@ function wantsAppShell(request: FastifyRequest): boolean {
   return !lastSegment.includes('.');
 }
 
-/** A hop count becomes "trust the nearest n hops"; addresses go to Fastify as they are. */
-function trustedProxies(
-  trust: false | number | string,
-): boolean | string | ((address: string, hop: number) => boolean) {
-  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
-}
-
 export async function createAppServer(options: AppServerOptions): Promise<FastifyInstance> {
   const timeouts = { ...defaultServerTimeouts, ...options.timeouts };
+  const stopping = options.stopping ?? (() => false);
+  const clientKey = clientKeyReader(options.trustProxy ?? { kind: 'none' });
+  const redis = options.redis;
   const app = Fastify({
-    logger: options.logger ?? false,
-    trustProxy: trustedProxies(options.trustProxy ?? false),
+    logger: false,
+    // The client's address is read by clientKeyReader, which checks every forwarded address it believes.
+    trustProxy: false,
+    // A request that reaches a stopping server on a connection it already had is still served.
+    return503OnClosing: false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -94,20 +109,36 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     clientErrorHandler: answerClientError,
   });
 
+  if (options.accessLog) registerAccessLog(app, options.accessLog);
   registerSecurityHeaders(app);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    // While stopping, no connection is kept open for another request.
+    if (stopping()) reply.header('connection', 'close');
+    return payload;
+  });
 
+  registerHealthRoute(app, {
+    stopping,
+    sharedStoreAnswers: redis === undefined ? undefined : () => redisAnswers(redis),
+  });
   // The one forwarding route to the cloud model: POST /nim/v1/chat/completions → nimUpstream.
-  registerNimForwarding(app, { upstream: options.nimUpstream, limits: options.upstreamLimits });
+  registerNimForwarding(app, { upstream: options.nimUpstream, limits: options.upstreamLimits, clientKey });
   // What a scanned barcode is: GET /products/v1/{code} → productsUpstream.
   registerProductsRoute(app, {
     upstream: options.productsUpstream ?? defaultProductsUpstream,
     userAgent: productsUserAgent,
     limits: options.productLimits,
+    clientKey,
+    cache: redis === undefined ? undefined : new RedisProductAnswerCache(redis, productAnswerLifetimeSeconds),
   });
   // Barrier reports the user chose to share: POST /osm/v1/notes → osmNotesUpstream.json.
   registerOsmNotes(app, {
     upstream: options.osmNotesUpstream ?? defaultOsmNotesUpstream,
     userAgent: productsUserAgent,
+    clientKey,
+    allowance:
+      redis === undefined ? undefined : new RedisNoteAllowance(redis, defaultNotesPerHour, options.now),
+    now: options.now,
   });
 
   await app.register(fastifyStatic, {

@@ -36,8 +36,14 @@ const postHeaders = {
   accept: 'application/json',
 };
 
-function postChat(payload: string = rawBody) {
-  return app.inject({ method: 'POST', url: '/nim/v1/chat/completions', headers: postHeaders, payload });
+function postChat(payload: string = rawBody, from = '127.0.0.1') {
+  return app.inject({
+    method: 'POST',
+    url: '/nim/v1/chat/completions',
+    headers: postHeaders,
+    payload,
+    remoteAddress: from,
+  });
 }
 
 describe('POST /nim/v1/chat/completions', () => {
@@ -174,9 +180,13 @@ describe('limits of the forwarding route', () => {
     expect(response.rawPayload.length).toBe(twoMiB);
   });
 
-  it('refuses the 17th forward in flight with 503, before its body is read, and frees the slots after', async () => {
+  it('refuses the 17th forward in flight with 503 and frees the places after', async () => {
     upstream.answer = { ...upstream.answer, hang: true };
-    const responses = await Promise.all(Array.from({ length: 17 }, () => postChat()));
+    // Five addresses, so that the limit of all of them together is reached before any one's own.
+    const from = (index: number) => `198.51.100.${index % 5}`;
+    const responses = await Promise.all(
+      Array.from({ length: 17 }, (_, index) => postChat(rawBody, from(index))),
+    );
     const statuses = responses.map((response) => response.statusCode).sort();
     expect(statuses).toEqual([503, ...Array<number>(16).fill(504)]);
     expect(responses.find((response) => response.statusCode === 503)?.json()).toEqual({
@@ -186,6 +196,36 @@ describe('limits of the forwarding route', () => {
 
     upstream.answer = { status: 200, headers: json, body: '{"choices":[]}' };
     expect((await postChat()).statusCode).toBe(200);
+  });
+
+  it('keeps the last free place open to a photo-sized body', async () => {
+    upstream.answer = { ...upstream.answer, hang: true };
+    const slow = Array.from({ length: 15 }, (_, index) => postChat(rawBody, `198.51.100.${index % 5}`));
+    await expect.poll(() => upstream.received.length).toBe(15);
+    const photo = await postChat(`{"x":"${'P'.repeat(3 * 1024 * 1024)}"}`, '203.0.113.30');
+    expect(photo.statusCode).toBe(504);
+    expect(upstream.received).toHaveLength(16);
+    await Promise.all(slow);
+  });
+
+  it('refuses the fifth call in flight from one address, and only for that address', async () => {
+    upstream.answer = { ...upstream.answer, hang: true };
+    const slow = Array.from({ length: 4 }, () => postChat(rawBody, '203.0.113.9'));
+    await expect.poll(() => upstream.received.length).toBe(4);
+
+    const fifth = await postChat(rawBody, '203.0.113.9');
+    expect(fifth.statusCode).toBe(503);
+    expect(fifth.json()).toEqual({
+      error: 'Too many requests from this address at once; try again shortly.',
+    });
+    // The same household's other IPv6 address shares the limit; another address does not.
+    const [fromNeighbour] = await Promise.all([
+      postChat(rawBody, '2001:db8:5:6::1'),
+      postChat(rawBody, '198.51.100.20'),
+    ]);
+    expect(fromNeighbour.statusCode).toBe(504);
+    expect(upstream.received).toHaveLength(6);
+    await Promise.all(slow);
   });
 
   it('aborts the upstream call when the phone closes its connection', async () => {

@@ -1,21 +1,26 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ClientKeyReader } from './client-address.ts';
 import { acceptRawBodies } from './raw-body-parser.ts';
 import { createUpstreamGate, pickHeaders, sendJsonError, type UpstreamLimits } from './upstream-gate.ts';
 
 export interface NimForwardingOptions {
   /** The upstream chat-completions base, ending in "/v1"; fixed by the server's setting, never by a request. */
   readonly upstream: string;
-  /** Defaults: 16 in flight, a 2 MiB answer, 45 s for the whole exchange. */
+  /** Defaults: 16 in flight (4 per client address), a 2 MiB answer, 45 s for the whole exchange. */
   readonly limits?: UpstreamLimits;
+  /** Which client address a request counts against; by default the connection's. */
+  readonly clientKey?: ClientKeyReader;
 }
 
 const forwardedRequestHeaders = ['authorization', 'content-type', 'accept'] as const;
 // A 1280×720 phone photo in Base64 inside the JSON request is well under 1 MB.
 export const nimBodyLimitBytes = 4 * 1024 * 1024;
 
-// Fastify's body buffers are plain (never shared) memory; fetch's types only want to hear it said.
-function asBytes(body: Buffer): Uint8Array<ArrayBuffer> {
-  return body as Uint8Array<ArrayBuffer>;
+// The raw body parser's chunks, plain (never shared) memory; fetch's types only want to hear it said.
+function chunksOf(body: unknown): Uint8Array<ArrayBuffer>[] {
+  return Array.isArray(body)
+    ? body.filter((chunk): chunk is Uint8Array<ArrayBuffer> => Buffer.isBuffer(chunk))
+    : [];
 }
 
 /**
@@ -25,7 +30,7 @@ function asBytes(body: Buffer): Uint8Array<ArrayBuffer> {
  */
 export function registerNimForwarding(app: FastifyInstance, options: NimForwardingOptions): void {
   const target = `${options.upstream}/chat/completions`;
-  const gate = createUpstreamGate(options.limits);
+  const gate = createUpstreamGate(options.limits, options.clientKey);
 
   void app.register(
     async (scope) => {
@@ -34,13 +39,13 @@ export function registerNimForwarding(app: FastifyInstance, options: NimForwardi
 
       scope.post(
         '/nim/v1/chat/completions',
-        { bodyLimit: nimBodyLimitBytes, onRequest: gate.onRequest },
+        { bodyLimit: nimBodyLimitBytes, ...gate.routeOptions },
         async (request, reply) =>
           gate.forward(request, reply, {
             url: target,
             method: 'POST',
             headers: pickHeaders(request, forwardedRequestHeaders),
-            body: Buffer.isBuffer(request.body) ? asBytes(request.body) : new Uint8Array(),
+            body: chunksOf(request.body),
           }),
       );
 

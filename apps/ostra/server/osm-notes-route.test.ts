@@ -1,6 +1,9 @@
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeOsmUpstream } from '../e2e/harness/fake-osm-upstream.ts';
+import { AllowanceUnavailable } from './note-allowance.ts';
 import { registerOsmNotes } from './osm-notes-route.ts';
 
 const upstream = new FakeOsmUpstream();
@@ -101,6 +104,49 @@ describe('POST /osm/v1/notes', () => {
     expect((await post(note)).statusCode).toBe(200);
   });
 
+  it('counts every spelling of one address, and one IPv6 /64, as one client', async () => {
+    const spellings = [
+      '192.0.2.1',
+      '::ffff:192.0.2.1',
+      '0:0:0:0:0:ffff:c000:0201',
+      '192.000.002.001',
+      '[::ffff:192.0.2.1]:8080',
+    ];
+    for (let sent = 0; sent < 10; sent++) {
+      expect((await post(note, { from: spellings[sent % spellings.length] })).statusCode).toBe(200);
+    }
+    for (const from of spellings) expect((await post(note, { from })).statusCode).toBe(429);
+
+    for (let sent = 0; sent < 10; sent++) {
+      expect((await post(note, { from: `2001:db8:7:8::${sent.toString(16)}` })).statusCode).toBe(200);
+    }
+    expect((await post(note, { from: '2001:db8:7:8:abcd:ef01:2345:6789' })).statusCode).toBe(429);
+    expect((await post(note, { from: '2001:db8:7:9::1' })).statusCode).toBe(200);
+    expect(upstream.received).toHaveLength(21);
+  });
+
+  it.each<[string, FakeOsmUpstream['answer'], boolean]>([
+    ['refuses the note', { status: 400, contentType: 'application/json', body: '{"error":"no"}' }, false],
+    ['answers with a server error', { status: 503, contentType: 'text/plain', body: 'Down' }, false],
+    ['answers with no note', { status: 200, contentType: 'text/html', body: '<p>hi</p>' }, false],
+    // The note may exist though the answer never came: it counts.
+    ['does not answer in time', 'hang', true],
+  ])('when the notes API %s, the note counts: %s', async (_case, answer, counts) => {
+    const twoAnHour = fastify();
+    registerOsmNotes(twoAnHour, {
+      upstream: upstreamBase,
+      userAgent: 'KelvoOstra/test',
+      limits: { timeoutMs: 300 },
+      notesPerHour: 2,
+    });
+    const send = () => twoAnHour.inject({ method: 'POST', url: '/osm/v1/notes', payload: note });
+    upstream.answer = answer;
+    for (let sent = 0; sent < 2; sent++) expect((await send()).statusCode).not.toBe(200);
+    upstream.answer = 'like-osm';
+    expect((await send()).statusCode).toBe(counts ? 429 : 200);
+    await twoAnHour.close();
+  });
+
   it.each<[string, FakeOsmUpstream['answer'], number]>([
     [
       'refuses the note with a text error',
@@ -125,15 +171,64 @@ describe('POST /osm/v1/notes', () => {
     expect(response.headers['content-type']).toMatch(/^application\/json/);
   });
 
-  it('answers 502 when the notes API cannot be reached', async () => {
+  it('answers 502 when the notes API cannot be reached, and counts none of those notes', async () => {
     const unreachable = fastify();
     registerOsmNotes(unreachable, {
       upstream: 'http://127.0.0.1:9/api/0.6/notes',
       userAgent: 'KelvoOstra/test',
+      notesPerHour: 2,
     });
-    const response = await unreachable.inject({ method: 'POST', url: '/osm/v1/notes', payload: note });
-    expect(response.statusCode).toBe(502);
+    for (let sent = 0; sent < 3; sent++) {
+      const response = await unreachable.inject({ method: 'POST', url: '/osm/v1/notes', payload: note });
+      expect(response.statusCode).toBe(502);
+    }
     await unreachable.close();
+  });
+
+  it('counts a note whose phone left before the answer', async () => {
+    upstream.answer = 'hang';
+    const patient = fastify();
+    registerOsmNotes(patient, { upstream: upstreamBase, userAgent: 'KelvoOstra/test', notesPerHour: 1 });
+    await patient.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = patient.server.address() as AddressInfo;
+      const leaving = request({
+        port,
+        host: '127.0.0.1',
+        method: 'POST',
+        path: '/osm/v1/notes',
+        headers: { 'content-type': 'application/json' },
+      });
+      leaving.on('error', () => undefined);
+      leaving.end(JSON.stringify(note));
+      await expect.poll(() => upstream.received.length).toBe(1);
+      leaving.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      upstream.answer = 'like-osm';
+      const next = await patient.inject({
+        method: 'POST',
+        url: '/osm/v1/notes',
+        payload: note,
+        remoteAddress: '127.0.0.1',
+      });
+      expect(next.statusCode).toBe(429);
+    } finally {
+      await patient.close();
+    }
+  });
+
+  it('refuses notes with 503 when the limit cannot be checked, sending none', async () => {
+    const unchecked = fastify();
+    registerOsmNotes(unchecked, {
+      upstream: upstreamBase,
+      userAgent: 'KelvoOstra/test',
+      allowance: { reserve: () => Promise.reject(new AllowanceUnavailable('gone')) },
+    });
+    const response = await unchecked.inject({ method: 'POST', url: '/osm/v1/notes', payload: note });
+    expect(response.statusCode).toBe(503);
+    expect(response.json()).toEqual({ error: 'the limit cannot be checked' });
+    expect(upstream.received).toEqual([]);
+    await unchecked.close();
   });
 
   it.each([

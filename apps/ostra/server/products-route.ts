@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ClientKeyReader } from './client-address.ts';
+import type { ProductAnswer, ProductAnswerCache } from './product-answer-cache.ts';
 import { isTradeItemNumber } from './trade-item-number.ts';
 import { createUpstreamGate, sendJsonError, type UpstreamLimits } from './upstream-gate.ts';
 
@@ -7,15 +9,18 @@ export interface ProductsRouteOptions {
   readonly upstream: string;
   /** Names this app and its version to the database, as its terms ask. */
   readonly userAgent: string;
-  /** Defaults: 16 in flight, a 256 KiB answer, 5 s for the whole exchange. */
+  /** Defaults: 16 in flight (4 per client address), a 256 KiB answer, 5 s for the whole exchange. */
   readonly limits?: UpstreamLimits;
+  /** Which client address a request counts against; by default the connection's. */
+  readonly clientKey?: ClientKeyReader;
+  /** Answers kept for the same day as the phone may keep them, shared by every instance. */
+  readonly cache?: ProductAnswerCache;
 }
 
 export const productLimits = {
-  maxInFlight: 16,
   maxAnswerBytes: 256 * 1024,
   timeoutMs: 5_000,
-} as const satisfies Required<UpstreamLimits>;
+} as const satisfies UpstreamLimits;
 
 // What the app speaks: names, brand, quantity, ingredients in the main language, English and German, and
 // the allergen tags. Nothing else is asked for or passed on.
@@ -36,8 +41,9 @@ const textFields = [
 const listFields = ['allergens_tags'] as const;
 const requestedFields = [...textFields, ...listFields].join(',');
 
-// Answers, found or not, may be kept by the phone's cache and any CDN in front for a day.
-const answerCacheControl = 'public, max-age=86400';
+// Answers, found or not, may be kept by the phone's cache, any CDN in front and the shared cache for a day.
+export const productAnswerLifetimeSeconds = 86_400;
+const answerCacheControl = `public, max-age=${productAnswerLifetimeSeconds}`;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -57,7 +63,7 @@ function pickFields(product: Record<string, unknown>): Record<string, string | s
   return picked;
 }
 
-function sendAnswer(reply: FastifyReply, answer: object): FastifyReply {
+function sendAnswer(reply: FastifyReply, answer: ProductAnswer): FastifyReply {
   return reply
     .code(200)
     .header('cache-control', answerCacheControl)
@@ -66,7 +72,7 @@ function sendAnswer(reply: FastifyReply, answer: object): FastifyReply {
 }
 
 /** The database's answer as this route's: found with the picked fields, not found, or null for nonsense. */
-function productAnswer(status: number, body: Buffer): object | null {
+function productAnswer(status: number, body: Buffer): ProductAnswer | null {
   // The database answers an unknown code with 404 and a JSON body saying so.
   if (status === 404) return { found: false };
   if (status !== 200) return null;
@@ -89,7 +95,7 @@ function productAnswer(status: number, body: Buffer): object | null {
  * app's User-Agent and no cookie or header of the phone's. The routes log nothing, not even the codes.
  */
 export function registerProductsRoute(app: FastifyInstance, options: ProductsRouteOptions): void {
-  const gate = createUpstreamGate({ ...productLimits, ...options.limits });
+  const gate = createUpstreamGate({ ...productLimits, ...options.limits }, options.clientKey);
   const base = options.upstream.replace(/\/+$/, '');
 
   void app.register(
@@ -102,12 +108,14 @@ export function registerProductsRoute(app: FastifyInstance, options: ProductsRou
 
       scope.get<{ Params: { code: string } }>(
         '/products/v1/:code',
-        { onRequest: gate.onRequest },
+        { ...gate.routeOptions },
         async (request, reply) => {
           const { code } = request.params;
           if (!isTradeItemNumber(code)) {
             return sendJsonError(reply, 400, 'Not a trade item number (GTIN-8, -12, -13 or -14).');
           }
+          const kept = await options.cache?.get(code);
+          if (kept) return sendAnswer(reply, kept);
           const answer = await gate.exchange(request, reply, {
             url: `${base}/api/v2/product/${code}.json?fields=${requestedFields}`,
             method: 'GET',
@@ -116,9 +124,11 @@ export function registerProductsRoute(app: FastifyInstance, options: ProductsRou
               ['accept', 'application/json'],
             ],
           });
-          if (answer === null) return reply;
+          if ('failure' in answer) return reply;
           const product = productAnswer(answer.status, answer.body);
           if (product === null) return sendJsonError(reply, 502, 'The product database answered strangely.');
+          // Kept in the background: the phone need not wait for the cache.
+          void options.cache?.put(code, product);
           return sendAnswer(reply, product);
         },
       );
