@@ -2,6 +2,15 @@ import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
 import type { LiveCapture, ScreenRoute } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
 
+/**
+ * What one listen gave: a phrase; nothing heard; or no phrase can come (no recogniser, no microphone, no
+ * network), which the context has already told the user, so the action goes on to its on-screen way.
+ */
+export type Heard =
+  | { readonly kind: 'phrase'; readonly words: string }
+  | { readonly kind: 'nothingHeard' }
+  | { readonly kind: 'failed' };
+
 /** Everything a mode's action may do: speak, listen once, take a photo, open a page, show a status. */
 export interface ModeActionContext {
   readonly services: AppServices;
@@ -25,7 +34,13 @@ export interface ModeActionContext {
    */
   speakResult(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;
   announceNav(text: string): Promise<void>;
-  listenOnce(prompt: string): Promise<string | null>;
+  /** Says the prompt and listens once; without a recogniser it says so instead, and nothing is heard. */
+  listenOnce(prompt: string): Promise<Heard>;
+  /**
+   * Asks a yes-or-no question, shown on the home stage with Yes and No buttons and listened for at once;
+   * the first answer counts, by voice or by button. Null for an answer that was neither, or none.
+   */
+  askYesOrNo(question: string): Promise<'yes' | 'no' | null>;
   /** Opens the capture page; `live` analyses its live picture while it is open. */
   capture(prompt: string, live?: LiveCapture): Promise<Uint8Array | null>;
   openScreen<T>(route: ScreenRoute<T>): Promise<T | undefined>;

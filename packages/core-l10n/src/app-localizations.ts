@@ -316,4 +316,24 @@ export interface AppLocalizations {
   // Offline preparation (shown on the home stage, never spoken by the app's voice)
   /** `percent` is a whole number from 0 to 100. */
   msgOfflinePreparing(percent: number): string;
+
+  // Names read by a screen reader: what a control does and how much
+  /** A step button of a setting: the word ("Less"), the setting and its value now ("50 %"). */
+  msgStepButton(word: string, setting: string, value: string): string;
+  /** The magnifier's filter button, with the filter seen now. */
+  msgFilterButton(filter: string): string;
+
+  // Speech output and input that fail, and the on-screen ways instead of speaking
+  /** Shown on home while speech output does not work; everything goes to the live region meanwhile. */
+  readonly msgSpeechOutputNotWorking: string;
+  readonly msgTrySpeechAgain: string;
+  /** Said once per language and session, with the voice the phone has. */
+  readonly msgNoVoiceForLanguage: string;
+  readonly msgVoiceInputUnavailable: string;
+  readonly msgMicrophoneUnavailable: string;
+  readonly msgVoiceInputNeedsInternet: string;
+  /** The barrier page's text field, and the button that opens that page. */
+  readonly msgDescribeBarrier: string;
+  readonly msgYes: string;
+  readonly msgNo: string;
 }

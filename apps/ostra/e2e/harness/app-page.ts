@@ -8,6 +8,9 @@ import {
 import {
   HARNESS_CONSOLE_PREFIX,
   type HarnessEvent,
+  type HarnessOptions,
+  type HarnessFailures,
+  type SpeechFailure,
   installKelvoE2E,
   type KelvoE2E,
   type RecognitionSession,
@@ -21,6 +24,9 @@ import { phone } from './phone.ts';
 
 export type {
   HarnessEvent,
+  HarnessOptions,
+  HarnessFailures,
+  SpeechFailure,
   RecognitionSession,
   RefusedUtterance,
   SayOptions,
@@ -40,14 +46,21 @@ export interface OpenAppOptions {
   path?: string;
   /** Anything else for the context: permissions, geolocation, offline, … */
   contextOptions?: BrowserContextOptions;
+  /** How the page's fakes behave (a voice that starts late, …). */
+  harness?: HarnessOptions;
+  /** What the phone lacks or what fails on it: recogniser, voices, speech output. */
+  failures?: HarnessFailures;
 }
 
 const pageErrorsOf = new WeakMap<Page, string[]>();
 const consoleRecordOf = new WeakMap<Page, HarnessEvent[]>();
 
 /** Speech, speech input and vibration fakes for every page of the context. */
-export async function installHarness(context: BrowserContext): Promise<void> {
-  await context.addInitScript(installKelvoE2E);
+export async function installHarness(
+  context: BrowserContext,
+  options: HarnessOptions & HarnessFailures = {},
+): Promise<void> {
+  await context.addInitScript(installKelvoE2E, options);
   await context.addInitScript(installFakeAudio);
   context.on('page', watchPage);
   for (const page of context.pages()) watchPage(page);
@@ -84,7 +97,7 @@ export async function newAppContext(
     locale: options.locale ?? 'en-US',
     storageState: { cookies: [], origins: [{ origin: new URL(baseURL).origin, localStorage }] },
   });
-  await installHarness(context);
+  await installHarness(context, { ...options.harness, ...options.failures });
   return context;
 }
 
@@ -221,6 +234,11 @@ export async function holdSpeech(page: Page, hold: boolean): Promise<void> {
 export async function finishSpeech(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as HarnessWindow).__kelvoE2E.isSpeaking());
   await page.evaluate(() => (window as unknown as HarnessWindow).__kelvoE2E.finishSpeech());
+}
+
+/** Makes the page's speech output fail from now on, or work again with null. */
+export async function setSpeechFailure(page: Page, failure: SpeechFailure | null): Promise<void> {
+  await page.evaluate((f) => (window as unknown as HarnessWindow).__kelvoE2E.setSpeechFailure(f), failure);
 }
 
 export async function isSpeaking(page: Page): Promise<boolean> {

@@ -134,7 +134,23 @@ describe('findObjectAction', () => {
       const l10n = localizationsFor(language);
       expect(fake.spoken).toEqual([l10n.msgAskObject, l10n.msgCannotLookFor]);
       expect(fake.results).toEqual([l10n.msgCannotLookFor]);
+      // The list of things it can find is offered; closed, nothing more happens.
+      expect(fake.pagesOpened).toBe(1);
       expect(fake.captureTitles).toEqual([]);
+    });
+
+    it('looks for the thing chosen from the list it offers after a word it cannot look for', async () => {
+      const fake = await fakeActionContext({
+        language: AppLanguage.de,
+        answers: ['Schlüssel'],
+        pageResults: ['Tasse'],
+      });
+      fake.services.registry.register(SceneDescriber, [
+        new OnDeviceSceneDescriber(new FakeImageLabeler(desk)),
+      ]);
+      await findObjectAction(fake.context);
+      expect(fake.spoken).toEqual([de.msgAskObject, de.msgCannotLookFor, 'Ja, ich sehe eine Tasse vor dir.']);
+      expect(fake.captureTitles).toEqual([de.msgTitleFindObject]);
     });
   });
 

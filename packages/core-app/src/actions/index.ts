@@ -6,10 +6,11 @@ export {
   readTextAction,
   scanBarcodeAction,
 } from './recognition-actions.ts';
-export { findObjectAction } from './find-object-action.ts';
+export { findObjectAction, findObjectOnScreenAction } from './find-object-action.ts';
 export { lightColorAction } from './light-color-action.ts';
 export {
   frictionCategoryLabel,
   frictionReportAction,
+  frictionReportOnScreenAction,
   frictionSeverityLabel,
 } from './friction-report-action.ts';

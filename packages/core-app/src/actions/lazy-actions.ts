@@ -36,8 +36,10 @@ export function actionsLoadedOnUse(load: () => Promise<ActionModule>): ActionsLo
     scanBarcodeAction: loadedOnUse('scanBarcodeAction'),
     moneyAction: loadedOnUse('moneyAction'),
     findObjectAction: loadedOnUse('findObjectAction'),
+    findObjectOnScreenAction: loadedOnUse('findObjectOnScreenAction'),
     lightColorAction: loadedOnUse('lightColorAction'),
     frictionReportAction: loadedOnUse('frictionReportAction'),
+    frictionReportOnScreenAction: loadedOnUse('frictionReportOnScreenAction'),
     preload: async () => void (await load()),
   };
 }
@@ -50,8 +52,10 @@ export const {
   scanBarcodeAction,
   moneyAction,
   findObjectAction,
+  findObjectOnScreenAction,
   lightColorAction,
   frictionReportAction,
+  frictionReportOnScreenAction,
 } = actions;
 
 /** Fetches the actions' code ahead of their first use. */

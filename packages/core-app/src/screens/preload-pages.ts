@@ -1,5 +1,6 @@
 import { capturePage, magnifierPage } from '@kelvo/core-ui';
 import { myReportsPage } from './my-reports/my-reports-route.tsx';
+import { barrierEntryPage, objectChoicePage } from './on-screen-ways/on-screen-routes.tsx';
 import { settingsPage } from './settings/settings-route.tsx';
 
 /**
@@ -10,7 +11,14 @@ import { settingsPage } from './settings/settings-route.tsx';
  */
 export async function preloadPages(nextTask: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   const loads: Promise<void>[] = [];
-  for (const page of [settingsPage, capturePage, magnifierPage, myReportsPage]) {
+  for (const page of [
+    settingsPage,
+    capturePage,
+    magnifierPage,
+    myReportsPage,
+    objectChoicePage,
+    barrierEntryPage,
+  ]) {
     await nextTask();
     loads.push(page.preload());
   }

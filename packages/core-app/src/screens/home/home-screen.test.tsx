@@ -44,6 +44,18 @@ function deferred() {
   return { promise, resolve };
 }
 
+describe('AssistiveHomeScreen arrival', () => {
+  it('tells a screen reader which screen this is once drawn, and says nothing aloud', async () => {
+    const { platform } = await renderHome(configWith());
+    expect(platform.screenReader.announcements).toEqual([]);
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toEqual(['Describe scene, Function 1 of 9']);
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toHaveLength(1);
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+});
+
 describe('AssistiveHomeScreen runner', () => {
   it('starts an action once however quickly it is pressed, busy until it ends', async () => {
     const gate = deferred();
@@ -316,5 +328,38 @@ describe('offline preparation on the home stage', () => {
     expect(platform.speechSynthesizer.texts).not.toContain(en.msgAnnouncementOff);
     expect(services.settings.profile.mutedAnnouncements.size).toBe(0);
     expect(screen.getByRole('button', { name: en.msgTurnAnnouncementOff })).toBeInTheDocument();
+  });
+});
+
+describe('AssistiveHomeScreen without working speech', () => {
+  it('hides the voice command button in a browser without a recogniser', async () => {
+    await renderApp(configWith(), (platform) => {
+      platform.preferences.entries.set('user_profile_v1', onboarded);
+      platform.speechRecognizer.initializeResults = [false];
+    });
+    expect(screen.queryByRole('button', { name: en.msgVoiceCommand })).toBeNull();
+    expect(screen.getByRole('button', { name: en.msgHelp })).toBeTruthy();
+  });
+
+  it('shows the notice after two failed utterances, says what follows in the live region, and tries again', async () => {
+    const { platform, services } = await renderHome(configWith());
+    const speech = platform.speechSynthesizer;
+    speech.broken = 'error';
+    expect(screen.queryByText(en.msgSpeechOutputNotWorking)).toBeNull();
+    await act(async () => {
+      await services.announcer.speakContent('One');
+      await services.announcer.speakContent('Two');
+    });
+    expect(screen.getByText(en.msgSpeechOutputNotWorking)).toBeTruthy();
+    await act(() => services.announcer.speakContent('Three'));
+    expect(platform.screenReader.announcements).toEqual(['Three']);
+
+    speech.broken = null;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.msgTrySpeechAgain })));
+    await act(() => settle());
+    expect(speech.texts.at(-1)).toBe(en.msgTrySpeechAgain);
+    expect(screen.queryByText(en.msgSpeechOutputNotWorking)).toBeNull();
+    // The setting itself was never touched.
+    expect(services.settings.profile.useScreenReader).toBe(false);
   });
 });

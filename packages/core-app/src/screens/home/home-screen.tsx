@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import type { AppLocalizations } from '@kelvo/core-l10n';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
   ModeShellNote,
@@ -9,8 +9,13 @@ import {
   useScreenNavigator,
   useValue,
 } from '@kelvo/core-ui';
-import type { AppConfig, AssistiveMode } from '../../app-config.ts';
-import { ModeActionRun, type ModeActionOutcome, type ShownResult } from '../../mode-action-context.ts';
+import type { AppConfig, AssistiveMode, ModeAction } from '../../app-config.ts';
+import {
+  ModeActionRun,
+  type ModeActionOutcome,
+  type ShownQuestion,
+  type ShownResult,
+} from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
 import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
@@ -39,6 +44,7 @@ export function AssistiveHomeScreen({
   const l10n = useL10n();
   const navigator = useScreenNavigator();
   const speaking = useValue(services.tts.speaking);
+  const voiceInput = useValue(services.stt.available);
 
   const [index, setIndex] = useState(0);
   const [status, setStatus] = useState<string | null>(null);
@@ -48,6 +54,7 @@ export function AssistiveHomeScreen({
   const [result, setResult] = useState<ShownResult | null>(null);
   const [busy, setBusy] = useState(false);
   const [listening, setListening] = useState(false);
+  const [question, setQuestion] = useState<ShownQuestion | null>(null);
   // Tested and set synchronously, so two quick presses cannot start two runs.
   const busyRef = useRef(false);
   const pulseGeneration = useRef(0);
@@ -60,6 +67,24 @@ export function AssistiveHomeScreen({
   const current = clampIndex(index, modes.length);
   indexRef.current = current;
 
+  // A screen reader is told which screen this is once drawn: arriving on the app, it reads the page at its
+  // load event, which may come first; after the first-run screen its focus vanished with that screen, and
+  // a reader whose focus vanished moves to the new focus without a word (Orca does).
+  const arrival = useRef(true);
+  useEffect(() => {
+    if (!arrival.current) return;
+    arrival.current = false;
+    const { platform } = services;
+    platform.timers.afterNextFrame(() => {
+      const first = config.buildModes(localizationsFor(services.localeController.language))[0];
+      if (!first) return;
+      const texts = localizationsFor(services.localeController.language);
+      void platform.screenReader.announce(
+        `${first.item.title}, ${texts.msgFunctionPosition(1, modes.length)}`,
+      );
+    });
+  }, [services, config, modes.length]);
+
   /** Marks the home screen busy with a new run, built with the catalogue given. */
   const startRun = useCallback(
     (catalogue: AppLocalizations, status: string): ModeActionRun => {
@@ -71,6 +96,7 @@ export function AssistiveHomeScreen({
         setDetails: (text) => mounted.current && setDetails(text),
         setResult: (shown) => mounted.current && setResult(shown),
         setListening: (value) => mounted.current && setListening(value),
+        setQuestion: (shown) => mounted.current && setQuestion(shown),
         captureRoute: routes.capture,
       });
       currentRun.current = started;
@@ -133,12 +159,12 @@ export function AssistiveHomeScreen({
   );
 
   const run = useCallback(
-    async (mode: AssistiveMode) => {
+    async (action: ModeAction) => {
       if (busyRef.current) return;
       setDetails(null);
       setResult(null);
       const started = startRun(l10n, l10n.msgLookingMoment);
-      finishRun(started, await started.perform(mode.action));
+      finishRun(started, await started.perform(action));
     },
     [startRun, finishRun, l10n],
   );
@@ -200,8 +226,11 @@ export function AssistiveHomeScreen({
     const started = startRun(catalogue, catalogue.msgListening);
     const outcome = await started.perform(async (context) => {
       const heard = await context.listenOnce(catalogue.msgListeningSpeakNow);
-      if (heard === null || heard.trim() === '') await context.speak(catalogue.msgNoFunctionMatch);
-      else await dispatchVoice(heard, list, catalogue, context);
+      // Every function has its button, so a listen that cannot work needs no way of its own.
+      if (heard.kind === 'failed') return;
+      const words = heard.kind === 'phrase' ? heard.words : '';
+      if (words.trim() === '') await context.speak(catalogue.msgNoFunctionMatch);
+      else await dispatchVoice(words, list, catalogue, context);
     });
     finishRun(started, outcome);
   }, [startRun, config, dispatchVoice, finishRun, l10n]);
@@ -222,6 +251,8 @@ export function AssistiveHomeScreen({
 
   // What runs is ended first, so nothing of it can speak over the SOS countdown or push a page over it.
   const onSos = useCallback(() => {
+    // Inside the tap: where the phone cannot vibrate, the countdown's pulses are tones.
+    services.platform.tones.unlock();
     cancelRun();
     void services.stt.stop();
     void services.tts.stop();
@@ -244,15 +275,22 @@ export function AssistiveHomeScreen({
   }, [services, result]);
 
   const currentMode = modes[current];
+  const screenWay = currentMode?.screenWay;
   const stagePage = currentMode?.stagePage;
+  const stageButtons = [
+    ...(screenWay ? [{ label: screenWay.label, onPressed: () => void run(screenWay.action) }] : []),
+    ...(stagePage
+      ? [{ label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }]
+      : []),
+  ];
   return (
     <main className="page home">
       <AccessibleModeShell
-        focusTitleOnMount={focusHeading}
+        focusTitleOnceSettled={focusHeading ? services.platform.timers : null}
         modes={modes.map((mode) => mode.item)}
         index={current}
         onIndexChanged={onIndexChanged}
-        onRun={() => currentMode && void run(currentMode)}
+        onRun={() => currentMode && void run(currentMode.action)}
         announcer={services.announcer}
         screenReaderOn={services.platform.screenReader.isActive()}
         busy={busy}
@@ -260,18 +298,20 @@ export function AssistiveHomeScreen({
         onStopListening={() => void services.stt.stop()}
         speaking={speaking}
         onStopSpeaking={() => void services.tts.stop()}
-        onVoiceCommand={() => void runVoiceCommand()}
+        onVoiceCommand={voiceInput ? () => void runVoiceCommand() : null}
         onToggleAnnouncement={() => void onToggleAnnouncement()}
         mutedAnnouncements={services.settings.profile.mutedAnnouncements}
         onSos={onSos}
         onSettings={onSettings}
         status={status}
-        stageButton={
-          stagePage
-            ? { label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }
-            : null
+        stageButtons={stageButtons}
+        question={question}
+        note={
+          <>
+            <SpeechOutputNotice />
+            <OfflinePreparationNote />
+          </>
         }
-        note={<OfflinePreparationNote />}
         onDetails={details === null ? null : onDetails}
         result={result?.text ?? null}
         onRepeat={onRepeat}
@@ -286,4 +326,27 @@ function OfflinePreparationNote() {
   const l10n = useL10n();
   const percent = useValue(services.offlinePreparation.percent);
   return percent === null ? null : <ModeShellNote text={l10n.msgOfflinePreparing(percent)} />;
+}
+
+/**
+ * While speech output does not work, says so where it can be read, with a button that tries speech again:
+ * its own words are spoken as the test, and what follows is spoken too unless that fails again.
+ */
+function SpeechOutputNotice() {
+  const services = useServices();
+  const l10n = useL10n();
+  const working = useValue(services.tts.outputWorking);
+  if (working) return null;
+  const tryAgain = (): void => {
+    services.tts.retry();
+    void services.announcer.speakContent(l10n.msgTrySpeechAgain, { interrupt: true });
+  };
+  return (
+    <div className="home-speech-notice">
+      <ModeShellNote text={l10n.msgSpeechOutputNotWorking} />
+      <button type="button" className="btn-tonal home-speech-retry" onClick={tryAgain}>
+        {l10n.msgTrySpeechAgain}
+      </button>
+    </div>
+  );
 }
