@@ -70,7 +70,9 @@ test('find object for a bear on a photo of a teddy bear says it is not seen', as
   });
 });
 
-test('find object for a thing the phone cannot find says so before any photo', async ({ baseURL }) => {
+test('find object for a thing the phone cannot find says so and offers the list of what it can', async ({
+  baseURL,
+}) => {
   await withCamera(personPhoto, baseURL, onboarded, async (page) => {
     await goToMode(page, 'Find object');
     await page.getByRole('button', { name: 'Object', exact: true }).click();
@@ -80,10 +82,12 @@ test('find object for a thing the phone cannot find says so before any photo', a
       page,
       "I can't look for that on this phone. Choose from the list of things I can find.",
     );
-    await expect(
-      page.getByText("I can't look for that on this phone. Choose from the list of things I can find."),
-    ).toBeVisible();
+    // No camera yet: the list of every object the phone can find comes instead.
+    await expect(page.getByRole('heading', { name: 'What are you looking for?', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Take photo', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Person', exact: true }).click();
+    await waitForUtterance(page, 'Person ahead.', { timeout: firstResultTimeout });
+    expect(await answerToPhoto(page, firstResultTimeout)).toBe('Yes, I can see a person ahead.');
   });
 });
 

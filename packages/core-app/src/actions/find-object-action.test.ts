@@ -139,6 +139,21 @@ describe('findObjectAction', () => {
       expect(fake.captureTitles).toEqual([]);
     });
 
+    it('says so again for a word typed on the list that it cannot look for, and offers the list again', async () => {
+      const fake = await fakeActionContext({ answers: ['keys'], pageResults: ['wallet', 'cup'] });
+      fake.services.registry.register(SceneDescriber, [
+        new OnDeviceSceneDescriber(new FakeImageLabeler(desk)),
+      ]);
+      await findObjectAction(fake.context);
+      expect(fake.spoken).toEqual([
+        en.msgAskObject,
+        en.msgCannotLookFor,
+        en.msgCannotLookFor,
+        'Yes, I can see a cup ahead.',
+      ]);
+      expect(fake.pagesOpened).toBe(2);
+    });
+
     it('looks for the thing chosen from the list it offers after a word it cannot look for', async () => {
       const fake = await fakeActionContext({
         language: AppLanguage.de,

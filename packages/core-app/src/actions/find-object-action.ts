@@ -28,13 +28,7 @@ export async function findObjectAction(context: ModeActionContext): Promise<void
   }
   const query = heard.kind === 'phrase' ? heard.words.trim() : '';
   if (query.length === 0) return;
-  if (!(await canLookFor(context, query))) {
-    // The list holds every object this phone can find: the way on from a word it cannot.
-    await context.speakResult(l10n.msgCannotLookFor);
-    if (!context.signal.aborted) await findObjectOnScreenAction(context);
-    return;
-  }
-  await findObject(context, query);
+  await findNamed(context, query);
 }
 
 /** Find object with the object chosen on the screen from every object the device can find. */
@@ -42,7 +36,17 @@ export async function findObjectOnScreenAction(context: ModeActionContext): Prom
   context.services.platform.tones.unlock();
   const query = (await context.openScreen(objectChoiceRoute()))?.trim() ?? '';
   if (query.length === 0 || context.signal.aborted) return;
-  await findObject(context, query);
+  await findNamed(context, query);
+}
+
+/** Finds what the query names, or says it cannot and offers the list of what it can find (the way on). */
+async function findNamed(context: ModeActionContext, query: string): Promise<void> {
+  if (await canLookFor(context, query)) {
+    await findObject(context, query);
+    return;
+  }
+  await context.speakResult(context.l10n.msgCannotLookFor);
+  if (!context.signal.aborted) await findObjectOnScreenAction(context);
 }
 
 async function findObject(context: ModeActionContext, query: string): Promise<void> {
