@@ -148,7 +148,7 @@ for (const speech of ['never-starts', 'synthesis-failed'] as const) {
     // From now on what the app says goes to the live region, and nothing to the voice.
     const tried = (await utterances(page)).length;
     await page.getByRole('button', { name: 'Next function' }).click();
-    await expect(page.locator('[aria-live="assertive"]')).toContainText('Scan product');
+    await expect(page.locator('#kelvo-announcer')).toContainText('Scan product');
     expect((await utterances(page)).length).toBe(tried);
 
     await setSpeechFailure(page, null);
