@@ -47,7 +47,9 @@ export function moveFocus(root: Element, request: FocusRequest): void {
     const layer = root.querySelector(`[data-screen-id="${request.page}"]`);
     if (!layer || layer !== top || holdsFocus(layer)) return;
     const marked = layer.querySelector(`[${firstFocusAttribute}]`);
-    (canFocus(marked) ? marked : headingOf(layer))?.focus();
+    if (canFocus(marked)) marked.focus();
+    // The heading is at the page's top: never scroll for it, since the user may have scrolled on meanwhile.
+    else headingOf(layer)?.focus({ preventScroll: true });
     return;
   }
   if (!top || holdsFocus(top)) return;
