@@ -93,3 +93,5 @@ export { ChangeNotifier, MergedListenable, ValueNotifier } from './change-notifi
 export type { Listenable, Listener } from './change-notifier.ts';
 export { createWebPlatform } from './web-platform.ts';
 export type { UncaughtErrors } from './uncaught-errors/uncaught-errors-port.ts';
+export { allStorageNames, storageNames } from './storage-names.ts';
+export type { StorageName } from './storage-names.ts';
