@@ -94,18 +94,23 @@ const texts = (barcodes: unknown): string[] =>
  * Every image read by native ZXing-C++ in as few processes as possible, so the time is the decoder's and
  * not the process start's. Output of `-1`: one line per barcode, `file FORMAT "content"` (or no quoted
  * content when nothing is found). Debian's 1.4 aborts on a few images: such an image counts as unread and
- * the run goes on with the next one.
+ * the run goes on with the next one. Its output into a pipe is block-buffered, so an abort would lose the
+ * lines of every image before it: it runs line-buffered under `stdbuf -oL`, else one process per image.
  */
 async function readAllNatively(
   program: string,
   images: readonly BarcodeImage[],
 ): Promise<Map<string, { texts: string[]; ms: number }>> {
+  const stdbuf = findOnPath('stdbuf');
+  const run = (batch: readonly string[]) =>
+    stdbuf ? runProgram(stdbuf, ['-oL', program, '-1', ...batch]) : runProgram(program, ['-1', ...batch]);
+  const batchSize = stdbuf ? Number.POSITIVE_INFINITY : 1;
   const files = images.map((image) => image.file);
   const texts = new Map(files.map((file) => [file, [] as string[]]));
   let total = 0;
   for (let next = 0; next < files.length;) {
-    const batch = files.slice(next);
-    const { stdout, ms, ok } = await runProgram(program, ['-1', ...batch]);
+    const batch = files.slice(next, next + batchSize);
+    const { stdout, ms, ok } = await run(batch);
     total += ms;
     let lastComplete = -1;
     for (const line of stdout.split('\n')) {
@@ -189,6 +194,9 @@ export const barcodeCase: BenchCase = {
     }
     const native = findOnPath('ZXingReader');
     const nativeResults = native ? await readAllNatively(native, images) : null;
+    const negatives = images.filter((image) => image.accepted.length === 0);
+    // The time native ZXing-C++ takes over the photos without a code alone.
+    const nativeNegatives = native ? await readAllNatively(native, negatives) : null;
     if (nativeResults) {
       readers.push({
         name: 'ZXing-C++ native',
@@ -209,12 +217,16 @@ export const barcodeCase: BenchCase = {
 
     const passed = new Map<string, Map<string, number>>(readers.map((reader) => [reader.name, new Map()]));
     const times = new Map<string, number[]>(readers.map((reader) => [reader.name, []]));
+    const negativeTimes = new Map<string, number[]>(readers.map((reader) => [reader.name, []]));
+    const passedImages = new Map<string, Set<string>>(readers.map((reader) => [reader.name, new Set()]));
     for (const reader of readers) await reader.read(images[0]?.file ?? ''); // load the reader first
     for (const image of images) {
       for (const reader of readers) {
         const { texts: decoded, ms: took } = await reader.read(image.file);
         times.get(reader.name)?.push(took);
+        if (image.accepted.length === 0) negativeTimes.get(reader.name)?.push(took);
         if (passes(image, decoded)) {
+          passedImages.get(reader.name)?.add(image.file);
           const bySet = passed.get(reader.name);
           bySet?.set(image.set, (bySet.get(image.set) ?? 0) + 1);
         }
@@ -242,16 +254,31 @@ export const barcodeCase: BenchCase = {
     ]);
     const baseName = nativeResults ? 'ZXing-C++ native' : (readers[0]?.name ?? '');
     const firstTimes = times.get(baseName) ?? [];
+    const baseNegative = nativeNegatives
+      ? mean([...nativeNegatives.values()].map((result) => result.ms))
+      : mean(negativeTimes.get(baseName) ?? []);
     const summary = readers.map((reader) => {
       const readerTimes = times.get(reader.name) ?? [];
+      const readerNegative = mean(negativeTimes.get(reader.name) ?? []);
       return [
         reader.name,
         String(total(reader.name)),
         `${((100 * total(reader.name)) / images.length).toFixed(1)} %`,
         ms(mean(readerTimes)),
         ratio(mean(readerTimes) / mean(firstTimes)),
+        ms(readerNegative),
+        ratio(readerNegative / baseNegative),
       ];
     });
+    const readByZbarimg = [...(passedImages.get('zbarimg') ?? [])].filter((file) =>
+      /\/(ean|upc|qrcode)/.test(file),
+    );
+    const missedBy = (name: string): string[] =>
+      readByZbarimg
+        .filter((file) => !passedImages.get(name)?.has(file))
+        .map((file) => file.split('/').slice(-2).join('/'));
+    const missedByApp = missedBy('app (ZXing then ZBar), Chromium');
+    const missedByZbar = missedBy('zbar-wasm, Chromium');
     return [
       {
         title,
@@ -264,15 +291,28 @@ export const barcodeCase: BenchCase = {
             ? 'zbarimg reads no Data Matrix; its times include starting the process for every image.'
             : 'zbarimg: not installed (apt-get install zbar-tools to compare).',
           nativeResults
-            ? "ZXing-C++ native: Debian's ZXingReader (zxing-cpp-tools) in one process over all images, try-harder defaults; its time per image is the whole run divided by the images (decoding the file included)."
+            ? "ZXing-C++ native: Debian's ZXingReader (zxing-cpp-tools) over all images, line-buffered (stdbuf -oL) so that an abort loses no result, restarted after the image it aborted on; try-harder defaults; its time per image is the whole run divided by the images (decoding the file included); its no-code time is a run over those photos alone."
             : 'ZXing-C++ native: ZXingReader not installed (apt-get install zxing-cpp-tools to compare).',
         ],
       },
       {
         title: 'Barcodes, summary',
-        columns: ['reader', 'passed', 'rate', 'time per image', `time vs ${baseName}`],
+        columns: [
+          'reader',
+          'passed',
+          'rate',
+          'time per image',
+          `time vs ${baseName}`,
+          `no-code photo (${negatives.length})`,
+          'no-code vs the same',
+        ],
         rows: summary,
-        notes: [],
+        notes: [
+          'Time per image is over every image, the photos without a code included, so its ratio is the ratio of the total times.',
+          zbarimg && browser
+            ? `Product and QR codes read by zbarimg but not by the app: ${missedByApp.length === 0 ? 'none' : missedByApp.join(', ')}; by the app's ZBar alone: ${missedByZbar.length === 0 ? 'none' : missedByZbar.join(', ')}.`
+            : '',
+        ].filter((note) => note !== ''),
       },
     ];
   },

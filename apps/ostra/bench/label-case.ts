@@ -1,8 +1,15 @@
 import { readFile } from 'node:fs/promises';
-import { calibratedLabelThresholds, type ImageLabel } from '@kelvo/platform';
+import type { ImageLabel } from '@kelvo/platform';
 import type { BenchCase, BenchContext, BenchSection } from './bench-case.ts';
 import { mean, ms, ratio } from './bench-format.ts';
-import { annotatedPhotos, coco128Folder } from './annotated-photos.ts';
+import {
+  annotatedPhotos,
+  coco128Folder,
+  panopticPhotos,
+  type AnnotatedPhoto,
+  type PanopticPhoto,
+} from './annotated-photos.ts';
+import { COUNTED_AREA, groupSizes, scoreCounts } from './count-scoring.ts';
 import { scoreLabels } from './label-scoring.ts';
 import { photoFile, photoSubjects } from './labelled-photos.ts';
 
@@ -100,16 +107,24 @@ export const labelCase: BenchCase = {
           ),
         ],
       },
-      await annotatedPhotosSection(context),
+      ...(await annotatedPhotosSections(context)),
     ];
   },
 };
 
-/** The describer's precision, recall and F1 on annotated COCO photos, with the app's own thresholds. */
-async function annotatedPhotosSection(context: BenchContext): Promise<BenchSection> {
-  const title = 'Image labels on annotated COCO photos (the calibrated thresholds)';
+type Split = 'val2017' | 'train2017';
+
+interface LabelledSplit {
+  readonly split: Split;
+  readonly photos: { photo: AnnotatedPhoto; labels: ImageLabel[] }[];
+  /** The split's photos with a panoptic annotation, by file. */
+  readonly panoptic: ReadonlyMap<string, PanopticPhoto>;
+}
+
+/** Each COCO128 photo labelled once by the app's labeller, with its calibrated thresholds. */
+async function labelledSplits(context: BenchContext): Promise<LabelledSplit[]> {
   const folder = coco128Folder();
-  const rows: string[][] = [];
+  const splits: LabelledSplit[] = [];
   for (const split of ['val2017', 'train2017'] as const) {
     const photos = await annotatedPhotos(folder, split);
     if (photos === null) continue;
@@ -118,25 +133,113 @@ async function annotatedPhotosSection(context: BenchContext): Promise<BenchSecti
       const image = new Blob([await readFile(photo.file)], { type: 'image/jpeg' });
       labelled.push({ photo, labels: await context.node.labeler.label(image) });
     }
-    // The labeller already applied the calibrated thresholds; applying them again changes nothing.
-    const score = scoreLabels(labelled, calibratedLabelThresholds);
-    rows.push([
-      split,
-      String(photos.length),
-      score.precision.toFixed(3),
-      score.recall.toFixed(3),
-      score.f1.toFixed(3),
-      String(score.falseNamed),
-    ]);
+    const panoptic = (await panopticPhotos(folder, split)) ?? [];
+    splits.push({ split, photos: labelled, panoptic: new Map(panoptic.map((photo) => [photo.file, photo])) });
   }
-  return {
-    title,
+  return splits;
+}
+
+/** The describer's precision, recall and F1 on annotated COCO photos, then its counts and its rooms. */
+async function annotatedPhotosSections(context: BenchContext): Promise<BenchSection[]> {
+  const splits = await labelledSplits(context);
+  if (splits.length === 0) {
+    return [
+      {
+        title: 'Image labels on annotated COCO photos',
+        columns: [],
+        rows: [],
+        notes: [
+          `No COCO128 photos in ${coco128Folder()} (set COCO128_DIR; see label-threshold-calibration.md): skipped.`,
+        ],
+      },
+    ];
+  }
+  const percent = (part: number, whole: number): string =>
+    whole === 0 ? '–' : `${part} of ${whole} (${Math.round((100 * part) / whole)} %)`;
+  const naming: BenchSection = {
+    title: 'Image labels on annotated COCO photos (the calibrated thresholds)',
     columns: ['COCO128 split', 'photos', 'precision', 'recall', 'F1', 'false names'],
-    rows,
+    rows: splits.map(({ split, photos }) => {
+      const score = scoreLabels(photos, null);
+      return [
+        split,
+        String(photos.length),
+        score.precision.toFixed(3),
+        score.recall.toFixed(3),
+        score.f1.toFixed(3),
+        String(score.falseNamed),
+      ];
+    }),
     notes: [
-      rows.length > 0
-        ? 'What the describer says (at most four groups) against the annotations: a named class is right when annotated at all; a class with an object of at least 2 % of the photo is missed when not named. val2017 calibrated the thresholds; the detector was trained on train2017. See label-threshold-calibration.md.'
-        : `No COCO128 photos in ${folder} (set COCO128_DIR; see label-threshold-calibration.md): skipped.`,
+      'What the describer says (at most four groups) against the annotations: a named class is right when annotated at all; a class with an object of at least 2 % of the photo is missed when not named. val2017 calibrated the thresholds; the detector was trained on train2017. See label-threshold-calibration.md.',
     ],
   };
+  const counting: BenchSection = {
+    title: 'Counts on annotated COCO photos (panoptic annotation, crowds left out)',
+    columns: [
+      'COCO128 split',
+      'objects in the group',
+      'groups',
+      'exact',
+      'within one',
+      'said "some"',
+      'within one or "some" (4+)',
+    ],
+    rows: splits.flatMap(({ split, photos, panoptic }) => {
+      const score = scoreCounts(
+        photos.flatMap(({ photo, labels }) => {
+          const counted = panoptic.get(photo.file);
+          return counted ? [{ photo: counted, labels }] : [];
+        }),
+      );
+      return [
+        ...groupSizes.map((size) => {
+          const tally = score.bySize[size];
+          return [
+            split,
+            size,
+            String(tally.groups),
+            percent(tally.exact, tally.groups),
+            percent(tally.withinOne, tally.groups),
+            String(tally.some),
+            percent(tally.withinOneOrSome, tally.groups),
+          ];
+        }),
+        [
+          split,
+          `naming precision ${score.namingPrecision.toFixed(3)}`,
+          '',
+          '',
+          '',
+          `crowds left out: ${score.crowds}`,
+          '',
+        ],
+      ];
+    }),
+    notes: [
+      `Each group the describer names rightly: the number is exact when it lies between the annotated objects of at least ${COUNTED_AREA * 100} % of the photo (which also set the group's size) and all annotated objects of the class; "some" counts as neither exact nor within one, and in the last column as right for a group of at least four. The 100 photos per split with a panoptic annotation. val2017 calibrated the counting rule (label-threshold-calibration.md); train2017 is held apart from that calibration but was the detector's training set.`,
+    ],
+  };
+  const rooms: BenchSection = {
+    title: 'Image labels indoors and outdoors (COCO128, setting from the panoptic annotation)',
+    columns: ['COCO128 split', 'setting', 'photos', 'precision', 'recall', 'F1'],
+    rows: splits.flatMap(({ split, photos, panoptic }) =>
+      (['indoor', 'outdoor'] as const).map((setting) => {
+        const chosen = photos.filter(({ photo }) => panoptic.get(photo.file)?.setting === setting);
+        const score = scoreLabels(chosen, null);
+        return [
+          split,
+          setting,
+          String(chosen.length),
+          score.precision.toFixed(3),
+          score.recall.toFixed(3),
+          score.f1.toFixed(3),
+        ];
+      }),
+    ),
+    notes: [
+      'Scored as the first table. Indoors: no sky annotated and a ceiling, floor or wall; outdoors: any sky, or ground, buildings, water or plants without a room; the other photos (no panoptic annotation, or neither) are left out.',
+    ],
+  };
+  return [naming, counting, rooms];
 }

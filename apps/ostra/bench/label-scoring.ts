@@ -5,7 +5,7 @@ import type { AnnotatedPhoto } from './annotated-photos.ts';
 /** Objects smaller than this share of the photo are not counted as missed: no one expects to hear them. */
 export const PROMINENT_AREA = 0.02;
 /** The describer names at most this many groups. */
-const SPOKEN_GROUPS = 4;
+export const SPOKEN_GROUPS = 4;
 
 export interface LabelScore {
   readonly precision: number;
@@ -17,13 +17,16 @@ export interface LabelScore {
 
 /** The labels the detector would give with `thresholds`, from labels taken with a lower threshold. */
 export function labelsAt(labels: readonly ImageLabel[], thresholds: LabelThresholds): ImageLabel[] {
-  const passes = (box: ObjectBox, confidence: number): boolean => {
+  const passes = (label: ImageLabel, box: ObjectBox, confidence: number): boolean => {
     const area = (box.right - box.left) * (box.bottom - box.top);
-    const minimum = area < thresholds.smallArea ? thresholds.smallObjectMinimum : thresholds.minimum;
+    const minimum =
+      area < thresholds.smallArea
+        ? thresholds.smallObjectMinimum
+        : (thresholds.classMinimum?.[label.text] ?? thresholds.minimum);
     return (box.score ?? confidence) >= minimum;
   };
   return labels.flatMap((label) => {
-    const boxes = (label.boxes ?? []).filter((box) => passes(box, label.confidence));
+    const boxes = (label.boxes ?? []).filter((box) => passes(label, box, label.confidence));
     return boxes.length === 0 ? [] : [{ ...label, boxes, confidence: boxes[0]?.score ?? label.confidence }];
   });
 }
@@ -31,11 +34,11 @@ export function labelsAt(labels: readonly ImageLabel[], thresholds: LabelThresho
 /**
  * How well the describer's sentence names what is in the photos, class by class: a named class is right
  * when the photo is annotated with it at all; a prominent class (an object covering at least 2 % of the
- * photo) counts as missed when it is not named.
+ * photo) counts as missed when it is not named. `thresholds` null: the labels as the labeller gave them.
  */
 export function scoreLabels(
   photos: readonly { photo: AnnotatedPhoto; labels: readonly ImageLabel[] }[],
-  thresholds: LabelThresholds,
+  thresholds: LabelThresholds | null,
 ): LabelScore {
   let named = 0;
   let rightlyNamed = 0;
@@ -43,7 +46,9 @@ export function scoreLabels(
   let prominentNamed = 0;
   for (const { photo, labels } of photos) {
     const spoken = new Set(
-      objectGroups(labelsAt(labels, thresholds), SPOKEN_GROUPS).map((group) => group.className),
+      objectGroups(thresholds ? labelsAt(labels, thresholds) : labels, SPOKEN_GROUPS).map(
+        (group) => group.className,
+      ),
     );
     const annotated = new Set(photo.objects.map((object) => object.className));
     const wanted = new Set(

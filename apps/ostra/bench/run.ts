@@ -14,12 +14,14 @@ import { serverLoadCase } from './server-load-case.ts';
 import { startupCase } from './startup-case.ts';
 import { findSharedFixtures } from './shared-fixtures.ts';
 import { textCase } from './text-case.ts';
+import { writingCase } from './writing-case.ts';
 
 // Each case gets the same context.
 const cases: readonly BenchCase[] = [
   textCase,
   barcodeCase,
   labelCase,
+  writingCase,
   lightColorCase,
   liveCameraCase,
   serverLoadCase,

@@ -16,6 +16,7 @@ const recognizerFixtures = fileURLToPath(
 );
 const signPhoto = join(recognizerFixtures, 'text-en.jpg');
 const personPhoto = fileURLToPath(new URL('./fixtures/person.jpg', import.meta.url));
+const teddyBearPhoto = fileURLToPath(new URL('./fixtures/teddy-bear.jpg', import.meta.url));
 
 // The first photo of a fresh browser loads a recogniser's model and WebAssembly first.
 const firstResultTimeout = 45_000;
@@ -43,6 +44,50 @@ async function readSign(page: Page): Promise<void> {
 test('read text speaks the words of a photographed sign', async ({ baseURL }) => {
   await withCamera(signPhoto, baseURL, onboardedPhotoOnly, async (page) => {
     await readSign(page);
+  });
+});
+
+test('describe scene on a photographed sign says there is writing to read', async ({ baseURL }) => {
+  await withCamera(signPhoto, baseURL, onboarded, async (page) => {
+    await goToMode(page, 'Describe scene');
+    await page.getByRole('button', { name: 'Scene', exact: true }).click();
+    await waitForUtterance(page, "Point the camera at what's in front of you and tap Take photo.");
+    expect(await answerToPhoto(page, firstResultTimeout)).toBe(
+      'There is writing ahead. Use Read text to hear it.',
+    );
+  });
+});
+
+test('find object for a bear on a photo of a teddy bear says it is not seen', async ({ baseURL }) => {
+  await withCamera(teddyBearPhoto, baseURL, onboarded, async (page) => {
+    await goToMode(page, 'Find object');
+    await page.getByRole('button', { name: 'Object', exact: true }).click();
+    await waitForUtterance(page, 'What are you looking for?');
+    await say(page, 'bear');
+    expect(await answerToPhoto(page, firstResultTimeout)).toBe(
+      "I can't see bear right now. I see: a teddy bear ahead, close.",
+    );
+  });
+});
+
+test('find object for a thing the phone cannot find says so and offers the list of what it can', async ({
+  baseURL,
+}) => {
+  await withCamera(personPhoto, baseURL, onboarded, async (page) => {
+    await goToMode(page, 'Find object');
+    await page.getByRole('button', { name: 'Object', exact: true }).click();
+    await waitForUtterance(page, 'What are you looking for?');
+    await say(page, 'keys');
+    await waitForUtterance(
+      page,
+      "I can't look for that on this phone. Choose from the list of things I can find.",
+    );
+    // No camera yet: the list of every object the phone can find comes instead.
+    await expect(page.getByRole('heading', { name: 'What are you looking for?', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Take photo', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Person', exact: true }).click();
+    await waitForUtterance(page, 'Person ahead.', { timeout: firstResultTimeout });
+    expect(await answerToPhoto(page, firstResultTimeout)).toBe('Yes, I can see a person ahead.');
   });
 });
 

@@ -31,6 +31,7 @@ import {
   SimpleLanguageRewriter,
   SoundClassifier,
   TextReader,
+  WritingFinder,
   type DeviceSttTranscriber,
   type OfferEngines,
   type NimOptions,
@@ -54,7 +55,7 @@ export async function registerEngines(register: OfferEngines, parts: EngineParts
   const { labeler, text, barcodes } = await platform.loadRecognizers();
   register(SceneDescriber, [
     new CloudSceneDescriber(secrets, nim),
-    new OnDeviceSceneDescriber(labeler),
+    new OnDeviceSceneDescriber(labeler, new WritingFinder(platform.imageDecoder, text)),
     PendingSceneDescriber.instance,
   ]);
   register(TextReader, [new OnDeviceTextReader(text, activeLanguage), PendingTextReader.instance]);

@@ -4,6 +4,8 @@ export interface SceneObject {
   readonly phrase: string;
   /** The nouns a user might ask for it by, lower case: singular and plural ("cup", "cups"). */
   readonly names: readonly string[];
+  /** The detector's class of the group ("cup"), when a detector named it. */
+  readonly className?: string;
 }
 
 /** The sentences to speak about a photo; empty text means nothing was recognised. */

@@ -24,7 +24,7 @@ export abstract class TextReader extends Engine {
 export abstract class BarcodeProductLookup extends Engine {
   static readonly capabilityName: string = 'BarcodeProductLookup';
 
-  /** The code's content, or null when the photo holds no readable code. */
+  /** The code's content; empty when the photo holds a code without readable text; null when it holds none. */
   abstract readBarcode(imageBytes: Uint8Array): Promise<string | null>;
 
   /** The product known under `code` (as `readBarcode` returned it), or null when none is known. */

@@ -353,6 +353,17 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgStartFailed = 'Kelvo Ostra konnte nicht starten. Tippe auf Nochmal versuchen.';
   readonly msgTryAgain = 'Nochmal versuchen';
 
+  // Recognition you can count on: uncertain counts, unknown find-object queries, writing in a scene, empty codes
+  msgSomeObjects(pluralNoun: string): string {
+    return `einige ${pluralNoun}`;
+  }
+  readonly msgCannotLookFor =
+    'Danach kann ich auf diesem Telefon nicht suchen. Wähle aus der Liste der Dinge, die ich finden kann.';
+  msgWritingSeen(place: string): string {
+    return `${place.charAt(0).toUpperCase()}${place.slice(1)} ist Schrift. Mit Text lesen hörst du sie.`;
+  }
+  readonly msgCodeNoReadableText = 'Dieser Code enthält keinen lesbaren Text.';
+
   // Damaged or refused storage, a stopped camera, cloud waits, licences
   readonly msgSettingsResetContactKept =
     'Einige Einstellungen ließen sich nicht lesen und wurden zurückgesetzt. Dein Notfallkontakt bleibt erhalten.';

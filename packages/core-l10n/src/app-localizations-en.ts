@@ -342,6 +342,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgStartFailed = 'Kelvo Ostra could not start. Tap Try again.';
   readonly msgTryAgain = 'Try again';
 
+  // Recognition you can count on: uncertain counts, unknown find-object queries, writing in a scene, empty codes
+  msgSomeObjects(pluralNoun: string): string {
+    return `some ${pluralNoun}`;
+  }
+  readonly msgCannotLookFor =
+    "I can't look for that on this phone. Choose from the list of things I can find.";
+  msgWritingSeen(place: string): string {
+    return `There is writing ${place}. Use Read text to hear it.`;
+  }
+  readonly msgCodeNoReadableText = 'This code holds no readable text.';
+
   // Damaged or refused storage, a stopped camera, cloud waits, licences
   readonly msgSettingsResetContactKept =
     'Some settings could not be read and were reset. Your emergency contact is kept.';

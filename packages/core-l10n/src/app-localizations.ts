@@ -292,6 +292,14 @@ export interface AppLocalizations {
   readonly msgStartFailed: string;
   readonly msgTryAgain: string;
 
+  // Recognition you can count on: uncertain counts, unknown find-object queries, writing in a scene, empty codes
+  /** A group whose number is uncertain: "some chairs", "einige Stühle". */
+  msgSomeObjects(pluralNoun: string): string;
+  readonly msgCannotLookFor: string;
+  /** `place` is one of msgPlaceLeft, msgPlaceAhead, msgPlaceRight. */
+  msgWritingSeen(place: string): string;
+  readonly msgCodeNoReadableText: string;
+
   // Damaged or refused storage, a stopped camera, cloud waits, licences
   /** Said once after start when some stored settings were unreadable but the emergency contact read. */
   readonly msgSettingsResetContactKept: string;

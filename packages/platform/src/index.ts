@@ -43,16 +43,26 @@ export {
   calibratedLabelThresholds,
   cocoClassNames,
   uniformLabelThreshold,
+  type CountingRule,
   type LabelThresholds,
 } from './recognizers/coco-classes.ts';
 export type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 export type { AppShell } from './app-shell/app-shell-port.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
 export { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
-export type { TextLanguageOrder, TextRecognizer } from './recognizers/text-recognizer-port.ts';
+export type {
+  TextLanguageOrder,
+  TextReadingOptions,
+  TextRecognizer,
+} from './recognizers/text-recognizer-port.ts';
 export { createWebRecognizers } from './recognizers/web-recognizers.ts';
 export type { WebRecognizerOptions } from './recognizers/web-recognizers.ts';
 export { CenterNetImageLabeler } from './recognizers/centernet-image-labeler.ts';
+export {
+  labelsFromDetections,
+  type Detection,
+  type PhotoExtent,
+} from './recognizers/labels-from-detections.ts';
 export type { CenterNetAssets, DecodeImage, RgbaImage } from './recognizers/centernet-image-labeler.ts';
 export { TesseractTextRecognizer } from './recognizers/tesseract-text-recognizer.ts';
 export type { TesseractAssets } from './recognizers/tesseract-text-recognizer.ts';

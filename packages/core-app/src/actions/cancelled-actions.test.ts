@@ -37,7 +37,7 @@ const cases = table.flatMap(([mode, action, steps]) => steps.map((step) => [mode
 async function cancelledAt(action: ModeAction, at: ActionStep) {
   let cancelled = false;
   const fake = await fakeActionContext({
-    answers: ['cup on the table'],
+    answers: ['a cup'],
     lightColorAnalyzer: new FakeLightColorAnalyzer({ level: 'bright', color: 'red' }),
     onStep: (step) => {
       if (step !== at || cancelled) return;
@@ -77,7 +77,7 @@ describe('a cancelled action', () => {
   it.each(table)('%s, left to run, still speaks after its last step', async (_mode, action, steps) => {
     let spokenAtLastStep = -1;
     const fake = await fakeActionContext({
-      answers: ['cup on the table'],
+      answers: ['a cup'],
       lightColorAnalyzer: new FakeLightColorAnalyzer({ level: 'bright', color: 'red' }),
       onStep: (step) => {
         if (step === steps.at(-1)) spokenAtLastStep = fake.spoken.length;

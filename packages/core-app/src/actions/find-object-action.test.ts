@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OnDeviceSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
+import { EngineMode, OnDeviceSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { ImageLabel } from '@kelvo/platform';
 import { FakeImageLabeler } from '@kelvo/platform/testing';
@@ -12,7 +12,9 @@ const de = localizationsFor(AppLanguage.de);
 
 async function findWith(heard: string | null, description: string | Error, language = AppLanguage.en) {
   const fake = await fakeActionContext({ language, answers: [heard] });
-  const describer = new FakeSceneDescriber(description);
+  // Free prose, as the cloud model answers when advanced AI is on.
+  await fake.services.settings.setAdvancedAi(true);
+  const describer = new FakeSceneDescriber(description, EngineMode.cloud);
   fake.services.registry.register(SceneDescriber, [describer]);
   await findObjectAction(fake.context);
   return { ...fake, describer };
@@ -31,7 +33,9 @@ describe('findObjectAction', () => {
 
   it.each([
     ['Cup', 'I can see: cup, table.', AppLanguage.en, 'Yes, I can see Cup.'],
-    ['  door  ', 'I can see: doorway.', AppLanguage.en, 'Yes, I can see door.'],
+    ['  door  ', 'A door stands open on the left.', AppLanguage.en, 'Yes, I can see door.'],
+    ['car', 'Two cars are parked by the kerb.', AppLanguage.en, 'Yes, I can see car.'],
+    ['Hund', 'Ein brauner Hund liegt im Gras.', AppLanguage.de, 'Ja, ich sehe Hund.'],
     ['Tasse', 'Ich sehe: Tasse, Tisch.', AppLanguage.de, 'Ja, ich sehe Tasse.'],
   ])('says %j is seen in %j, as the user said it', async (heard, description, language, answer) => {
     const fake = await findWith(heard, description, language);
@@ -49,6 +53,11 @@ describe('findObjectAction', () => {
       "I can't see cup  table right now. I can see: cup, table.",
     ],
     ['keys', '', AppLanguage.en, "I can't see keys right now."],
+    // Whole words only: a car is not in "carrots", a door not in "doorway", a dog not in "hot dogs".
+    ['car', 'Carrots on a board.', AppLanguage.en, "I can't see car right now. Carrots on a board."],
+    ['door', 'A doorway.', AppLanguage.en, "I can't see door right now. A doorway."],
+    ['dog', 'Two hot dogs.', AppLanguage.en, "I can't see dog right now. Two hot dogs."],
+    ['Auto', 'Eine Autobahn.', AppLanguage.de, 'Auto sehe ich gerade nicht. Eine Autobahn.'],
   ])('says %j is not seen in %j, followed by what was seen', async (heard, description, language, answer) => {
     const fake = await findWith(heard, description, language);
     expect(fake.spoken.slice(1)).toEqual([answer]);
@@ -64,6 +73,8 @@ describe('findObjectAction', () => {
     const desk: ImageLabel[] = [
       { text: 'clock', confidence: 0.5, boxes: [{ left: 0.7, top: 0.1, right: 0.9, bottom: 0.3 }] },
       { text: 'cup', confidence: 0.6, boxes: [{ left: 0.4, top: 0.5, right: 0.5, bottom: 0.6 }] },
+      { text: 'carrot', confidence: 0.45, boxes: [{ left: 0.1, top: 0.8, right: 0.2, bottom: 0.9 }] },
+      { text: 'teddy bear', confidence: 0.4, boxes: [{ left: 0.5, top: 0.8, right: 0.52, bottom: 0.82 }] },
       {
         text: 'person',
         confidence: 0.7,
@@ -89,7 +100,7 @@ describe('findObjectAction', () => {
       [
         'my phone',
         AppLanguage.en,
-        "I can't see my phone right now. I see: two people on the left, close; a clock on the right; a cup ahead.",
+        "I can't see my phone right now. I see: two people on the left, close; a clock on the right; a carrot on the left; a cup ahead.",
       ],
       ['person', AppLanguage.en, 'Yes, I can see two people on the left, close.'],
       ['Tasse', AppLanguage.de, 'Ja, ich sehe eine Tasse vor dir.'],
@@ -99,13 +110,63 @@ describe('findObjectAction', () => {
       expect(await findOnDevice(heard, language)).toEqual([answer]);
     });
 
-    it.each(['see', 'I', 'c'])(
-      'does not count %j, a word of the lead-in or a stray letter, as seen',
-      async (heard) => {
-        const [answer] = await findOnDevice(heard);
-        expect(answer).toMatch(/^I can't see /);
-      },
-    );
+    it.each([
+      ['car', AppLanguage.en, 'my car'],
+      ['bear', AppLanguage.en, 'bear'],
+      ['Auto', AppLanguage.de, 'Auto'],
+      ['Bär', AppLanguage.de, 'Bär'],
+    ])('does not take another object whose name holds %j for it', async (heard, language) => {
+      const [answer] = await findOnDevice(heard, language);
+      expect(answer).toMatch(language === AppLanguage.de ? / sehe ich gerade nicht\. / : /^I can't see /);
+    });
+
+    it.each([
+      ['see', AppLanguage.en],
+      ['c', AppLanguage.en],
+      ['keys', AppLanguage.en],
+      ['Schlüssel', AppLanguage.de],
+    ])('says it cannot look for %j, which names nothing the detector knows', async (heard, language) => {
+      const fake = await fakeActionContext({ language, answers: [heard] });
+      fake.services.registry.register(SceneDescriber, [
+        new OnDeviceSceneDescriber(new FakeImageLabeler(desk)),
+      ]);
+      await findObjectAction(fake.context);
+      const l10n = localizationsFor(language);
+      expect(fake.spoken).toEqual([l10n.msgAskObject, l10n.msgCannotLookFor]);
+      expect(fake.results).toEqual([l10n.msgCannotLookFor]);
+      // The list of things it can find is offered; closed, nothing more happens.
+      expect(fake.pagesOpened).toBe(1);
+      expect(fake.captureTitles).toEqual([]);
+    });
+
+    it('says so again for a word typed on the list that it cannot look for, and offers the list again', async () => {
+      const fake = await fakeActionContext({ answers: ['keys'], pageResults: ['wallet', 'cup'] });
+      fake.services.registry.register(SceneDescriber, [
+        new OnDeviceSceneDescriber(new FakeImageLabeler(desk)),
+      ]);
+      await findObjectAction(fake.context);
+      expect(fake.spoken).toEqual([
+        en.msgAskObject,
+        en.msgCannotLookFor,
+        en.msgCannotLookFor,
+        'Yes, I can see a cup ahead.',
+      ]);
+      expect(fake.pagesOpened).toBe(2);
+    });
+
+    it('looks for the thing chosen from the list it offers after a word it cannot look for', async () => {
+      const fake = await fakeActionContext({
+        language: AppLanguage.de,
+        answers: ['Schlüssel'],
+        pageResults: ['Tasse'],
+      });
+      fake.services.registry.register(SceneDescriber, [
+        new OnDeviceSceneDescriber(new FakeImageLabeler(desk)),
+      ]);
+      await findObjectAction(fake.context);
+      expect(fake.spoken).toEqual([de.msgAskObject, de.msgCannotLookFor, 'Ja, ich sehe eine Tasse vor dir.']);
+      expect(fake.captureTitles).toEqual([de.msgTitleFindObject]);
+    });
   });
 
   it.each(cloudFailures)(
@@ -128,7 +189,11 @@ describe('findObjectAction', () => {
   });
 
   it('answers a failing describer with the nothing-recognised message', async () => {
-    const fake = await findWith('Cup', new Error('Netzwerk nicht erreichbar'));
+    const fake = await fakeActionContext({ answers: ['Cup'] });
+    fake.services.registry.register(SceneDescriber, [
+      new FakeSceneDescriber(new Error('Kamera-Datei unlesbar')),
+    ]);
+    await findObjectAction(fake.context);
     expect(fake.spoken).toEqual([en.msgAskObject, en.msgNothingRecognised]);
   });
 

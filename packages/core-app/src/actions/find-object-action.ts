@@ -1,7 +1,14 @@
-import type { SceneDescription } from '@kelvo/core-engine';
+import {
+  classesNamed,
+  EngineMode,
+  objectAnswersQuery,
+  proseMentions,
+  SceneDescriber,
+  type SceneDescription,
+} from '@kelvo/core-engine';
+import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ModeActionContext } from '../mode-action.ts';
 import { describePhoto } from './describe-photo.ts';
-import { namesMatch } from './names-match.ts';
 import { findObjectCapture } from '../live/find-object-capture.ts';
 import { objectChoiceRoute } from '../screens/on-screen-ways/on-screen-routes.tsx';
 
@@ -21,7 +28,7 @@ export async function findObjectAction(context: ModeActionContext): Promise<void
   }
   const query = heard.kind === 'phrase' ? heard.words.trim() : '';
   if (query.length === 0) return;
-  await findObject(context, query);
+  await findNamed(context, query);
 }
 
 /** Find object with the object chosen on the screen from every object the device can find. */
@@ -29,7 +36,17 @@ export async function findObjectOnScreenAction(context: ModeActionContext): Prom
   context.services.platform.tones.unlock();
   const query = (await context.openScreen(objectChoiceRoute()))?.trim() ?? '';
   if (query.length === 0 || context.signal.aborted) return;
-  await findObject(context, query);
+  await findNamed(context, query);
+}
+
+/** Finds what the query names, or says it cannot and offers the list of what it can find (the way on). */
+async function findNamed(context: ModeActionContext, query: string): Promise<void> {
+  if (await canLookFor(context, query)) {
+    await findObject(context, query);
+    return;
+  }
+  await context.speakResult(context.l10n.msgCannotLookFor);
+  if (!context.signal.aborted) await findObjectOnScreenAction(context);
 }
 
 async function findObject(context: ModeActionContext, query: string): Promise<void> {
@@ -41,7 +58,7 @@ async function findObject(context: ModeActionContext, query: string): Promise<vo
 
   try {
     const description = await describePhoto(context, photo);
-    const seen = seenAs(description, query);
+    const seen = seenAs(description, query, context.lang);
     await context.speakResult(
       seen !== null
         ? l10n.msgObjectSeen(seen)
@@ -54,23 +71,27 @@ async function findObject(context: ModeActionContext, query: string): Promise<vo
 }
 
 /**
+ * Whether this phone can look for the query: the detector knows a class by that name, or the photo will
+ * be described by the cloud model, whose prose is searched for any word (the live tones stay silent then).
+ */
+async function canLookFor(context: ModeActionContext, query: string): Promise<boolean> {
+  if (classesNamed(query, context.lang).length > 0) return true;
+  try {
+    return (await context.services.registry.resolve(SceneDescriber)).mode === EngineMode.cloud;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * How to name what the user asked for, or null when the description does not show it. A description
  * that lists its objects is searched by their nouns, and the answer names the object with its place
  * ("a cup on the right"); free prose is searched for the query itself, which the answer repeats.
  */
-function seenAs(description: SceneDescription, query: string): string | null {
-  const wanted = query.toLowerCase();
+function seenAs(description: SceneDescription, query: string, language: AppLanguage): string | null {
   if (description.objects.length > 0) {
-    const found = description.objects.find(({ names }) => names.some((name) => namesMatch(name, wanted)));
+    const found = description.objects.find((object) => objectAnswersQuery(object, query, language));
     return found?.phrase ?? null;
   }
-  return mentions(description.text, query) ? query : null;
-}
-
-/**
- * Whether the query occurs anywhere in the description, letter case aside. The plain (locale-independent)
- * lower-case mapping on purpose: nothing else is normalised, so "door" also finds "doorway".
- */
-function mentions(description: string, query: string): boolean {
-  return description.toLowerCase().includes(query.toLowerCase());
+  return proseMentions(description.text, query, language) ? query : null;
 }

@@ -204,6 +204,19 @@ describe('scanBarcodeAction', () => {
     expect(lookup.lookups).toEqual([]);
   });
 
+  it.each([AppLanguage.en, AppLanguage.de])(
+    'in %s says a code holds no readable text and looks nothing up',
+    async (language) => {
+      const fake = await fakeActionContext({ language });
+      const lookup = new FakeBarcodeLookup('');
+      fake.services.registry.register(BarcodeProductLookup, [lookup]);
+      await scanBarcodeAction(fake.context);
+      const l10n = localizationsFor(language);
+      expect(fake.spoken).toEqual([l10n.msgHintScanBarcode, l10n.msgCodeNoReadableText]);
+      expect(lookup.lookups).toEqual([]);
+    },
+  );
+
   const nutella: ProductInfo = {
     code: '3017620422003',
     name: 'Nutella',

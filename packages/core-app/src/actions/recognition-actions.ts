@@ -61,6 +61,7 @@ export async function scanBarcodeAction(context: ModeActionContext): Promise<voi
     const lookup = await context.services.registry.resolve(BarcodeProductLookup);
     const code = await lookup.readBarcode(photo);
     if (code === null) return null;
+    if (code === '') return l10n.msgCodeNoReadableText;
     const product = await lookup.lookup(code);
     if (product !== null) {
       context.setDetails(productDetails(product, l10n));

@@ -78,11 +78,35 @@ describe('finding an object by tone', () => {
     expect(live.said).toEqual([sentence]);
   });
 
-  it('stays silent for other things in view', async () => {
-    const live = rig('cup');
-    await live.see(person);
+  const labelled = (text: string): ImageLabel => ({ ...cup(0.4, 0.2), text });
+
+  it.each([
+    ['cup', AppLanguage.en, person],
+    ['car', AppLanguage.en, labelled('carrot')],
+    ['carrot', AppLanguage.en, labelled('car')],
+    ['dog', AppLanguage.en, labelled('hot dog')],
+    ['bear', AppLanguage.en, labelled('teddy bear')],
+    ['teddy bear', AppLanguage.en, labelled('bear')],
+    ['Auto', AppLanguage.de, labelled('carrot')],
+    ['Hund', AppLanguage.de, labelled('hot dog')],
+    ['Bär', AppLanguage.de, labelled('teddy bear')],
+  ])('looking for %j in %s stays silent for %j', async (query, language, inView) => {
+    const live = rig(query, language);
+    await live.see(inView);
     expect(live.tones.beeps).toEqual([]);
     expect(live.said).toEqual([]);
+  });
+
+  it.each([
+    ['Hot-Dog', AppLanguage.en, 'hot dog', 'Hot dog ahead.'],
+    ['teddy', AppLanguage.en, 'teddy bear', 'Teddy bear ahead.'],
+    ['Bär', AppLanguage.de, 'bear', 'Bären vor dir.'],
+    ['Möhren', AppLanguage.de, 'carrot', 'Karotte vor dir.'],
+  ])('looking for %j in %s beeps for a %s', async (query, language, className, sentence) => {
+    const live = rig(query, language);
+    await live.see(labelled(className));
+    expect(live.tones.beeps).toHaveLength(1);
+    expect(live.said).toEqual([sentence]);
   });
 
   it('gives the not-seen answer and closes after 30 seconds without a sight, counted from the last one', async () => {

@@ -1,7 +1,6 @@
-import { objectLabelTable, placeOf, placeText } from '@kelvo/core-engine';
+import { classesNamed, objectLabelTable, placeOf, placeText } from '@kelvo/core-engine';
 import { AppLanguage, type AppLocalizations } from '@kelvo/core-l10n';
 import type { ImageLabel, ObjectBox, PixelFrame, TimerHandle, Timers, TonePlayer } from '@kelvo/platform';
-import { namesMatch } from '../actions/names-match.ts';
 
 export interface LiveObjectFinderParts {
   /** What the user is looking for, as recognised and trimmed. */
@@ -52,9 +51,8 @@ export class LiveObjectFinder {
     if (this.done) return;
     const labels = await this.parts.detect(frame);
     if (this.done) return;
-    const sought = labels.find((label) =>
-      this.names(label.text).some((name) => namesMatch(name, this.query)),
-    );
+    const wanted = classesNamed(this.parts.query, this.parts.language);
+    const sought = labels.find((label) => wanted.includes(label.text.toLowerCase()));
     // The largest box is the one nearest the phone.
     const box = [...(sought?.boxes ?? [])].sort((a, b) => area(b) - area(a))[0];
     if (!sought || !box) return;
@@ -68,10 +66,6 @@ export class LiveObjectFinder {
       const sentence = l10n.msgObjectInView(capitalised(name), placeText(placeOf([box]), l10n));
       void this.parts.announce(sentence).catch(() => undefined);
     }
-  }
-
-  private get query(): string {
-    return this.parts.query.toLowerCase();
   }
 
   /** The class's nouns in the language, singular first, lower case; its own name when the table lacks it. */

@@ -27,9 +27,12 @@ function answer<T>(scripted: Scripted<T>): Promise<T> {
 
 /** Describes every photo with the scripted text and remembers the languages it was asked in. */
 export class FakeSceneDescriber extends SceneDescriber {
-  readonly mode = EngineMode.onDevice;
   readonly languages: AppLanguage[] = [];
-  constructor(private readonly text: Scripted<string>) {
+  /** `mode`: cloud for a describer of free prose, as the cloud model's is. */
+  constructor(
+    private readonly text: Scripted<string>,
+    readonly mode: EngineMode = EngineMode.onDevice,
+  ) {
     super();
   }
   async isAvailable(): Promise<boolean> {

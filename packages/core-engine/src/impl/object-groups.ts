@@ -7,6 +7,8 @@ export type HorizontalPlace = 'left' | 'ahead' | 'right';
 export interface ObjectGroup {
   readonly className: string;
   readonly count: number;
+  /** The labeller was not sure of the count: "some", not a number. */
+  readonly countUncertain: boolean;
   /** Null when the labeller gave no boxes. */
   readonly place: HorizontalPlace | null;
   /** The largest box covers more than a quarter of the photo. */
@@ -30,6 +32,7 @@ export function objectGroups(labels: readonly ImageLabel[], limit: number): Obje
       return {
         className: label.text,
         count: Math.max(1, boxes.length),
+        countUncertain: label.countUncertain === true && boxes.length > 1,
         place: boxes.length === 0 ? null : placeOf(boxes),
         close: largestArea > CLOSE_AREA,
       };

@@ -12,11 +12,11 @@ export function sceneObjectFor(
   const { phrase: counted, names } = countedNoun(group, language, l10n);
   const place = group.place === null ? '' : ` ${placeText(group.place, l10n)}`;
   const close = group.close ? `, ${l10n.msgPlaceClose}` : '';
-  return { phrase: counted + place + close, names };
+  return { phrase: counted + place + close, names, className: group.className };
 }
 
 function countedNoun(
-  { className, count }: ObjectGroup,
+  { className, count, countUncertain }: ObjectGroup,
   language: AppLanguage,
   l10n: AppLocalizations,
 ): { phrase: string; names: string[] } {
@@ -29,15 +29,26 @@ function countedNoun(
   if (language === AppLanguage.de) {
     const [gender, singular, plural] = label.de;
     return {
-      phrase: count === 1 ? l10n.msgOneObject(singular, gender) : l10n.msgObjectCount(count, plural),
+      phrase: counted(count, countUncertain, l10n, l10n.msgOneObject(singular, gender), plural),
       names: lowerCased([singular, plural]),
     };
   }
   const [singular, plural] = label.en;
   return {
-    phrase: count === 1 ? l10n.msgOneObject(singular, 'neuter') : l10n.msgObjectCount(count, plural),
+    phrase: counted(count, countUncertain, l10n, l10n.msgOneObject(singular, 'neuter'), plural),
     names: lowerCased([singular, plural]),
   };
+}
+
+function counted(
+  count: number,
+  uncertain: boolean,
+  l10n: AppLocalizations,
+  one: string,
+  plural: string,
+): string {
+  if (count === 1) return one;
+  return uncertain ? l10n.msgSomeObjects(plural) : l10n.msgObjectCount(count, plural);
 }
 
 /** Where a group is, in the words of the catalogue: "on the left", "links". */

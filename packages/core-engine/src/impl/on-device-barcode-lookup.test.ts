@@ -18,8 +18,18 @@ describe('OnDeviceBarcodeLookup', () => {
       'first',
     ],
     ['none when there is no code', [], null],
-    ['none for a code without text', [{ rawValue: null, displayValue: '' }], null],
-    ['none for a code of blanks only', [{ rawValue: ' ', displayValue: ' ' }], null],
+    ['an empty text for a code without text', [{ rawValue: null, displayValue: '' }], ''],
+    ['an empty text for a code of blanks only', [{ rawValue: ' ', displayValue: ' ' }], ''],
+    [
+      'an empty text for a code of control characters only',
+      [{ rawValue: '\u0001\u0010\u001d', displayValue: '\u0001\u0010\u001d' }],
+      '',
+    ],
+    [
+      'a text without its control characters, line breaks as spaces',
+      [{ rawValue: '\u0001Kelvo\u0010\r\nOstra\u001d 42\u200b', displayValue: '' }],
+      'Kelvo Ostra 42',
+    ],
     [
       'the next code when the first has no text',
       [

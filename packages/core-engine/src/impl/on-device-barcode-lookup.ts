@@ -16,18 +16,33 @@ export class OnDeviceBarcodeLookup extends BarcodeProductLookup {
     return Promise.resolve(true);
   }
 
+  /** Empty when the photo holds codes but none with readable text (nothing but control characters, say). */
   async readBarcode(imageBytes: Uint8Array): Promise<string | null> {
     if (imageBytes.length === 0) return null;
     const barcodes = await this.scanner.scanBarcodes(photoBlob(imageBytes));
-    // A symbol without any text says nothing to the user: it counts as no code, and the next one is used.
+    if (barcodes.length === 0) return null;
+    // A symbol without readable text says nothing to the user: the next one is used.
     for (const barcode of barcodes) {
-      const code = barcode.rawValue ?? barcode.displayValue;
-      if (code.trim() !== '') return code;
+      const code = readableText(barcode.rawValue ?? barcode.displayValue);
+      if (code !== '') return code;
     }
-    return null;
+    return '';
   }
 
   lookup(_code: string): Promise<ProductInfo | null> {
     return Promise.resolve(null);
   }
+}
+
+/**
+ * The text with its control characters dropped, which a voice would read out as names or noise
+ * ("<SOH>"): line breaks and tabs become spaces, the rest go; then blanks are trimmed and runs of them
+ * made one.
+ */
+export function readableText(text: string): string {
+  return text
+    .replace(/[\t\n\v\f\r\u0085\u2028\u2029]/g, ' ')
+    .replace(/[\p{Cc}\p{Cf}]/gu, '')
+    .replace(/ {2,}/g, ' ')
+    .trim();
 }

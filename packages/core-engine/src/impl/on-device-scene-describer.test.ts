@@ -88,13 +88,22 @@ describe('OnDeviceSceneDescriber', () => {
     expect(await describeWith(labels, AppLanguage.de)).toBe(german);
   });
 
-  it('tells which words name each group, for finding one of them', async () => {
+  it('tells which class and words name each group, for finding one of them', async () => {
     const labeler = new FakeImageLabeler(twoPeopleAndAChair);
     const { objects } = await new OnDeviceSceneDescriber(labeler).describe(photo, AppLanguage.de);
     expect(objects).toEqual([
-      { phrase: 'zwei Personen vor dir, nah', names: ['person', 'personen'] },
-      { phrase: 'einen Stuhl links', names: ['stuhl', 'stühle'] },
+      { phrase: 'zwei Personen vor dir, nah', names: ['person', 'personen'], className: 'person' },
+      { phrase: 'einen Stuhl links', names: ['stuhl', 'stühle'], className: 'chair' },
     ]);
+  });
+
+  it('says "some" for a group whose count the labeller is unsure of', async () => {
+    const crowd: ImageLabel = {
+      ...label('person', 0.7, box(0.3), box(0.5), box(0.7), box(0.4)),
+      countUncertain: true,
+    };
+    expect(await describeWith([crowd], AppLanguage.en)).toBe('I see: some people ahead.');
+    expect(await describeWith([crowd], AppLanguage.de)).toBe('Ich sehe: einige Personen vor dir.');
   });
 
   it('speaks a class it has no words for as its own name', async () => {

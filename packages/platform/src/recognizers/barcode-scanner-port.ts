@@ -6,6 +6,8 @@ export interface ScannedBarcode {
   readonly rawValue: string | null;
   /** The content in readable form. */
   readonly displayValue: string;
+  /** The symbology as the decoder names it ("EAN-13", "ZBAR_EAN13"), where it says. */
+  readonly format?: string;
 }
 
 /** A decoder that reads codes from a photo already decoded to pixels, so several decoders share one decoding. */

@@ -85,6 +85,12 @@ export class CenterNetImageLabeler implements ImageLabeler {
     return labelsFromDetections(detections, this.thresholds, photo);
   }
 
+  /** The detector's own rows for a photo, before any threshold: for the tools that calibrate the rule. */
+  async detections(image: Blob): Promise<{ detections: Detection[]; photo: PhotoExtent }> {
+    const [detector, pixels] = await Promise.all([this.detector.get(), this.decodeImage(image)]);
+    return detect(detector, pixels);
+  }
+
   private async load(): Promise<LoadedDetector> {
     const { tf, converter, wasmBackend } = await this.loadTensorFlow();
     if (tf.getBackend() !== 'wasm') {

@@ -3,7 +3,7 @@ import type { PixelFrame } from '../camera/camera-port.ts';
 import type { RgbaImage } from './centernet-image-labeler.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import type { Recognizers } from './recognizers.ts';
-import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
+import type { TextLanguageOrder, TextReadingOptions, TextRecognizer } from './text-recognizer-port.ts';
 
 /** What a fake recogniser does when called: answer with its canned result, or fail with `failure`. */
 abstract class FakeRecognizer<Result> {
@@ -42,14 +42,18 @@ export class FakeImageLabeler extends FakeRecognizer<ImageLabel[]> implements Im
 
 /** Gives a canned text and records every image with the language order it was asked for. */
 export class FakeTextRecognizer extends FakeRecognizer<string> implements TextRecognizer {
-  readonly calls: { image: Blob; languageOrder: TextLanguageOrder }[] = [];
+  readonly calls: { image: Blob; languageOrder: TextLanguageOrder; options?: TextReadingOptions }[] = [];
 
   constructor(text = '') {
     super(text);
   }
 
-  recognizeText(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
-    this.calls.push({ image, languageOrder });
+  recognizeText(
+    image: Blob,
+    languageOrder: TextLanguageOrder,
+    options?: TextReadingOptions,
+  ): Promise<string> {
+    this.calls.push({ image, languageOrder, ...(options ? { options } : {}) });
     return this.answer();
   }
 }

@@ -1,9 +1,12 @@
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
+import { rankBarcodes } from './barcode-choice.ts';
 import type { DecodeImage } from './centernet-image-labeler.ts';
 
 /**
- * Decodes the photo once and asks each reader in turn, giving the codes of the first that finds any.
- * Each decoder reads photos the others miss; the first is the one that reads the most.
+ * Decodes the photo once and asks each reader in turn until one finds a single code with text and no
+ * bad check digit; a photo with several codes, only doubtful ones or none is given to the next reader
+ * too. The codes of all readers asked come best first (`rankBarcodes`): one both agree on, then one with
+ * a valid check digit; a code with an invalid check digit is never given.
  */
 export class FirstFindingBarcodeScanner implements BarcodeScanner {
   constructor(
@@ -13,10 +16,17 @@ export class FirstFindingBarcodeScanner implements BarcodeScanner {
 
   async scanBarcodes(image: Blob): Promise<ScannedBarcode[]> {
     const pixels = await this.decodeImage(image);
+    const found: ScannedBarcode[][] = [];
     for (const reader of this.readers) {
-      const barcodes = await reader.readPixels(pixels);
-      if (barcodes.some((barcode) => (barcode.rawValue ?? barcode.displayValue) !== '')) return barcodes;
+      found.push(await reader.readPixels(pixels));
+      const ranked = rankBarcodes(found);
+      const all = found.flat();
+      if (ranked.length === 1 && all.length === 1 && textOf(all[0]) !== '') return ranked;
     }
-    return [];
+    return rankBarcodes(found);
   }
+}
+
+function textOf(barcode: ScannedBarcode | undefined): string {
+  return barcode?.rawValue ?? barcode?.displayValue ?? '';
 }

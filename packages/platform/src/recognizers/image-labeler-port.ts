@@ -19,6 +19,8 @@ export interface ImageLabel {
   readonly text: string;
   readonly confidence: number;
   readonly boxes?: readonly ObjectBox[];
+  /** The boxes are the objects the detector is sure of, but there may be many more: say "some", not a number. */
+  readonly countUncertain?: boolean;
 }
 
 /** Names the things in a photo. Reports only labels at or above its own confidence threshold. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cocoClassNames, uniformLabelThreshold } from './coco-classes.ts';
+import { calibratedLabelThresholds, cocoClassNames, uniformLabelThreshold } from './coco-classes.ts';
 import { labelsFromDetections } from './labels-from-detections.ts';
 
 const PHOTO = { width: 100, height: 100 };
@@ -95,5 +95,70 @@ describe('labels from detections', () => {
     expect(labelsFromDetections([detection('cup', 0.3)], from30, PHOTO)).toMatchObject([
       { text: 'cup', confidence: 0.3 },
     ]);
+  });
+
+  describe('counting with the calibrated rule', () => {
+    const counted = (detections: number[][]) =>
+      labelsFromDetections(detections, calibratedLabelThresholds, PHOTO).map((label) => [
+        label.text,
+        label.boxes?.length,
+        label.countUncertain ?? false,
+      ]);
+    // Three chairs side by side, 15 % of the photo each.
+    const chair = (score: number, left: number): number[] =>
+      detection('chair', score, [left, 40, left + 15, 100]);
+
+    it.each([
+      [
+        'one sure chair and two below naming but above counting',
+        [chair(0.5, 0), chair(0.22, 30), chair(0.21, 60)],
+        3,
+      ],
+      ['no chair sure enough to name one', [chair(0.25, 0), chair(0.24, 30)], undefined],
+      ['a further chair below the counting score', [chair(0.5, 0), chair(0.19, 30)], 1],
+      ['a further chair under 0.4 of the best score', [chair(0.6, 0), chair(0.23, 30)], 1],
+      [
+        'a further box over most of a counted one (IoU 0.5)',
+        [chair(0.5, 0), detection('chair', 0.25, [5, 40, 20, 100])],
+        1,
+      ],
+      [
+        'a named box over half of another named one, not inside it',
+        [chair(0.5, 0), detection('chair', 0.3, [5, 40, 20, 100])],
+        2,
+      ],
+      [
+        'a named box inside a surer one',
+        [detection('chair', 0.6, [0, 0, 60, 100]), detection('chair', 0.5, [0, 0, 50, 90])],
+        1,
+      ],
+      ['a small further chair below 0.5', [chair(0.5, 0), detection('chair', 0.45, [80, 80, 89, 89])], 1],
+      ['a small further chair from 0.5', [chair(0.6, 0), detection('chair', 0.5, [80, 80, 89, 89])], 2],
+    ])('counts %s', (_case, detections, chairs) => {
+      const [label] = counted(detections);
+      expect(label?.[1]).toBe(chairs);
+    });
+
+    it('leaves a further box out where a surer box of another named class lies', () => {
+      expect(counted([chair(0.5, 0), detection('couch', 0.6, [30, 40, 45, 100]), chair(0.3, 30)])).toEqual([
+        ['couch', 1, false],
+        ['chair', 1, false],
+      ]);
+    });
+
+    it('is unsure of a count of four or more with three large near misses beside them', () => {
+      const four = [chair(0.5, 0), chair(0.3, 20), chair(0.3, 40), chair(0.3, 60)];
+      const nearMiss = (left: number) => detection('chair', 0.12, [left, 0, left + 12, 30]);
+      expect(counted([...four, nearMiss(0), nearMiss(30)])).toEqual([['chair', 4, false]]);
+      expect(counted([...four, nearMiss(0), nearMiss(30), nearMiss(60)])).toEqual([['chair', 4, true]]);
+      expect(counted([...four.slice(0, 3), nearMiss(0), nearMiss(30), nearMiss(60)])).toEqual([
+        ['chair', 3, false],
+      ]);
+    });
+
+    it('names a dining table from a lower score than other classes', () => {
+      const table = detection('dining table', 0.22, [0, 50, 100, 100]);
+      expect(counted([table, detection('bed', 0.22, [0, 0, 100, 40])])).toEqual([['dining table', 1, false]]);
+    });
   });
 });

@@ -100,19 +100,25 @@ describe('text recognition', { timeout: 60_000 }, () => {
 describe('barcode scanning', () => {
   it('decodes an EAN-13 and a QR code, umlauts included, in one tilted photo', async () => {
     const barcodes = await recognizers.barcodes.scanBarcodes(await fixture('barcodes-photo.jpg'));
-    expect(barcodes).toEqual(
+    // Two codes: ZBar is asked too, and the codes both read come first.
+    expect(barcodes.slice(0, 2)).toEqual(
       expect.arrayContaining([
-        { rawValue: '4006381333931', displayValue: '4006381333931' },
-        { rawValue: 'Kelvo Ostra: Grüße aus Köln', displayValue: 'Kelvo Ostra: Grüße aus Köln' },
+        { rawValue: '4006381333931', displayValue: '4006381333931', format: 'EAN13' },
+        {
+          rawValue: 'Kelvo Ostra: Grüße aus Köln',
+          displayValue: 'Kelvo Ostra: Grüße aus Köln',
+          format: 'QRCode',
+        },
       ]),
     );
-    expect(barcodes).toHaveLength(2);
   });
 
   it('decodes the same photo with the second decoder on its own', async () => {
     const { zbar } = await createNodeBarcodeDecoders();
     expect(await zbar.scanBarcodes(await fixture('barcodes-photo.jpg'))).toEqual(
-      expect.arrayContaining([{ rawValue: '4006381333931', displayValue: '4006381333931' }]),
+      expect.arrayContaining([
+        { rawValue: '4006381333931', displayValue: '4006381333931', format: 'ZBAR_EAN13' },
+      ]),
     );
     expect(await zbar.scanBarcodes(greyPhoto())).toEqual([]);
   });

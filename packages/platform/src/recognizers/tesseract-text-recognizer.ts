@@ -1,5 +1,5 @@
 import type Tesseract from 'tesseract.js';
-import type { TextLanguageOrder, TextRecognizer } from './text-recognizer-port.ts';
+import type { TextLanguageOrder, TextReadingOptions, TextRecognizer } from './text-recognizer-port.ts';
 
 /** A photo turned clockwise by a number of quarter turns. */
 export type TurnImage = (image: Blob, quarterTurns: number) => Promise<Blob>;
@@ -41,13 +41,21 @@ export class TesseractTextRecognizer implements TextRecognizer {
     private readonly turnImage?: TurnImage,
   ) {}
 
-  recognizeText(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
-    const run = this.queue.then(() => this.recognizeNow(image, languageOrder));
+  recognizeText(
+    image: Blob,
+    languageOrder: TextLanguageOrder,
+    options: TextReadingOptions = {},
+  ): Promise<string> {
+    const run = this.queue.then(() => this.recognizeNow(image, languageOrder, options));
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async recognizeNow(image: Blob, languageOrder: TextLanguageOrder): Promise<string> {
+  private async recognizeNow(
+    image: Blob,
+    languageOrder: TextLanguageOrder,
+    options: TextReadingOptions,
+  ): Promise<string> {
     const tesseract = await this.loadTesseract();
     const ready = await this.workerFor(tesseract, languageOrder);
     // Plain bytes work in the browser and in Node alike (Node's loader ignores a Blob); tesseract.js's
@@ -57,6 +65,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
       const { data } = await ready.worker.recognize(bytes, options);
       return { text: data.text, confidence: data.text.trim() === '' ? -1 : data.confidence };
     };
+    if (options.asItIs === true) return (await read(image, {})).text;
     return (await readUpright(image, read, this.turnImage)).text;
   }
 
@@ -119,36 +128,68 @@ export class TesseractTextRecognizer implements TextRecognizer {
 }
 
 /** One reading of a photo and how sure tesseract is of it (its mean word confidence, 0..100). */
-interface Reading {
+export interface Reading {
   readonly text: string;
   readonly confidence: number;
 }
 
 // Upright print reads at 85 to 96 here; the same page upside down or sideways reads as garbage at 35 to 51.
 const TRUSTED_CONFIDENCE = 65;
+// Garbage can come with a confident score: a reading is trusted only when most of it is words.
+const TRUSTED_WORD_SHARE = 0.6;
+
+/**
+ * The letters of a reading that stand in words: runs of three or more letters, lower case, capitalised
+ * or all capitals, with a vowel. Turned print reads as strokes, punctuation and short fragments.
+ */
+export function wordLetters(text: string): number {
+  let letters = 0;
+  for (const token of text.split(/[\s\p{P}\p{S}\d]+/u)) {
+    if (token.length < 3 || !/^(\p{Lu}?\p{Ll}+|\p{Lu}+)$/u.test(token)) continue;
+    if (!/[aeiouyäöüáéíóúàèìòù]/i.test(token)) continue;
+    letters += token.length;
+  }
+  return letters;
+}
+
+function trusted(reading: Reading): boolean {
+  const characters = reading.text.replace(/\s/g, '').length;
+  return (
+    reading.confidence >= TRUSTED_CONFIDENCE &&
+    characters > 0 &&
+    wordLetters(reading.text) / characters >= TRUSTED_WORD_SHARE
+  );
+}
+
+/** Of two readings, the one with more letters in words; at equal letters the surer one. */
+function better(a: Reading, b: Reading): Reading {
+  const [lettersA, lettersB] = [wordLetters(a.text), wordLetters(b.text)];
+  if (lettersA !== lettersB) return lettersA > lettersB ? a : b;
+  return b.confidence > a.confidence ? b : a;
+}
 
 /**
  * The best reading of a photo held at any angle. Most photos read well straightened (rotateAuto, for a
- * slight tilt) and cost one pass. A reading that is empty or unsure is tried again without
- * straightening (which can lose a clear sign), then turned half round (upside down, and the sideways
- * direction tesseract's own layout analysis does not handle), then a quarter each way. The photo is
- * turned outside tesseract: its own rotateRadians turns the page within the old frame, losing most of it.
+ * slight tilt) and cost one pass. A reading that is empty, unsure or mostly not words is tried again
+ * without straightening (which can lose a clear sign), then turned half round (upside down, and the
+ * sideways direction tesseract's own layout analysis does not handle), then a quarter each way; the
+ * reading with the most letters in words wins, so a reading with words always beats an empty one. The
+ * photo is turned outside tesseract: its own rotateRadians turns the page within the old frame, losing
+ * most of it.
  */
-async function readUpright(
+export async function readUpright(
   image: Blob,
   read: (photo: Blob, options: Partial<Tesseract.RecognizeOptions>) => Promise<Reading>,
   turnImage: TurnImage | undefined,
 ): Promise<Reading> {
   let best = await read(image, { rotateAuto: true });
-  if (best.confidence >= TRUSTED_CONFIDENCE) return best;
-  const unstraightened = await read(image, {});
-  if (unstraightened.confidence > best.confidence) best = unstraightened;
+  if (trusted(best)) return best;
+  best = better(best, await read(image, {}));
   // Turned print reads as garbage, not as nothing: a photo empty both ways has no text to turn.
-  if (best.confidence >= TRUSTED_CONFIDENCE || best.confidence < 0 || turnImage === undefined) return best;
+  if (trusted(best) || best.confidence < 0 || turnImage === undefined) return best;
   for (const quarterTurns of [2, 1, 3]) {
-    const turned = await read(await turnImage(image, quarterTurns), { rotateAuto: true });
-    if (turned.confidence > best.confidence) best = turned;
-    if (best.confidence >= TRUSTED_CONFIDENCE) break;
+    best = better(best, await read(await turnImage(image, quarterTurns), { rotateAuto: true }));
+    if (trusted(best)) break;
   }
   return best;
 }

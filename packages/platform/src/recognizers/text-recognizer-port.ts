@@ -4,7 +4,12 @@
  */
 export type TextLanguageOrder = 'deu+eng' | 'eng+deu';
 
+/** How a photo is read: `asItIs` reads it once, as it is, for a quick look (no turns, no second pass). */
+export interface TextReadingOptions {
+  readonly asItIs?: boolean;
+}
+
 /** Reads the printed text in a photo and gives it back whole, line breaks included. */
 export interface TextRecognizer {
-  recognizeText(image: Blob, languageOrder: TextLanguageOrder): Promise<string>;
+  recognizeText(image: Blob, languageOrder: TextLanguageOrder, options?: TextReadingOptions): Promise<string>;
 }

@@ -7,9 +7,10 @@ function zbarGiving(symbols: { typeName: string; text: string }[]): () => Promis
   const zbar = {
     setModuleArgs: () => undefined,
     getInstance: async () => ({}),
-    scanRGBABuffer: async () => symbols.map(({ typeName, text }) => ({ typeName, decode: () => text })),
+    ZBarScanner: { create: async () => ({ setConfig: () => 0 }) },
+    scanGrayBuffer: async () => symbols.map(({ typeName, text }) => ({ typeName, decode: () => text })),
   };
-  // Only the three functions above are ever called.
+  // Only the functions above are ever called.
   return async () => zbar as unknown as typeof ZbarModule;
 }
 
@@ -27,8 +28,8 @@ describe('ZbarBarcodeScanner', () => {
       ]),
     );
     expect(await scanner.readPixels(pixels)).toEqual([
-      { rawValue: '4006381333931', displayValue: '4006381333931' },
-      { rawValue: 'Grüße', displayValue: 'Grüße' },
+      { rawValue: '4006381333931', displayValue: '4006381333931', format: 'ZBAR_EAN13' },
+      { rawValue: 'Grüße', displayValue: 'Grüße', format: 'ZBAR_QRCODE' },
     ]);
   });
 });

@@ -11,7 +11,7 @@ type Zbar = typeof ZbarModule;
  * for offline use; without it (in Node) ZBar reads the one in its package.
  */
 export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
-  private readonly zbar: LoadedOnFirstUse<Zbar>;
+  private readonly zbar: LoadedOnFirstUse<{ zbar: Zbar; scanner: ZbarModule.ZBarScanner }>;
 
   constructor(
     private readonly decodeImage: DecodeImage,
@@ -27,7 +27,7 @@ export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
         locatedModules.add(zbar);
       }
       await zbar.getInstance();
-      return zbar;
+      return { zbar, scanner: await trustedSymbologyScanner(zbar) };
     });
   }
 
@@ -36,25 +36,53 @@ export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
   }
 
   async readPixels({ data, width, height }: RgbaImage): Promise<ScannedBarcode[]> {
-    const zbar = await this.zbar.get();
-    // ZBar copies the pixels into its own memory; a view on part of a buffer is copied out whole first.
-    const buffer =
-      data.byteOffset === 0 &&
-      data.byteLength === data.buffer.byteLength &&
-      data.buffer instanceof ArrayBuffer
-        ? data.buffer
-        : new Uint8Array(data).buffer;
-    const symbols = await zbar.scanRGBABuffer(buffer, width, height);
+    const { zbar, scanner } = await this.zbar.get();
+    const symbols = await zbar.scanGrayBuffer(luma(data, width * height).buffer, width, height, scanner);
     return symbols
       .filter((symbol) => trustedSymbologies.has(symbol.typeName))
       .map((symbol) => {
         const text = symbol.decode('utf-8');
-        return { rawValue: text === '' ? null : text, displayValue: text };
+        return { rawValue: text === '' ? null : text, displayValue: text, format: symbol.typeName };
       });
   }
 }
 
 const locatedModules = new WeakSet<Zbar>();
+
+/**
+ * The grey image zbarimg reads: ImageMagick's intensity, Rec. 709 luma, rounded. ZBar's own conversion
+ * (Rec. 601) misses EAN photos zbarimg reads, whose bars differ from the ground more in green.
+ */
+export function luma(rgba: Uint8Array | Uint8ClampedArray, pixels: number): Uint8Array<ArrayBuffer> {
+  const grey = new Uint8Array(new ArrayBuffer(pixels));
+  for (let i = 0, at = 0; i < pixels; i++, at += 4) {
+    grey[i] = Math.round(
+      0.2126 * (rgba[at] ?? 0) + 0.7152 * (rgba[at + 1] ?? 0) + 0.0722 * (rgba[at + 2] ?? 0),
+    );
+  }
+  return grey;
+}
+
+// ZBar's numbers for its symbologies and settings (zbar.h).
+const ZBAR_NONE = 0;
+const ZBAR_CFG_ENABLE = 0;
+const ZBAR_CFG_X_DENSITY = 256;
+const ZBAR_CFG_Y_DENSITY = 257;
+// Every second row and column: a photo without a code is given up on in two thirds of the time, and in
+// the ZXing-C++ sample sets the app reads four EAN and UPC codes more. ZBar alone then misses 15 codes
+// zbarimg reads (13 of them QR codes), every one of which ZXing, asked first, reads.
+const SCAN_DENSITY = 2;
+const trustedSymbologyNumbers = [8, 9, 10, 12, 13, 14, 64]; // EAN-8, UPC-E, ISBN-10, UPC-A, EAN-13, ISBN-13, QR
+
+/** A scanner looking for the trusted symbologies only, on every second line: a photo without a code is given up on sooner. */
+async function trustedSymbologyScanner(zbar: Zbar): Promise<ZbarModule.ZBarScanner> {
+  const scanner = await zbar.ZBarScanner.create();
+  scanner.setConfig(ZBAR_NONE, ZBAR_CFG_ENABLE, 0);
+  for (const symbology of trustedSymbologyNumbers) scanner.setConfig(symbology, ZBAR_CFG_ENABLE, 1);
+  scanner.setConfig(ZBAR_NONE, ZBAR_CFG_X_DENSITY, SCAN_DENSITY);
+  scanner.setConfig(ZBAR_NONE, ZBAR_CFG_Y_DENSITY, SCAN_DENSITY);
+  return scanner;
+}
 
 /**
  * The symbologies ZBar is asked for: product codes and QR codes, where it reads photos ZXing misses. In

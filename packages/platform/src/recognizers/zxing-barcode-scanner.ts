@@ -14,8 +14,10 @@ type ReaderOptions = NonNullable<Parameters<ZxingReader['readBarcodes']>[1]>;
 const MAX_SYMBOLS_PER_PHOTO = 8;
 
 /**
- * Two passes over every format: a quick one, upright and not inverted, which finds most codes in half the
- * time, then the thorough one (rotations, inverted codes, harder binarisation) for the photos it missed.
+ * Two passes over every format: a quick one, upright, which finds most codes in half the time, then the
+ * thorough one (rotations, harder binarisation) for the photos it missed. Neither tries the photo
+ * inverted (light bars on dark): on a photo without a code that costs a sixth of the time and, in the
+ * ZXing-C++ sample sets, reads nothing more; ZXing-C++'s own reader of version 1.4 does not try it either.
  */
 const PASSES: readonly ReaderOptions[] = [
   {
@@ -25,7 +27,7 @@ const PASSES: readonly ReaderOptions[] = [
     tryInvert: false,
     maxNumberOfSymbols: MAX_SYMBOLS_PER_PHOTO,
   },
-  { formats: [], tryHarder: true, maxNumberOfSymbols: MAX_SYMBOLS_PER_PHOTO },
+  { formats: [], tryHarder: true, tryInvert: false, maxNumberOfSymbols: MAX_SYMBOLS_PER_PHOTO },
 ];
 
 /** Barcodes and 2D codes of every format with zxing-wasm, loaded on first use. */
@@ -55,7 +57,11 @@ export class ZxingBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
       // A symbol that failed its checks (zxing-wasm can report those) is no code the user can use.
       const barcodes = results
         .filter((result) => result.isValid && result.error === '')
-        .map((result) => ({ rawValue: result.text === '' ? null : result.text, displayValue: result.text }));
+        .map((result) => ({
+          rawValue: result.text === '' ? null : result.text,
+          displayValue: result.text,
+          format: result.format,
+        }));
       if (barcodes.length > 0) return barcodes;
     }
     return [];
