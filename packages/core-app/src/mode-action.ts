@@ -13,6 +13,8 @@ export interface ModeActionContext {
    * top). The operations below then do nothing; an action checks it before it keeps anything.
    */
   readonly signal: AbortSignal;
+  /** A picture the user brought (shared to the app): a photo action reads it instead of the camera's. */
+  readonly givenPhoto?: Uint8Array;
   setStatus(text: string | null): void;
   /** Offers the text behind a Details button on the result, until the next run; null offers none. */
   setDetails(text: string | null): void;

@@ -368,6 +368,17 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Dieser Browser lässt die App den Zugangscode nicht speichern. Alles andere funktioniert weiter.';
   readonly msgOpenSourceLicences = 'Open-Source-Lizenzen';
 
+  // Documents and files shared to the app
+  readonly msgReadDocument = 'Dokument lesen';
+  msgPageOf(n: number, count: number): string {
+    return `Seite ${n} von ${count}.`;
+  }
+  readonly msgPreviousPage = 'Vorige Seite';
+  readonly msgNextPage = 'Nächste Seite';
+  readonly msgDocumentCannotOpen = 'Dieses Dokument lässt sich nicht öffnen.';
+  readonly msgDocumentTooLarge = 'Dieses Dokument ist zu groß für dieses Telefon.';
+  readonly msgWhatToDoWithThis = 'Was soll ich damit machen?';
+
   // Offline preparation
   msgOfflinePreparing(percent: number): string {
     return `Offline-Nutzung wird vorbereitet: ${percent} %`;

@@ -305,6 +305,16 @@ export interface AppLocalizations {
   readonly msgAccessCodeNotKept: string;
   readonly msgOpenSourceLicences: string;
 
+  // Documents and files shared to the app
+  readonly msgReadDocument: string;
+  /** `n` counts from 1; `count` is the number of pages. */
+  msgPageOf(n: number, count: number): string;
+  readonly msgPreviousPage: string;
+  readonly msgNextPage: string;
+  readonly msgDocumentCannotOpen: string;
+  readonly msgDocumentTooLarge: string;
+  readonly msgWhatToDoWithThis: string;
+
   // Offline preparation (shown on the home stage, never spoken by the app's voice)
   /** `percent` is a whole number from 0 to 100. */
   msgOfflinePreparing(percent: number): string;
