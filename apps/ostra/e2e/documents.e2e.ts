@@ -97,8 +97,20 @@ test('a scanned PDF is read by the text recogniser, in German too', async ({ ope
 });
 
 const damaged = [
-  { locale: 'en-US', home: 'Describe scene', question: 'What should I do with this?', read: 'Read document', refusal: 'This document cannot be opened.' },
-  { locale: 'de-DE', home: 'Szene beschreiben', question: 'Was soll ich damit machen?', read: 'Dokument lesen', refusal: 'Dieses Dokument lässt sich nicht öffnen.' },
+  {
+    locale: 'en-US',
+    home: 'Describe scene',
+    question: 'What should I do with this?',
+    read: 'Read document',
+    refusal: 'This document cannot be opened.',
+  },
+  {
+    locale: 'de-DE',
+    home: 'Szene beschreiben',
+    question: 'Was soll ich damit machen?',
+    read: 'Dokument lesen',
+    refusal: 'Dieses Dokument lässt sich nicht öffnen.',
+  },
 ];
 
 for (const { locale, home, question, read, refusal } of damaged) {

@@ -26,7 +26,12 @@ export async function readyOffline(page: Page): Promise<void> {
 export async function shareFile(page: Page, bytes: Uint8Array, name: string, type: string): Promise<void> {
   const shareTarget = await page.evaluate(async () => {
     const manifest = (await (await fetch('/manifest.webmanifest')).json()) as {
-      share_target: { action: string; method: string; enctype: string; params: { files: { name: string }[] } };
+      share_target: {
+        action: string;
+        method: string;
+        enctype: string;
+        params: { files: { name: string }[] };
+      };
     };
     return manifest.share_target;
   });

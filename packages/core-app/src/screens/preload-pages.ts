@@ -1,6 +1,8 @@
 import { capturePage, magnifierPage } from '@kelvo/core-ui';
+import { documentPage } from './document/document-route.tsx';
 import { myReportsPage } from './my-reports/my-reports-route.tsx';
 import { settingsPage } from './settings/settings-route.tsx';
+import { shareChoicePage } from './share/share-choice-route.tsx';
 
 /**
  * Fetches the code of every page that the first screen does not need (SOS is part of the first screen's),
@@ -10,7 +12,14 @@ import { settingsPage } from './settings/settings-route.tsx';
  */
 export async function preloadPages(nextTask: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   const loads: Promise<void>[] = [];
-  for (const page of [settingsPage, capturePage, magnifierPage, myReportsPage]) {
+  for (const page of [
+    settingsPage,
+    capturePage,
+    magnifierPage,
+    myReportsPage,
+    shareChoicePage,
+    documentPage,
+  ]) {
     await nextTask();
     loads.push(page.preload());
   }

@@ -1,5 +1,6 @@
 import {
   DocumentRefusedError,
+  documentLimits,
   type DocumentRefusal,
   type DocumentReader,
   type OpenedDocument,
@@ -8,7 +9,10 @@ import {
 /** A page of a fake document: its text layer, or for a scan, the picture that is drawn. */
 export type FakePage = { readonly text: string } | { readonly scan: Uint8Array };
 
-/** Opens the documents it was given, keyed by their first byte; any other bytes are damaged. */
+/**
+ * Opens the documents it was given, keyed by their first byte; any other bytes are damaged. It holds to
+ * the web reader's limits: too many bytes or pages are refused.
+ */
 export class FakeDocumentReader implements DocumentReader {
   private readonly documents = new Map<number, readonly FakePage[] | DocumentRefusal>();
   readonly opened: Uint8Array[] = [];
@@ -21,8 +25,11 @@ export class FakeDocumentReader implements DocumentReader {
 
   open(bytes: Uint8Array): Promise<OpenedDocument> {
     this.opened.push(bytes);
+    if (bytes.byteLength > documentLimits.maxBytes)
+      return Promise.reject(new DocumentRefusedError('too-large'));
     const found = this.documents.get(bytes[0] ?? -1) ?? 'cannot-open';
     if (typeof found === 'string') return Promise.reject(new DocumentRefusedError(found));
+    if (found.length > documentLimits.maxPages) return Promise.reject(new DocumentRefusedError('too-large'));
     const page = (pageNumber: number): FakePage => {
       const kept = found[pageNumber - 1];
       if (!kept) throw new RangeError(`no page ${pageNumber}`);

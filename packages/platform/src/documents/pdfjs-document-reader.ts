@@ -1,3 +1,4 @@
+import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import {
@@ -11,7 +12,7 @@ import { textInReadingOrder } from './reading-order.ts';
 /** The page drawn this wide (in pixels) at most, enough for the text recogniser to read body text. */
 const renderWidthPx = 2000;
 
-type PdfJs = typeof import('pdfjs-dist');
+type PdfJs = typeof PdfJsModule;
 
 /**
  * PDF files read with pdf.js. Its code loads when the first document is opened, and its worker comes from

@@ -16,7 +16,9 @@ export function textInReadingOrder(runs: readonly PlacedText[]): string {
   const lines: { y: number; height: number; runs: PlacedText[] }[] = [];
   const sorted = runs.filter((run) => run.text.trim() !== '').sort((a, b) => b.y - a.y || a.x - b.x);
   for (const run of sorted) {
-    const line = lines.find((candidate) => Math.abs(candidate.y - run.y) <= Math.max(candidate.height, run.height, 1) / 2);
+    const line = lines.find(
+      (candidate) => Math.abs(candidate.y - run.y) <= Math.max(candidate.height, run.height, 1) / 2,
+    );
     if (line) line.runs.push(run);
     else lines.push({ y: run.y, height: run.height, runs: [run] });
   }

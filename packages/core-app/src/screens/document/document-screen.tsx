@@ -122,20 +122,10 @@ export function DocumentScreen({ bytes, onBack }: { bytes: Uint8Array; onBack: (
         </div>
         {document !== null && (
           <div className="document-controls">
-            <button
-              type="button"
-              className="btn-outlined"
-              disabled={page <= 1}
-              onClick={() => move(-1)}
-            >
+            <button type="button" className="btn-outlined" disabled={page <= 1} onClick={() => move(-1)}>
               {l10n.msgPreviousPage}
             </button>
-            <button
-              type="button"
-              className="btn-outlined"
-              disabled={page >= count}
-              onClick={() => move(1)}
-            >
+            <button type="button" className="btn-outlined" disabled={page >= count} onClick={() => move(1)}>
               {l10n.msgNextPage}
             </button>
             <button type="button" className="btn-filled" onClick={stop}>

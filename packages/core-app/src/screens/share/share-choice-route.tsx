@@ -2,7 +2,9 @@ import { lazyPage, type ScreenRoute } from '@kelvo/core-ui';
 import type { ShareChoice } from './share-choices.ts';
 
 /** The page that asks what to do with a shared file, fetched when first needed. */
-export const shareChoicePage = lazyPage(async () => (await import('./share-choice-screen.tsx')).ShareChoiceScreen);
+export const shareChoicePage = lazyPage(
+  async () => (await import('./share-choice-screen.tsx')).ShareChoiceScreen,
+);
 
 /**
  * Offers one button per choice, and the same by voice through `listen` (null where the phone has no
