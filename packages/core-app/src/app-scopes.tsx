@@ -21,7 +21,7 @@ export function AppScopes({ services, children }: { services: AppServices; child
     <ServicesScope services={services}>
       <L10nScope l10n={localizationsFor(services.localeController.language)}>
         <SayScope say={say}>
-          <CameraScope camera={platform.camera}>
+          <CameraScope camera={platform.camera} pictures={platform.imageDecoder}>
             <SnackbarHost timers={platform.timers}>
               <ScreenStack history={platform.history}>{children}</ScreenStack>
             </SnackbarHost>

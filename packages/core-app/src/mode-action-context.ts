@@ -29,6 +29,14 @@ export interface ModeActionContextParts {
 export interface ShownResult {
   readonly text: string;
   readonly language?: AppLanguage;
+  /** The photo the result came from, so the user can ask about it. */
+  readonly photo?: AskablePhoto;
+}
+
+/** A photo with the instruction that goes with it when the cloud model is asked about it. */
+export interface AskablePhoto {
+  readonly bytes: Uint8Array;
+  readonly prompt: string;
 }
 
 /** How a run ended: null when it completed or was cancelled, else the failure it threw. */
@@ -154,7 +162,7 @@ export class ModeActionRun {
         if (this.cancelled) return Promise.resolve();
         // The result replaces "One moment, looking…" and stays on screen after it has been said.
         setStatus(null);
-        setResult({ text, language: options?.language });
+        setResult({ text, language: options?.language, photo: options?.photo });
         return speak(text, options);
       },
       announceNav,

@@ -1,6 +1,7 @@
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
 import type { LiveCapture, ScreenRoute } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
+import type { AskablePhoto } from './mode-action-context.ts';
 
 /** Everything a mode's action may do: speak, listen once, take a photo, open a page, show a status. */
 export interface ModeActionContext {
@@ -23,9 +24,13 @@ export interface ModeActionContext {
   speak(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;
   /**
    * Speaks the answer of the action (a description, the text read, a code, a confirmation) and keeps it on
-   * the home stage, with Repeat, until the next run or a change of mode.
+   * the home stage, with Repeat, until the next run or a change of mode. `photo`: the result came from
+   * this photo, and the user may ask about it.
    */
-  speakResult(text: string, options?: { readonly language?: AppLanguage }): Promise<void>;
+  speakResult(
+    text: string,
+    options?: { readonly language?: AppLanguage; readonly photo?: AskablePhoto },
+  ): Promise<void>;
   announceNav(text: string): Promise<void>;
   listenOnce(prompt: string): Promise<string | null>;
   /** Opens the capture page; `live` analyses its live picture while it is open. */

@@ -37,7 +37,9 @@ export { RuleBasedRewriter } from './impl/rule-based-rewriter.ts';
 export { HeuristicScamClassifier } from './impl/heuristic-scam-classifier.ts';
 export {
   NimClient,
+  nimBodyLimitBytes,
   nimModel,
+  NimRequestTooLargeError,
   NimStatusError,
   type FetchFunction,
   type NimContentPart,
@@ -47,6 +49,7 @@ export {
 export type { NimOptions } from './impl/nim-backed.ts';
 export { nimKeySecretName } from './impl/nim-key.ts';
 export { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';
+export { maxPhotoQuestions, PhotoConversation } from './impl/photo-conversation.ts';
 export {
   CloudAssistantChat,
   CloudScamClassifier,

@@ -367,6 +367,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgDocumentTooLarge = 'This document is too large for this phone.';
   readonly msgWhatToDoWithThis = 'What should I do with this?';
 
+  // Questions about a photo, and a picture chosen from the phone
+  readonly msgAskAboutPhoto = 'Ask about this photo';
+  readonly msgAskNewPhoto = 'Take a new photo to ask more.';
+  readonly msgAskNeedsCloud =
+    'Questions about a photo need better recognition via the internet. You can turn it on in the settings.';
+  readonly msgAskCloudUnavailable = 'The internet answer is not available right now.';
+  readonly msgChoosePicture = 'Choose a picture';
+
   // Offline preparation
   msgOfflinePreparing(percent: number): string {
     return `Getting ready for offline use: ${percent} %`;

@@ -315,6 +315,13 @@ export interface AppLocalizations {
   readonly msgDocumentTooLarge: string;
   readonly msgWhatToDoWithThis: string;
 
+  // Questions about a photo, and a picture chosen from the phone
+  readonly msgAskAboutPhoto: string;
+  readonly msgAskNewPhoto: string;
+  readonly msgAskNeedsCloud: string;
+  readonly msgAskCloudUnavailable: string;
+  readonly msgChoosePicture: string;
+
   // Offline preparation (shown on the home stage, never spoken by the app's voice)
   /** `percent` is a whole number from 0 to 100. */
   msgOfflinePreparing(percent: number): string;

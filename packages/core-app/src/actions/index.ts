@@ -7,6 +7,7 @@ export {
   scanBarcodeAction,
 } from './recognition-actions.ts';
 export { findObjectAction } from './find-object-action.ts';
+export { askAboutPhotoAction } from './ask-about-photo.ts';
 export { lightColorAction } from './light-color-action.ts';
 export {
   frictionCategoryLabel,

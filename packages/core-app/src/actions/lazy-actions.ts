@@ -1,4 +1,6 @@
+import type { PhotoConversation } from '@kelvo/core-engine';
 import type { ModeAction } from '../app-config.ts';
+import type { ModeActionContext } from '../mode-action.ts';
 import type * as ActionIndex from './index.ts';
 
 type ActionModule = typeof ActionIndex;
@@ -53,6 +55,22 @@ export const {
   lightColorAction,
   frictionReportAction,
 } = actions;
+
+/** A question about the photo of the last result, its code loaded like the modes' actions. */
+export async function askAboutPhoto(
+  context: ModeActionContext,
+  conversation: PhotoConversation | null,
+  question: string | null,
+): Promise<void> {
+  let loaded: ActionModule;
+  try {
+    loaded = await import('./index.ts');
+  } catch {
+    await context.speakResult(context.l10n.msgNotLoaded);
+    return;
+  }
+  await loaded.askAboutPhotoAction(context, conversation, question);
+}
 
 /** Fetches the actions' code ahead of their first use. */
 export const preloadActions = actions.preload;

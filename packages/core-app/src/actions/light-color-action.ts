@@ -2,6 +2,7 @@ import type { DominantColor, LightLevel } from '@kelvo/core-engine';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import { lightToneCapture } from '../live/light-tone-capture.ts';
 import type { ModeActionContext } from '../mode-action.ts';
+import { questionsWithSceneInstruction } from './recognition-actions.ts';
 import { takeHintedPhoto } from './take-hinted-photo.ts';
 
 /** Says how bright one photo is and which colour dominates it. */
@@ -18,12 +19,16 @@ export async function lightColorAction(context: ModeActionContext): Promise<void
   // A photo that cannot be decoded, damaged or no image at all, is answered like any unrecognised one.
   const reading = await context.services.lightColorAnalyzer.analyze(photo).catch(() => null);
   if (reading === null) {
-    await context.speakResult(l10n.msgNothingRecognised);
+    await context.speakResult(l10n.msgNothingRecognised, {
+      photo: questionsWithSceneInstruction(context, photo),
+    });
     return;
   }
   const { color, level } = reading;
   // One text: the colour sentence brings its own leading blank.
-  await context.speakResult(lightSentence(l10n, level) + l10n.msgColourMostly(colorLabel(l10n, color)));
+  await context.speakResult(lightSentence(l10n, level) + l10n.msgColourMostly(colorLabel(l10n, color)), {
+    photo: questionsWithSceneInstruction(context, photo),
+  });
 }
 
 function lightSentence(l10n: AppLocalizations, level: LightLevel): string {

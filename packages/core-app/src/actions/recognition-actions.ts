@@ -7,6 +7,7 @@ import {
 } from '@kelvo/core-engine';
 import type { AppLanguage } from '@kelvo/core-l10n';
 import { liveTextCapture } from '../live/live-text-capture.ts';
+import type { AskablePhoto } from '../mode-action-context.ts';
 import type { ModeActionContext } from '../mode-action.ts';
 import { askCloud } from './ask-cloud.ts';
 import { describePhoto } from './describe-photo.ts';
@@ -18,7 +19,8 @@ export async function describeSceneAction(context: ModeActionContext): Promise<v
   const { l10n } = context;
   const photo = await takeHintedPhoto(context, l10n.msgHintDescribeScene, l10n.msgTitleDescribeScene);
   if (photo === null) return;
-  await speakOrNothingRecognised(context, async () => {
+  const askable = { bytes: photo, prompt: l10n.msgPromptDescribeScene };
+  await speakOrNothingRecognised(context, askable, async () => {
     const { text } = await describePhoto(context, photo);
     return spokenOrNull(text);
   });
@@ -37,7 +39,7 @@ export async function readTextAction(context: ModeActionContext): Promise<void> 
     liveTextCapture(context),
   );
   if (photo === null) return;
-  await speakOrNothingRecognised(context, async () => {
+  await speakOrNothingRecognised(context, questionsWithSceneInstruction(context, photo), async () => {
     const reader = await context.services.registry.resolve(TextReader);
     const result = await reader.read(photo);
     if (result.isEmpty) return null;
@@ -55,7 +57,7 @@ export async function scanBarcodeAction(context: ModeActionContext): Promise<voi
   const { l10n } = context;
   const photo = await takeHintedPhoto(context, l10n.msgHintScanBarcode, l10n.msgTitleScanProduct);
   if (photo === null) return;
-  await speakOrNothingRecognised(context, async () => {
+  await speakOrNothingRecognised(context, questionsWithSceneInstruction(context, photo), async () => {
     const lookup = await context.services.registry.resolve(BarcodeProductLookup);
     const code = await lookup.readBarcode(photo);
     if (code === null) return null;
@@ -81,12 +83,20 @@ export async function moneyAction(context: ModeActionContext): Promise<void> {
     return;
   }
   // The model was told to say when no note is visible; its reply is spoken as it comes.
-  await speakOrNothingRecognised(context, async () => {
+  await speakOrNothingRecognised(context, { bytes: photo, prompt: l10n.msgMoneyPrompt }, async () => {
     // Only the cloud knows banknotes: after a failure's notice comes the nothing-recognised message, not
     // the advice to switch on what is already on.
     const reply = await askCloud(context, () => describer.describeWith(photo, l10n.msgMoneyPrompt));
     return reply === null ? null : spokenOrNull(reply);
   });
+}
+
+/**
+ * A mode that did not ask the cloud model has no instruction of its own for it: questions about its photo
+ * go with the scene description's, followed by what the mode said as the first answer.
+ */
+export function questionsWithSceneInstruction(context: ModeActionContext, photo: Uint8Array): AskablePhoto {
+  return { bytes: photo, prompt: context.l10n.msgPromptDescribeScene };
 }
 
 /**
@@ -109,20 +119,21 @@ interface VoicedText {
  */
 async function speakOrNothingRecognised(
   context: ModeActionContext,
+  photo: AskablePhoto,
   recognise: () => Promise<string | VoicedText | null>,
 ): Promise<void> {
   try {
     const answer = await recognise();
     if (typeof answer === 'string') {
-      await context.speakResult(answer);
+      await context.speakResult(answer, { photo });
       return;
     }
     if (answer !== null) {
-      await context.speakResult(answer.text, { language: answer.language });
+      await context.speakResult(answer.text, { language: answer.language, photo });
       return;
     }
   } catch {
     // Falls through to the message below; the failure's text is for developers only.
   }
-  await context.speakResult(context.l10n.msgNothingRecognised);
+  await context.speakResult(context.l10n.msgNothingRecognised, { photo });
 }

@@ -82,7 +82,7 @@ export class FakeBarcodeLookup extends BarcodeProductLookup {
 export class FakeLightColorAnalyzer extends LightColorAnalyzer {
   readonly photos: Uint8Array[] = [];
   constructor(private readonly reading: Scripted<LightColorReading | null>) {
-    super({ decode: () => Promise.resolve(null) });
+    super({ decode: () => Promise.resolve(null), uprightJpeg: () => Promise.resolve(null) });
   }
   override analyze(photo: Uint8Array): Promise<LightColorReading | null> {
     this.photos.push(photo);
@@ -99,6 +99,8 @@ export interface FakeActionContextOptions {
   readonly captures?: readonly (Uint8Array | null)[];
   /** What each `listenOnce` hears, in order; null is silence, an Error a failing recogniser. */
   readonly answers?: readonly Scripted<string | null>[];
+  /** Whether the phone has a speech recogniser at all (default: it has). */
+  readonly recogniserAvailable?: boolean;
   readonly lightColorAnalyzer?: FakeLightColorAnalyzer;
   /** Where barrier reports are shared; by default a closed port, so sharing fails. */
   readonly osmNotesUrl?: string;
@@ -172,6 +174,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
         return next;
       },
       stop: async () => undefined,
+      isAvailable: async () => options.recogniserAvailable ?? true,
     },
   });
   observeSteps(services, platform, onStep);
@@ -242,7 +245,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
 
 interface ServiceOverrides {
   readonly lightColorAnalyzer: FakeLightColorAnalyzer | undefined;
-  readonly stt: Pick<AppServices['stt'], 'listenOnce' | 'stop'>;
+  readonly stt: Pick<AppServices['stt'], 'listenOnce' | 'stop' | 'isAvailable'>;
 }
 
 /** The services with the given members in place of the real ones; the booted services themselves stay untouched. */

@@ -1,9 +1,9 @@
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { SceneDescription } from '../scene-description.ts';
 import { SceneDescriber } from '../vision.ts';
-import { encodeBase64 } from './base64.ts';
 import { NimEngine } from './nim-backed.ts';
 import type { NimMessage } from './nim-client.ts';
+import { photoMessage } from './photo-conversation.ts';
 
 /** Describes photos with the cloud vision model; available once an access key is stored. */
 export class CloudSceneDescriber extends NimEngine(SceneDescriber) {
@@ -16,13 +16,12 @@ export class CloudSceneDescriber extends NimEngine(SceneDescriber) {
   /** The model's reply to one photo (sent exactly as captured) and one instruction. */
   async describeWith(imageBytes: Uint8Array, prompt: string): Promise<string> {
     const client = await this.nim.client();
-    const message: NimMessage = {
-      role: 'user',
-      content: [
-        { type: 'text', text: prompt },
-        { type: 'image_url', image_url: { url: `data:image/jpeg;base64,${encodeBase64(imageBytes)}` } },
-      ],
-    };
-    return client.chat([message]);
+    return client.chat([photoMessage(prompt, imageBytes)]);
+  }
+
+  /** The model's reply to a whole conversation about a photo; `cancel` ends the request early. */
+  async converse(messages: readonly NimMessage[], cancel?: AbortSignal): Promise<string> {
+    const client = await this.nim.client();
+    return client.chat(messages, cancel);
   }
 }

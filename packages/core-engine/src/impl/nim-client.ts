@@ -3,6 +3,8 @@ import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 export const nimModel = 'meta/llama-3.2-90b-vision-instruct';
 /** The whole exchange, until the complete response is read. */
 export const nimTimeLimitMs = 45_000;
+/** The largest request body the app server's forwarding route takes on. */
+export const nimBodyLimitBytes = 4 * 1024 * 1024;
 
 export type NimContentPart =
   | { readonly type: 'text'; readonly text: string }
@@ -42,6 +44,16 @@ function replyTextOf(body: unknown): string {
   return content;
 }
 
+/** Aborted as soon as either is; written out because `AbortSignal.any` is missing on older iPhones. */
+function eitherSignal(first: AbortSignal, second: AbortSignal): AbortSignal {
+  const controller = new AbortController();
+  for (const signal of [first, second]) {
+    if (signal.aborted) controller.abort(signal.reason);
+    else signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
+  }
+  return controller.signal;
+}
+
 /** The service answered with a status other than 200; `status` tells a refused access code (401, 403) apart. */
 export class NimStatusError extends Error {
   constructor(
@@ -56,6 +68,24 @@ export class NimStatusError extends Error {
   get refusedAccessCode(): boolean {
     return this.status === 401 || this.status === 403;
   }
+}
+
+/** The request would be larger than the forwarding route accepts; nothing was sent. */
+export class NimRequestTooLargeError extends Error {
+  constructor(readonly bytes: number) {
+    super(`NIM-Anfrage mit ${bytes} Bytes über der Grenze von ${nimBodyLimitBytes} Bytes.`);
+    this.name = 'NimRequestTooLargeError';
+  }
+}
+
+/** The JSON body of one chat request, as sent; every request of the app uses the same model and settings. */
+export function nimRequestBody(messages: readonly NimMessage[]): string {
+  return JSON.stringify({ model: nimModel, messages, temperature: 0.3, max_tokens: 400, stream: false });
+}
+
+/** The body's size in UTF-8 bytes, which is what the forwarding route counts. */
+export function nimRequestBytes(body: string): number {
+  return new TextEncoder().encode(body).length;
 }
 
 /** One chat-completions exchange with the hosted model; built for a single request. */
@@ -74,10 +104,17 @@ export class NimClient {
     this.timeoutMs = transport.timeoutMs ?? nimTimeLimitMs;
   }
 
-  /** The model's reply to `messages`, exactly as sent back. */
-  async chat(messages: readonly NimMessage[]): Promise<string> {
+  /**
+   * The model's reply to `messages`, exactly as sent back. `cancel` ends the exchange early (the user
+   * stopped); a body over the forwarding route's limit is refused before anything is sent.
+   */
+  async chat(messages: readonly NimMessage[], cancel?: AbortSignal): Promise<string> {
+    const body = nimRequestBody(messages);
+    const bytes = nimRequestBytes(body);
+    if (bytes > nimBodyLimitBytes) throw new NimRequestTooLargeError(bytes);
     // One signal for sending and reading, so a response that trickles in still ends at the limit.
-    const signal = AbortSignal.timeout(this.timeoutMs);
+    const timeout = AbortSignal.timeout(this.timeoutMs);
+    const signal = cancel ? eitherSignal(timeout, cancel) : timeout;
     const response = await this.fetch(`${this.baseUrl}/chat/completions`, {
       method: 'POST',
       headers: [
@@ -85,7 +122,7 @@ export class NimClient {
         ['Content-Type', 'application/json'],
         ['Accept', 'application/json'],
       ],
-      body: JSON.stringify({ model: nimModel, messages, temperature: 0.3, max_tokens: 400, stream: false }),
+      body,
       signal,
     });
     const bodyBytes = await response.arrayBuffer();

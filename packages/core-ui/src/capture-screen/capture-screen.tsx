@@ -3,12 +3,13 @@ import { FitText } from '../fit-text/fit-text.tsx';
 import { CameraIcon } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
-import { useCameraService } from '../camera/camera-scope.tsx';
+import { useCameraService, usePictureDecoder } from '../camera/camera-scope.tsx';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useCameraStoppedNotice } from '../camera/use-camera-stopped-notice.ts';
 import { useNoCameraNotice } from '../camera/use-no-camera-notice.ts';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import { useMountedRef } from '../hooks/use-mounted-ref.ts';
+import { photoFromChosenFile } from './chosen-picture.ts';
 import type { LiveCapture } from './live-capture.ts';
 import { LiveSwitch } from './live-switch.tsx';
 import './capture-screen.css';
@@ -41,6 +42,9 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
   const busyRef = useRef(false);
   const shownRef = useMountedRef();
 
+  const pictures = usePictureDecoder();
+  const fileRef = useRef<HTMLInputElement>(null);
+
   const handle = camera.state === 'ready' ? camera.handle : null;
   const [liveOn, setLiveOn] = useState(live?.toggle?.initiallyOn ?? true);
 
@@ -63,6 +67,15 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
     // Left on busy: the page is gone with the photo.
     if (shownRef.current) onClose(photo);
   };
+  /** A file chosen instead of the camera: the mode runs on it as on a photo just taken. */
+  const onFileChosen = async (file: File): Promise<void> => {
+    if (!pictures || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const photo = await photoFromChosenFile(file, pictures);
+    if (shownRef.current) onClose(photo);
+  };
+
   // The analysis holds on to the latest capture and close, not to those of the render that started it.
   const captureRef = useRef(capture);
   const closeRef = useRef(onClose);
@@ -130,6 +143,30 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
               </button>
             )}
           </div>
+        )}
+        {pictures && (
+          <>
+            {/* The input itself stays hidden; the button opens the phone's picker within its own tap. */}
+            <input
+              ref={fileRef}
+              type="file"
+              accept="image/*"
+              hidden
+              onChange={(event) => {
+                const file = event.currentTarget.files?.[0];
+                event.currentTarget.value = '';
+                if (file) void onFileChosen(file);
+              }}
+            />
+            <button
+              type="button"
+              className="btn-outlined capture-screen-choose-picture"
+              disabled={busy}
+              onClick={() => fileRef.current?.click()}
+            >
+              <FitText>{l10n.msgChoosePicture}</FitText>
+            </button>
+          </>
         )}
         <button
           type="button"

@@ -18,6 +18,7 @@ import {
 } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
 import { navigationAnnouncement } from './navigation-announcement.ts';
+import { PhotoQuestionForm, type PhotoQuestionProps } from './photo-question-form.tsx';
 import type { ShellModeItem } from './shell-mode-item.ts';
 import './accessible-mode-shell.css';
 
@@ -65,6 +66,10 @@ export interface AccessibleModeShellProps {
   result: string | null;
   /** Says the shown result again. */
   onRepeat: () => void;
+  /** Questions about the photo the last result came from; null offers none. */
+  photoQuestion?: PhotoQuestionProps | null;
+  /** Ends the run going on now (a question waiting for its answer); null while nothing can be ended. */
+  onCancelRun?: (() => void) | null;
 }
 
 /**
@@ -171,6 +176,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
               <FitText>{l10n.msgDetails}</FitText>
             </button>
           )}
+          {props.photoQuestion && <PhotoQuestionForm {...props.photoQuestion} disabled={busy} />}
         </div>
       </div>
 
@@ -239,6 +245,9 @@ function actionButtonState(
   }
   const icon = mode?.icon ?? HelpIcon;
   const hint = mode?.help ?? null;
+  if (props.busy && props.onCancelRun) {
+    return { label: l10n.msgStop, icon: StopIcon, hint: null, onPressed: props.onCancelRun };
+  }
   if (props.busy) return { label: l10n.msgStillWorking, icon, hint, onPressed: null };
   return { label: mode?.shortLabel ?? '', icon, hint, onPressed: props.onRun };
 }

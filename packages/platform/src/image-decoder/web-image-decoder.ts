@@ -8,9 +8,44 @@ export interface ImageDecodingHost {
   createCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement;
 }
 
+const jpegQuality = 0.9;
+
+/** The canvas's picture as JPEG bytes, by whichever of the two encoders the canvas has. */
+async function jpegOf(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality })
+      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', jpegQuality));
+  if (!blob) throw new Error('the picture could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 /** The browser's own decoders; they also apply the orientation tag, so the result is upright already. */
 export class WebImageDecoder implements ImageDecoder {
   constructor(private readonly host: ImageDecodingHost) {}
+
+  async uprightJpeg(bytes: Uint8Array, maxSide: number): Promise<Uint8Array | null> {
+    if (!looksLikeImage(bytes)) return null;
+    const bitmap = await this.host.createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+      imageOrientation: 'from-image',
+    });
+    try {
+      const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
+      const width = Math.max(1, Math.round(bitmap.width * scale));
+      const height = Math.max(1, Math.round(bitmap.height * scale));
+      const canvas = this.host.createCanvas(width, height);
+      const context = canvas.getContext('2d') as
+        OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+      if (!context) throw new Error('no 2d canvas');
+      // JPEG has no transparency: a transparent picture (a screenshot's PNG) lies on white, as on a page.
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, width, height);
+      context.drawImage(bitmap, 0, 0, width, height);
+      return await jpegOf(canvas);
+    } finally {
+      bitmap.close();
+    }
+  }
 
   async decode(bytes: Uint8Array): Promise<DecodedImage | null> {
     if (!looksLikeImage(bytes)) return null;

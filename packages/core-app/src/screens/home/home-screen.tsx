@@ -1,4 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+<<<<<<< HEAD
+=======
+import { PhotoConversation } from '@kelvo/core-engine';
+>>>>>>> i27-ask
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
@@ -9,6 +13,7 @@ import {
   useScreenNavigator,
   useValue,
 } from '@kelvo/core-ui';
+import { askAboutPhoto } from '../../actions/lazy-actions.ts';
 import type { AppConfig, AssistiveMode } from '../../app-config.ts';
 import { ModeActionRun, type ModeActionOutcome, type ShownResult } from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
@@ -49,6 +54,12 @@ export function AssistiveHomeScreen({
   const [result, setResult] = useState<ShownResult | null>(null);
   const [busy, setBusy] = useState(false);
   const [listening, setListening] = useState(false);
+  // Questions about the photo of the last result: in memory only, gone with the next photo or mode.
+  const [conversation, setConversation] = useState<PhotoConversation | null>(null);
+  const conversationRef = useRef<PhotoConversation | null>(null);
+  // A question is waiting for its answer: the big button stops it.
+  const [asking, setAsking] = useState(false);
+  const [voiceAvailable, setVoiceAvailable] = useState(false);
   // Tested and set synchronously, so two quick presses cannot start two runs.
   const busyRef = useRef(false);
   const pulseGeneration = useRef(0);
@@ -56,6 +67,15 @@ export function AssistiveHomeScreen({
   const indexRef = useRef(0);
   // The run of the action or voice command going on now, so that losing the screen can end it.
   const currentRun = useRef<ModeActionRun | null>(null);
+
+  useEffect(() => {
+    void services.stt.isAvailable().then((available) => mounted.current && setVoiceAvailable(available));
+  }, [services, mounted]);
+
+  const keepConversation = useCallback((kept: PhotoConversation | null) => {
+    conversationRef.current = kept;
+    setConversation(kept);
+  }, []);
 
   const modes = config.buildModes(l10n);
   const current = clampIndex(index, modes.length);
@@ -70,7 +90,13 @@ export function AssistiveHomeScreen({
         navigator,
         setStatus: (text) => mounted.current && setStatus(text),
         setDetails: (text) => mounted.current && setDetails(text),
-        setResult: (shown) => mounted.current && setResult(shown),
+        setResult: (shown) => {
+          if (!mounted.current) return;
+          setResult(shown);
+          if (shown.photo) {
+            keepConversation(new PhotoConversation(shown.photo.bytes, shown.photo.prompt, shown.text));
+          }
+        },
         setListening: (value) => mounted.current && setListening(value),
         captureRoute: routes.capture,
       });
@@ -80,7 +106,7 @@ export function AssistiveHomeScreen({
       setStatus(status);
       return started;
     },
-    [services, navigator, mounted],
+    [services, navigator, mounted, keepConversation],
   );
 
   const cancelRun = useCallback(() => currentRun.current?.cancel(), []);
@@ -103,10 +129,11 @@ export function AssistiveHomeScreen({
       setIndex(position);
       setDetails(null);
       setResult(null);
+      keepConversation(null);
       indexRef.current = position;
       void pulsePosition(position + 1);
     },
-    [pulsePosition],
+    [pulsePosition, keepConversation],
   );
 
   // A mode chosen by the user ends what the previous mode was doing; voice navigation is itself a run.
@@ -127,6 +154,7 @@ export function AssistiveHomeScreen({
         setBusy(false);
         setStatus(null);
         setListening(false);
+        setAsking(false);
       }
       if (outcome) services.platform.uncaughtErrors.report(outcome.error);
     },
@@ -138,8 +166,24 @@ export function AssistiveHomeScreen({
       if (busyRef.current) return;
       setDetails(null);
       setResult(null);
+      keepConversation(null);
       const started = startRun(l10n, l10n.msgLookingMoment);
       finishRun(started, await started.perform(mode.action));
+    },
+    [startRun, finishRun, l10n, keepConversation],
+  );
+
+  /** A question about the photo; the last result stays until its answer replaces it. */
+  const ask = useCallback(
+    async (question: string | null) => {
+      if (busyRef.current) return;
+      setDetails(null);
+      const started = startRun(l10n, question === null ? l10n.msgListening : l10n.msgLookingMoment);
+      setAsking(true);
+      const outcome = await started.perform((context) =>
+        askAboutPhoto(context, conversationRef.current, question),
+      );
+      finishRun(started, outcome);
     },
     [startRun, finishRun, l10n],
   );
@@ -181,6 +225,9 @@ export function AssistiveHomeScreen({
           return gotoIndex(position - 1, list, catalogue, context);
         case 'help':
           return context.speak(list[position]?.item.help ?? '');
+        case 'ask':
+          if (mounted.current) setAsking(true);
+          return askAboutPhoto(context, conversationRef.current, command.question || null);
         case 'settings':
           // The command ends at once; the settings page stays open on its own.
           void context.openScreen(routes.settings());
@@ -191,7 +238,7 @@ export function AssistiveHomeScreen({
           return context.speak(catalogue.msgNoFunctionMatch);
       }
     },
-    [gotoIndex],
+    [gotoIndex, mounted],
   );
 
   const runVoiceCommand = useCallback(async () => {
@@ -291,6 +338,10 @@ export function AssistiveHomeScreen({
         onDetails={details === null ? null : onDetails}
         result={result?.text ?? null}
         onRepeat={onRepeat}
+        photoQuestion={
+          conversation === null ? null : { onAsk: (question) => void ask(question), voiceAvailable }
+        }
+        onCancelRun={asking ? cancelRun : null}
       />
     </main>
   );

@@ -36,6 +36,17 @@ describe('matchVoiceCommand', () => {
     ['Lupe', 'de', { kind: 'mode', index: 2 }],
     ['light and colour', 'en', { kind: 'mode', index: 6 }],
     ['Barriere melden', 'de', { kind: 'mode', index: 8 }],
+    [
+      'Ask: what colour is the jacket, next to the door?',
+      'en',
+      { kind: 'ask', question: 'what colour is the jacket, next to the door?' },
+    ],
+    [
+      'Frage, was steht zurück auf dem Schild?',
+      'de',
+      { kind: 'ask', question: 'was steht zurück auf dem Schild?' },
+    ],
+    ['frage', 'de', { kind: 'ask', question: '' }],
   ] as const)('%j with the %s titles → %j', (utterance, code, expected) => {
     const language = code === 'de' ? AppLanguage.de : AppLanguage.en;
     expect(matchVoiceCommand(utterance, titles(language))).toEqual(expected);
@@ -43,6 +54,7 @@ describe('matchVoiceCommand', () => {
 
   it.each([
     ['Lupe', 'en'],
+    ['fragen', 'de'],
     ['magnifier', 'de'],
     ['and', 'en'],
     ['hello there', 'en'],

@@ -4,6 +4,8 @@ export type VoiceCommand =
   | { readonly kind: 'back' }
   | { readonly kind: 'help' }
   | { readonly kind: 'settings' }
+  /** A question about the photo of the last result; empty when only the command was said. */
+  | { readonly kind: 'ask'; readonly question: string }
   | { readonly kind: 'mode'; readonly index: number };
 
 // The keywords are the same whatever the interface language, so an English word works in German too.
@@ -11,6 +13,8 @@ const nextKeywords = ['weiter', 'nächste', 'next'];
 const backKeywords = ['zurück', 'vorige', 'back', 'previous'];
 const helpKeywords = ['hilfe', 'help', 'erklär', 'explain', 'was ist das'];
 const settingsKeywords = ['einstellung', 'settings'];
+// Whole words only: "fragen" or "task" are no command.
+const askWords = ['ask', 'frage', 'frag'];
 
 const nonLetters = /[^a-zäöüß]+/;
 const minTitleWordLength = 4;
@@ -27,6 +31,23 @@ function hasWordVor(text: string): boolean {
   return text.split(nonLetters).includes('vor');
 }
 
+/**
+ * "ask" / "frage" as a word of its own, and what follows it as the question, as it was said. Checked
+ * before the other keywords, as a question may well contain "next" or "zurück".
+ */
+function askCommand(utterance: string): VoiceCommand | null {
+  const words = utterance.trim().split(/\s+/);
+  const at = words.findIndex((word) => askWords.includes(word.toLowerCase().replace(/[^a-zäöüß]/g, '')));
+  if (at < 0) return null;
+  return {
+    kind: 'ask',
+    question: words
+      .slice(at + 1)
+      .join(' ')
+      .replace(/^[,:;.\s]+/, ''),
+  };
+}
+
 /** The title's words of at least four letters; joining words never count. */
 function titleWords(title: string): string[] {
   return title
@@ -41,6 +62,8 @@ function titleWords(title: string): string[] {
  */
 export function matchVoiceCommand(utterance: string, modeTitles: readonly string[]): VoiceCommand | null {
   const text = utterance.toLowerCase();
+  const ask = askCommand(utterance);
+  if (ask) return ask;
   if (containsAny(text, nextKeywords) || hasWordVor(text)) return { kind: 'next' };
   if (containsAny(text, backKeywords)) return { kind: 'back' };
   if (containsAny(text, helpKeywords)) return { kind: 'help' };

@@ -1,4 +1,4 @@
-import { decode } from 'jpeg-js';
+import { decode, encode } from 'jpeg-js';
 import type { DecodedImage, ImageDecoder } from '../image-decoder-port.ts';
 import { isJpeg } from '../image-signature.ts';
 
@@ -11,5 +11,12 @@ export class JpegJsImageDecoder implements ImageDecoder {
     if (!isJpeg(bytes)) return null;
     const { width, height, data } = decode(bytes, { useTArray: true, formatAsRGBA: true });
     return { width, height, rgba: new Uint8ClampedArray(data.buffer, data.byteOffset, data.byteLength) };
+  }
+
+  /** Re-encoded at its own size: the photos of the tests are small. */
+  async uprightJpeg(bytes: Uint8Array): Promise<Uint8Array | null> {
+    const image = await this.decode(bytes);
+    if (image === null) return null;
+    return new Uint8Array(encode({ width: image.width, height: image.height, data: image.rgba }, 90).data);
   }
 }
