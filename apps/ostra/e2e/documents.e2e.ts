@@ -1,7 +1,10 @@
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { expect, pageErrors, spokenTexts, test, waitForUtterance } from './harness/app-page.ts';
+import { goToMode, withCamera } from './harness/photo-modes.ts';
 import { readyOffline, shareFile } from './harness/shared-files.ts';
 
 // Files shared to the app through its service worker: pictures run a mode, PDFs are read page by page.
@@ -153,4 +156,31 @@ test('a shared picture opens the choice page and Read text reads it offline', as
   const answer = await waitForUtterance(page, () => true, { after, timeout: firstResultTimeout });
   expect(normaliseSpace(answer.text)).toBe(normaliseSpace(await readFile(signText, 'utf8')));
   expect(pageErrors(page)).toEqual([]);
+});
+
+test('a PDF chosen on the capture page opens in the document reader', async ({ baseURL }) => {
+  const dir = await mkdtemp(join(tmpdir(), 'kelvo-documents-'));
+  try {
+    const letter = join(dir, 'letter.pdf');
+    await writeFile(letter, await threePagePdf());
+    const photoOnly = { user_profile_v1: '{"onboardingComplete":true,"liveText":false}' };
+    await withCamera(signPhoto, baseURL, photoOnly, async (page) => {
+      await goToMode(page, 'Read text');
+      await page.getByRole('button', { name: 'Read', exact: true }).click();
+      const choose = page.getByRole('button', { name: 'Choose a picture', exact: true });
+      await expect(choose).toBeEnabled({ timeout: 10_000 });
+      const chooser = page.waitForEvent('filechooser');
+      await choose.click();
+      await (await chooser).setFiles(letter);
+      await expect(page.getByRole('heading', { name: 'Read document' })).toBeVisible();
+      await waitForUtterance(page, 'Page 1 of 3.');
+      await waitForUtterance(page, pageWords[0] ?? '');
+      // Back on the mode's page, nothing of the camera's photo is read.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Read text', exact: true })).toBeVisible();
+      expect(pageErrors(page)).toEqual([]);
+    });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 });

@@ -7,6 +7,8 @@ import {
 } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
 import type { ModeActionContext } from './mode-action.ts';
+import { documentRoute } from './screens/document/document-route.tsx';
+import { isPdfBytes } from './screens/document/is-pdf.ts';
 
 export interface ModeActionContextParts {
   readonly services: AppServices;
@@ -187,8 +189,16 @@ export class ModeActionRun {
           whileRunning(setListening)(false);
         }
       },
-      capture: async (prompt, live) =>
-        (await this.pushOwn(captureRoute(prompt, live, (text) => void speak(text)))) ?? null,
+      capture: async (prompt, live) => {
+        const photo = await this.pushOwn(captureRoute(prompt, live, (text) => void speak(text)));
+        if (photo === undefined) return null;
+        // A document chosen in place of a picture is read in the document reader, whatever the mode.
+        if (isPdfBytes(photo)) {
+          await this.pushOwn(documentRoute(photo));
+          return null;
+        }
+        return photo;
+      },
       openScreen: (route) => this.pushOwn(route),
     };
   }

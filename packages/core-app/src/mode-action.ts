@@ -33,7 +33,10 @@ export interface ModeActionContext {
   ): Promise<void>;
   announceNav(text: string): Promise<void>;
   listenOnce(prompt: string): Promise<string | null>;
-  /** Opens the capture page; `live` analyses its live picture while it is open. */
+  /**
+   * Opens the capture page; `live` analyses its live picture while it is open. A PDF chosen there opens
+   * the document reader instead, and the action gets null, as when the user left without a photo.
+   */
   capture(prompt: string, live?: LiveCapture): Promise<Uint8Array | null>;
   openScreen<T>(route: ScreenRoute<T>): Promise<T | undefined>;
 }

@@ -368,7 +368,6 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Dieser Browser lässt die App den Zugangscode nicht speichern. Alles andere funktioniert weiter.';
   readonly msgOpenSourceLicences = 'Open-Source-Lizenzen';
 
-<<<<<<< HEAD
   // Documents and files shared to the app
   readonly msgReadDocument = 'Dokument lesen';
   msgPageOf(n: number, count: number): string {
@@ -379,7 +378,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgDocumentCannotOpen = 'Dieses Dokument lässt sich nicht öffnen.';
   readonly msgDocumentTooLarge = 'Dieses Dokument ist zu groß für dieses Telefon.';
   readonly msgWhatToDoWithThis = 'Was soll ich damit machen?';
-=======
+
   // Questions about a photo, and a picture chosen from the phone
   readonly msgAskAboutPhoto = 'Frag zu diesem Foto';
   readonly msgAskNewPhoto = 'Mach ein neues Foto, um mehr zu fragen.';
@@ -387,7 +386,6 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Fragen zu einem Foto brauchen die bessere Erkennung über das Internet. Du kannst sie in den Einstellungen einschalten.';
   readonly msgAskCloudUnavailable = 'Die Antwort aus dem Internet ist gerade nicht verfügbar.';
   readonly msgChoosePicture = 'Bild auswählen';
->>>>>>> i27-ask
 
   // Offline preparation
   msgOfflinePreparing(percent: number): string {

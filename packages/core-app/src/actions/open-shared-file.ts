@@ -16,7 +16,7 @@ export async function openSharedFile(
   modes: readonly AssistiveMode[],
 ): Promise<void> {
   const { l10n, services } = context;
-  const choices = shareChoicesFor(file.type, modes, l10n);
+  const choices = shareChoicesFor(file, modes, l10n);
   const canListen = await services.stt.isAvailable().catch(() => false);
   const listen = canListen ? () => context.listenOnce(l10n.msgListeningSpeakNow) : null;
   const choice = await context.openScreen(shareChoiceRoute(choices, listen));

@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-<<<<<<< HEAD
-=======
 import { PhotoConversation } from '@kelvo/core-engine';
->>>>>>> i27-ask
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@kelvo/core-l10n';
+import type { SharedFile } from '@kelvo/platform';
 import type { AssistiveMode } from '../../app-config.ts';
 import {
   describeSceneAction,
@@ -7,6 +8,7 @@ import {
   scanBarcodeAction,
 } from '../../actions/lazy-actions.ts';
 import { namesMatch } from '../../actions/names-match.ts';
+import { isPdfBytes } from '../document/is-pdf.ts';
 
 /** One thing the app can do with a shared file: run a mode on a picture, or read a document. */
 export type ShareChoice =
@@ -16,17 +18,17 @@ export type ShareChoice =
 /** The modes that work on a single photo, in the order the home screen has them. */
 const photoActions = new Set([describeSceneAction, readTextAction, scanBarcodeAction, moneyAction]);
 
-export function isDocumentType(type: string): boolean {
-  return type === 'application/pdf';
-}
 
-/** What fits the file: a document is read; a picture goes to the modes that work on one photo. */
+/**
+ * What fits the file: a document is read; a picture goes to the modes that work on one photo. A PDF is
+ * known by its type or, where the sharing app named none, by its header.
+ */
 export function shareChoicesFor(
-  type: string,
+  file: SharedFile,
   modes: readonly AssistiveMode[],
   l10n: AppLocalizations,
 ): ShareChoice[] {
-  if (isDocumentType(type)) return [{ kind: 'document', title: l10n.msgReadDocument }];
+  if (file.type === 'application/pdf' || isPdfBytes(file.bytes)) return [{ kind: 'document', title: l10n.msgReadDocument }];
   return modes
     .filter((mode) => photoActions.has(mode.action))
     .map((mode) => ({ kind: 'mode', title: mode.item.title, mode }));
