@@ -18,7 +18,6 @@ export type ShareChoice =
 /** The modes that work on a single photo, in the order the home screen has them. */
 const photoActions = new Set([describeSceneAction, readTextAction, scanBarcodeAction, moneyAction]);
 
-
 /**
  * What fits the file: a document is read; a picture goes to the modes that work on one photo. A PDF is
  * known by its type or, where the sharing app named none, by its header.
@@ -28,7 +27,8 @@ export function shareChoicesFor(
   modes: readonly AssistiveMode[],
   l10n: AppLocalizations,
 ): ShareChoice[] {
-  if (file.type === 'application/pdf' || isPdfBytes(file.bytes)) return [{ kind: 'document', title: l10n.msgReadDocument }];
+  if (file.type === 'application/pdf' || isPdfBytes(file.bytes))
+    return [{ kind: 'document', title: l10n.msgReadDocument }];
   return modes
     .filter((mode) => photoActions.has(mode.action))
     .map((mode) => ({ kind: 'mode', title: mode.item.title, mode }));
