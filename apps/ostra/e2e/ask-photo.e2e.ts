@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, spokenTexts, test, waitForUtterance } from './harness/app-page.ts';
+import { expect, say, spokenTexts, test, waitForUtterance, waitForListening } from './harness/app-page.ts';
 import { cloudQuestionReply, cloudSceneReply, holdingQuestion } from './harness/fake-nim-replies.ts';
 import { answerToPhoto, goToMode, withCamera } from './harness/photo-modes.ts';
 import { fakeNimUpstream } from './harness/ports.ts';
@@ -126,6 +126,35 @@ test('Stop while a question waits closes its request, and the photo can still be
 
     const next = 'Is anyone there?';
     expect(await ask(page, next)).toBe(cloudQuestionReply(next));
+  });
+});
+
+test('"frage" with a question, said to the voice command, asks it in German', async ({ baseURL }) => {
+  test.setTimeout(60_000);
+  const key = `nvapi-voice-${Date.now()}`;
+  await withCamera(personPhoto, baseURL, { ...cloudOn, app_language_v1: 'de' }, async (page) => {
+    await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+    await page.getByLabel('Zugangscode (NIM-Schlüssel)').fill(key);
+    await page.getByRole('button', { name: 'Zugangscode speichern' }).click();
+    await waitForUtterance(page, 'Zugangscode gespeichert.');
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await goToMode(page, 'Szene beschreiben', 'Weiter, nächste Funktion');
+    await page.getByRole('button', { name: 'Szene', exact: true }).click();
+    expect(await answerToPhoto(page, replyTimeout, 'Aufnehmen')).toBe(cloudSceneReply);
+
+    await page.getByRole('button', { name: 'Sprachbefehl', exact: true }).click();
+    await waitForListening(page);
+    const after = (await spokenTexts(page)).length;
+    await say(page, 'Frage, welche Farbe hat die Wand?', { isFinal: true });
+    await waitForUtterance(page, cloudQuestionReply('welche Farbe hat die Wand?'), {
+      after,
+      timeout: replyTimeout,
+    });
+    const requests = await requestsWith(key);
+    expect(requests.at(-1)?.body.messages.at(-1)).toEqual({
+      role: 'user',
+      content: 'welche Farbe hat die Wand?',
+    });
   });
 });
 

@@ -165,7 +165,7 @@ test.describe('light and colour', () => {
       await expect(page.getByRole('heading', { name: 'Light and colour', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeEnabled();
       // The big button was disabled when the page closed, so focus went to the heading, not to the page.
-      expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY');
+      await expect(page.getByRole('heading', { name: 'Light and colour', exact: true })).toBeFocused();
       await page.waitForTimeout(500);
       expect((await spokenTexts(page)).slice(spokenBefore)).toEqual([]);
       expect(await liveTrackCount(page)).toBe(0);
@@ -188,8 +188,9 @@ test.describe('magnifier', () => {
       await goToMode(page, 'Magnifier');
       await page.getByRole('button', { name: 'Magnifier', exact: true }).click();
 
-      const readout = page.getByRole('status', { name: /^Colour: / });
-      await expect(readout).toHaveText('1.0×');
+      const readout = page.locator('.magnifier-readout');
+      const zoomShown = readout.locator('.fit-text');
+      await expect(zoomShown).toHaveText('1.0×');
       const video = page.locator('video:visible');
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
       const box = await video.boundingBox();
@@ -203,18 +204,21 @@ test.describe('magnifier', () => {
         ['Inverted', 'Yellow on black', [55, 155, 205]],
         ['Yellow on black', 'Normal', [165, 165, 0]],
       ] as const) {
-        await expect(readout).toHaveAccessibleName(`Colour: ${name}`);
+        await expect(readout).toHaveText(`1.0×, Colour: ${name}`);
         await expect
           .poll(async () => colourDistance(await centre(), expected), { message: `${name} colours` })
           .toBeLessThanOrEqual(12);
-        await page.getByRole('button', { name, exact: true }).click();
-        await expect(page.getByRole('button', { name: next, exact: true })).toBeVisible();
+        // The button says what it does and which filter is on; its visible label is the filter alone.
+        await page.getByRole('button', { name: `Filter: ${name.toLowerCase()}`, exact: true }).click();
+        await expect(
+          page.getByRole('button', { name: `Filter: ${next.toLowerCase()}`, exact: true }),
+        ).toHaveText(next);
       }
 
       expect(await liveTrackCount(page)).toBe(1);
       expect(await a11yViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'Bigger', exact: true }).click();
-      await expect(readout).not.toHaveText('1.0×');
+      await expect(zoomShown).not.toHaveText('1.0×');
       await expect.poll(() => cameraZoom(page)).toBeGreaterThan(1);
       await page.getByRole('button', { name: 'Freeze', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Resume live', exact: true })).toBeVisible();
@@ -222,7 +226,7 @@ test.describe('magnifier', () => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Magnifier', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Magnifier', exact: true })).toBeEnabled();
-      await expect(page.getByRole('status', { name: /^Colour: / })).toHaveCount(0);
+      await expect(readout).toHaveCount(0);
       await expect.poll(() => liveTrackCount(page)).toBe(0);
     } finally {
       await camera.close();

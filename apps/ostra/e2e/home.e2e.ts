@@ -39,7 +39,7 @@ test.describe('first-run screen', () => {
     const page = await openApp();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('heading', { name: 'Describe scene' })).toBeVisible();
-    await expect(page.getByText('Function 1 of 9')).toBeVisible();
+    await expect(page.getByText('Function 1 of 9', { exact: true })).toBeVisible();
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Describe scene' })).toBeVisible();

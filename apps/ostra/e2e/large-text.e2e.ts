@@ -258,7 +258,7 @@ test('after raising the text size in the settings, home comes back with every la
   await page.getByRole('button', { name: t.settings, exact: true }).click();
   const more = page.getByRole('button', { name: 'Mehr Schriftgröße' });
   for (let press = 0; press < 10; press++) await more.click();
-  await expect(page.getByText('200 %')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Schriftgröße' }).getByText('200 %')).toBeVisible();
   await page.getByRole('button', { name: t.pageBack, exact: true }).click();
 
   await expect(page.getByRole('button', { name: 'Vorlesen', exact: true })).toBeVisible();

@@ -17,13 +17,22 @@ export function AppScopes({ services, children }: { services: AppServices; child
         .catch((error: unknown) => services.platform.uncaughtErrors.report(error)),
     [services],
   );
+  const announce = useCallback(
+    (text: string) =>
+      void platform.screenReader
+        .announce(text)
+        .catch((error: unknown) => platform.uncaughtErrors.report(error)),
+    [platform],
+  );
   return (
     <ServicesScope services={services}>
       <L10nScope l10n={localizationsFor(services.localeController.language)}>
         <SayScope say={say}>
           <CameraScope camera={platform.camera} pictures={platform.imageDecoder}>
             <SnackbarHost timers={platform.timers}>
-              <ScreenStack history={platform.history}>{children}</ScreenStack>
+              <ScreenStack history={platform.history} timers={platform.timers} announce={announce}>
+                {children}
+              </ScreenStack>
             </SnackbarHost>
           </CameraScope>
         </SayScope>

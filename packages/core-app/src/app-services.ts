@@ -121,7 +121,11 @@ export class AppServices {
     };
     localeController.addListener(syncConfig);
     settings.addListener(() => {
-      screenReader.setInUse(settings.profile.useScreenReader);
+      const readerOn = settings.profile.useScreenReader;
+      // From now on the screen reader speaks: the app's voice stops at once, speech held back for the
+      // first touch included, so it never talks over the reader.
+      if (readerOn && !screenReader.isActive()) tts.stop().catch(() => undefined);
+      screenReader.setInUse(readerOn);
       syncConfig();
       // A failed rate change must not disturb the settings change that caused it.
       tts.setRate(settings.profile.speechRate).catch(() => undefined);

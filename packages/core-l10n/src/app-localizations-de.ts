@@ -391,4 +391,13 @@ export class AppLocalizationsDe implements AppLocalizations {
   msgOfflinePreparing(percent: number): string {
     return `Offline-Nutzung wird vorbereitet: ${percent} %`;
   }
+
+  // Names read by a screen reader: what a control does and how much
+  msgStepButton(word: string, setting: string, value: string): string {
+    return `${word} ${setting}, ${value}`;
+  }
+  msgFilterButton(filter: string): string {
+    // Only the first letter: the nouns of the filter's name keep their capitals.
+    return `Filter: ${filter.charAt(0).toLowerCase()}${filter.slice(1)}`;
+  }
 }

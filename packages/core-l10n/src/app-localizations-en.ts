@@ -379,4 +379,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   msgOfflinePreparing(percent: number): string {
     return `Getting ready for offline use: ${percent} %`;
   }
+
+  // Names read by a screen reader: what a control does and how much
+  msgStepButton(word: string, setting: string, value: string): string {
+    return `${word} ${setting.toLowerCase()}, ${value}`;
+  }
+  msgFilterButton(filter: string): string {
+    return `Filter: ${filter.toLowerCase()}`;
+  }
 }

@@ -325,4 +325,10 @@ export interface AppLocalizations {
   // Offline preparation (shown on the home stage, never spoken by the app's voice)
   /** `percent` is a whole number from 0 to 100. */
   msgOfflinePreparing(percent: number): string;
+
+  // Names read by a screen reader: what a control does and how much
+  /** A step button of a setting: the word ("Less"), the setting and its value now ("50 %"). */
+  msgStepButton(word: string, setting: string, value: string): string;
+  /** The magnifier's filter button, with the filter seen now. */
+  msgFilterButton(filter: string): string;
 }

@@ -8,6 +8,7 @@ import {
 import {
   HARNESS_CONSOLE_PREFIX,
   type HarnessEvent,
+  type HarnessOptions,
   installKelvoE2E,
   type KelvoE2E,
   type RecognitionSession,
@@ -21,6 +22,7 @@ import { phone } from './phone.ts';
 
 export type {
   HarnessEvent,
+  HarnessOptions,
   RecognitionSession,
   RefusedUtterance,
   SayOptions,
@@ -40,14 +42,16 @@ export interface OpenAppOptions {
   path?: string;
   /** Anything else for the context: permissions, geolocation, offline, … */
   contextOptions?: BrowserContextOptions;
+  /** How the page's fakes behave (a voice that starts late, …). */
+  harness?: HarnessOptions;
 }
 
 const pageErrorsOf = new WeakMap<Page, string[]>();
 const consoleRecordOf = new WeakMap<Page, HarnessEvent[]>();
 
 /** Speech, speech input and vibration fakes for every page of the context. */
-export async function installHarness(context: BrowserContext): Promise<void> {
-  await context.addInitScript(installKelvoE2E);
+export async function installHarness(context: BrowserContext, options: HarnessOptions = {}): Promise<void> {
+  await context.addInitScript(installKelvoE2E, options);
   await context.addInitScript(installFakeAudio);
   context.on('page', watchPage);
   for (const page of context.pages()) watchPage(page);
@@ -84,7 +88,7 @@ export async function newAppContext(
     locale: options.locale ?? 'en-US',
     storageState: { cookies: [], origins: [{ origin: new URL(baseURL).origin, localStorage }] },
   });
-  await installHarness(context);
+  await installHarness(context, options.harness);
   return context;
 }
 

@@ -97,9 +97,16 @@ export interface KelvoE2E {
   };
 }
 
-export function installKelvoE2E(): void {
+/** How the page's fakes behave; given to the init script by the test. */
+export interface HarnessOptions {
+  /** How long a voice takes from speak() to its start event; 0 (the default) is a voice that starts at once. */
+  speechStartDelayMs?: number;
+}
+
+export function installKelvoE2E(options: HarnessOptions = {}): void {
   const w = window as unknown as Window & { __kelvoE2E?: KelvoE2E };
   if (w.__kelvoE2E) return;
+  const speechStartDelayMs = options.speechStartDelayMs ?? 0;
 
   const utterances: SpokenUtterance[] = [];
   const refusedUtterances: RefusedUtterance[] = [];
@@ -193,7 +200,7 @@ export function installKelvoE2E(): void {
       started = true;
       fire(u, 'start', utteranceEvent(u));
       if (!hold) later(() => finish(u), 10);
-    });
+    }, speechStartDelayMs);
   };
 
   const finish = (u: FakeUtterance): boolean => {

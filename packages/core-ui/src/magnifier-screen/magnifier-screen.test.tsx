@@ -21,8 +21,11 @@ async function openMagnifier(script: Partial<FakeCameraService> = {}, l10n?: App
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.click(button(name));
-const readout = () => screen.getByRole('status');
-const zoomShown = () => readout().textContent;
+const readout = () => document.querySelector('.magnifier-readout') as HTMLElement;
+const zoomShown = () =>
+  readout().querySelector('.fit-text')?.textContent ?? readout().firstChild?.textContent;
+/** What a screen reader was told of the user's last change. */
+const changeSaid = () => document.querySelector('[aria-live="polite"]')?.textContent;
 
 /** A two-finger pinch on the picture from `from` to `to` pixels apart. */
 function pinch(from: number, to: number) {
@@ -78,21 +81,57 @@ describe('magnifier zoom', () => {
 
 describe('magnifier filters', () => {
   it.each([
-    ['English', undefined, ['Normal', 'High contrast', 'Inverted', 'Yellow on black', 'Normal'], 'Colour'],
+    [
+      'English',
+      undefined,
+      ['Normal', 'High contrast', 'Inverted', 'Yellow on black', 'Normal'],
+      [
+        'Filter: normal',
+        'Filter: high contrast',
+        'Filter: inverted',
+        'Filter: yellow on black',
+        'Filter: normal',
+      ],
+      'Colour',
+    ],
     [
       'German',
       new AppLocalizationsDe(),
       ['Normal', 'Hoher Kontrast', 'Umgekehrt', 'Gelb auf Schwarz', 'Normal'],
+      [
+        'Filter: normal',
+        'Filter: hoher Kontrast',
+        'Filter: umgekehrt',
+        'Filter: gelb auf Schwarz',
+        'Filter: normal',
+      ],
       'Farbe',
     ],
-  ])('cycle in %s, naming the button and the readout', async (_language, l10n, names, colour) => {
-    await openMagnifier({}, l10n);
-    for (const [at, name] of names.entries()) {
-      expect(button(name)).toBeTruthy();
-      expect(readout().getAttribute('aria-label')).toBe(`${colour}: ${name}`);
-      expect(zoomShown()).toMatch(/^\d+\.\d×$/);
-      if (at < names.length - 1) press(name);
-    }
+  ])(
+    'cycle in %s, the button saying what it does and which filter is on, each new filter said once chosen',
+    async (_language, l10n, shown, names, colour) => {
+      await openMagnifier({}, l10n);
+      // Nothing is said as the page opens.
+      expect(changeSaid()).toBe('');
+      for (const [at, name] of names.entries()) {
+        const filterButton = button(name);
+        expect(filterButton).toHaveTextContent(shown[at] ?? '');
+        expect(readout()).toHaveTextContent(`, ${colour}: ${shown[at] ?? ''}`);
+        if (at > 0) expect(changeSaid()).toBe(`${colour}: ${shown[at] ?? ''}`);
+        if (at < names.length - 1) fireEvent.click(filterButton);
+      }
+    },
+  );
+
+  it('says a new zoom chosen with the buttons, not every step of a pinch, and nothing at a limit', async () => {
+    await openMagnifier({ zoomRange: { min: 1, max: 9 } });
+    press('Smaller');
+    expect(changeSaid()).toBe('');
+    press('Bigger');
+    expect(changeSaid()).toBe('2.0×');
+    pinch(100, 150);
+    expect(zoomShown()).toBe('3.0×');
+    expect(changeSaid()).toBe('2.0×');
   });
 
   it('shows the picture through the colour matrix of the filter', async () => {
@@ -100,7 +139,7 @@ describe('magnifier filters', () => {
     const video = () => document.querySelector('video') as HTMLVideoElement;
     expect(video().style.filter).toBe('');
 
-    press('Normal');
+    press('Filter: normal');
     const id = /url\(#(.+)\)/.exec(video().style.filter)?.[1];
     const matrix = document.getElementById(id ?? '')?.querySelector('feColorMatrix');
     expect(matrix?.getAttribute('values')).toBe(svgColorMatrixValues('contrast'));
@@ -156,8 +195,8 @@ describe('magnifier without a camera', () => {
     expect(zoomShown()).toBe('1.0×');
     expect(button('Freeze')).toBeTruthy();
     expect(button('Light').className).not.toContain('active');
-    press('Normal');
-    expect(button('High contrast')).toBeTruthy();
+    press('Filter: normal');
+    expect(button('Filter: high contrast')).toBeTruthy();
     expect(camera.handles.flatMap((h) => [...h.zoomCalls, ...h.torchCalls, ...h.previewCalls])).toEqual([]);
   });
 

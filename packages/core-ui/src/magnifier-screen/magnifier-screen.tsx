@@ -40,8 +40,8 @@ function filterLabel(l10n: AppLocalizations, filter: MagFilter): string {
 
 /**
  * An electronic magnifying glass: the live camera picture, zoomed, seen through a colour filter, lit by
- * the torch or frozen. It speaks only when there is no camera or it stopped; the zoom readout is a live
- * region.
+ * the torch or frozen. It speaks only when there is no camera or it stopped; a zoom or filter the user
+ * chose is told to a screen reader.
  */
 export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (text: string) => void }) {
   const l10n = useL10n();
@@ -51,6 +51,9 @@ export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (
   const [filter, setFilter] = useState<MagFilter>('normal');
   const [frozen, setFrozen] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
+  // What the user changed last, said by a screen reader; nothing when the page opens.
+  const [change, setChange] = useState<{ readonly text: string; readonly id: number } | null>(null);
+  const said = (text: string): void => setChange((last) => ({ text, id: (last?.id ?? 0) + 1 }));
   const baseZoom = useRef(1);
   const [pinch] = useState(() => new PinchTracker());
   const shownRef = useMountedRef();
@@ -67,9 +70,11 @@ export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (
   useCameraStoppedNotice(camera.state === 'stopped', reopenRef, l10n.msgCameraStopped, say);
   const controller = camera.state === 'ready' ? camera.handle : null;
 
-  const applyZoom = (level: number): void => {
+  /** `tell` for a press of a zoom button: a pinch is followed by eye, and would say every step of it. */
+  const applyZoom = (level: number, tell = false): void => {
     if (!controller) return;
     const limited = limitZoom(level, zoomRange.min, zoomRange.max);
+    if (tell && limited !== zoom) said(formatZoom(limited));
     setZoom(limited);
     // A camera that refuses keeps its zoom; the readout shows what was asked for.
     controller.setZoom(limited).catch(() => undefined);
@@ -153,18 +158,13 @@ export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (
         </div>
         <div className="magnifier-controls">
           <div className="magnifier-controls-row">
-            <MagBtn icon={MinusIcon} label={l10n.msgSmaller} onPressed={() => applyZoom(zoom - step)} />
-            <div
-              className="magnifier-readout"
-              role="status"
-              aria-live="polite"
-              aria-atomic="true"
-              aria-label={`${l10n.msgColour}: ${filterName}`}
-            >
-              {/* Keyed by the filter, so a new filter counts as a change of the live region too. */}
-              <FitText key={filter}>{formatZoom(zoom)}</FitText>
-            </div>
-            <MagBtn icon={PlusIcon} label={l10n.msgBigger} onPressed={() => applyZoom(zoom + step)} />
+            <MagBtn icon={MinusIcon} label={l10n.msgSmaller} onPressed={() => applyZoom(zoom - step, true)} />
+            {/* No live region: it would be read out of context as the page opens. Changes are said below. */}
+            <p className="magnifier-readout">
+              <FitText>{formatZoom(zoom)}</FitText>
+              <span className="visually-hidden">{`, ${l10n.msgColour}: ${filterName}`}</span>
+            </p>
+            <MagBtn icon={PlusIcon} label={l10n.msgBigger} onPressed={() => applyZoom(zoom + step, true)} />
           </div>
           <div className="magnifier-controls-row">
             <WideBtn
@@ -176,7 +176,12 @@ export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (
             <WideBtn
               icon={PaletteIcon}
               label={filterName}
-              onPressed={() => setFilter(nextMagFilter)}
+              name={l10n.msgFilterButton(filterName)}
+              onPressed={() => {
+                const next = nextMagFilter(filter);
+                setFilter(next);
+                said(`${l10n.msgColour}: ${filterLabel(l10n, next)}`);
+              }}
               active={filter !== 'normal'}
             />
             <WideBtn
@@ -186,6 +191,10 @@ export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (
               active={torchOn}
             />
           </div>
+        </div>
+        <div className="visually-hidden" aria-live="polite" aria-atomic="true">
+          {/* A new node per change, so the same text after another change is read again. */}
+          {change && <p key={change.id}>{change.text}</p>}
         </div>
       </div>
     </ScreenPage>
@@ -208,10 +217,20 @@ function MagBtn({ icon: Icon, label, onPressed }: MagBtnProps) {
 }
 
 /** A button of the lower row: icon over a short label; white with black content when active. */
-function WideBtn({ icon: Icon, label, onPressed, active }: MagBtnProps & { active: boolean }) {
+function WideBtn({
+  icon: Icon,
+  label,
+  name = label,
+  onPressed,
+  active,
+}: MagBtnProps & {
+  active: boolean;
+  /** The screen reader's name, where the short label does not say enough. */
+  name?: string;
+}) {
   const className = `magnifier-wide-button${active ? ' magnifier-wide-button-active' : ''}`;
   return (
-    <button type="button" className={className} aria-label={label} onClick={onPressed}>
+    <button type="button" className={className} aria-label={name} onClick={onPressed}>
       <span className="magnifier-wide-button-content" aria-hidden="true">
         <Icon size={26} />
         <FitText>{label}</FitText>

@@ -255,14 +255,19 @@ describe('AccessibleModeShell', () => {
     [null, ''],
     ['', ''],
     ['One moment, looking…', 'One moment, looking…'],
-  ])('status %j gives the live region the text %j', (status, text) => {
-    const { container } = renderShell({ status });
-    // Found by role, so the region is not inside the hidden stage.
-    const region = screen.getByRole('status');
-    expect(region.getAttribute('aria-live')).toBe('polite');
-    expect(region.textContent).toBe(text);
-    expect(container.querySelectorAll('.mode-shell-status')).toHaveLength(text ? 1 : 0);
-  });
+  ])(
+    'status %j gives the live region the text %j, and makes it a status only with a text',
+    (status, text) => {
+      const { container } = renderShell({ status });
+      const region = container.querySelector('.mode-shell-status-region') as HTMLElement;
+      // Not inside the hidden stage, so the screen reader hears it.
+      expect(region.closest('[aria-hidden="true"]')).toBeNull();
+      expect(region.getAttribute('aria-live')).toBe('polite');
+      expect(region.textContent).toBe(text);
+      expect(screen.queryByRole('status')).toBe(text ? region : null);
+      expect(container.querySelectorAll('.mode-shell-status')).toHaveLength(text ? 1 : 0);
+    },
+  );
 
   it('keeps the stage away from the screen reader and from focus', () => {
     const { container } = renderShell();

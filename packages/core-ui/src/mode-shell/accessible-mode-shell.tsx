@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
+import { afterFocusSettled, type FocusTimers } from '../a11y/after-focus-settled.ts';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
 import { FitText } from '../fit-text/fit-text.tsx';
@@ -23,8 +24,11 @@ import type { ShellModeItem } from './shell-mode-item.ts';
 import './accessible-mode-shell.css';
 
 export interface AccessibleModeShellProps {
-  /** Moves focus to the mode's heading once shown (the screen it replaced had the focus). */
-  focusTitleOnMount?: boolean;
+  /**
+   * Given when the screen this one replaced had the focus: focus moves to the mode's heading once the
+   * screen is drawn and a screen reader has noticed the old one gone, so that it reads the new one.
+   */
+  focusTitleOnceSettled?: FocusTimers | null;
   /** All modes, in catalogue order. */
   modes: readonly ShellModeItem[];
   /** Position of the current mode, already within range. */
@@ -86,10 +90,11 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   const navigationAllowed = !busy || speaking;
   const showStatus = status !== null && status !== '';
   const titleRef = useShrinkToFit<HTMLHeadingElement>();
-  const focusTitle = props.focusTitleOnMount === true;
+  const positionId = useId();
+  const [focusTimers] = useState(() => props.focusTitleOnceSettled ?? null);
   useEffect(() => {
-    if (focusTitle) titleRef.current?.focus();
-  }, [focusTitle, titleRef]);
+    if (focusTimers) afterFocusSettled(focusTimers, () => titleRef.current?.focus());
+  }, [focusTimers, titleRef]);
 
   const tapStage = (): void => {
     if (speaking) props.onStopSpeaking();
@@ -103,10 +108,12 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
       {/* Everything above the footer scrolls when it cannot fit, so the footer's controls never leave the screen. */}
       <div className="mode-shell-body">
         <header className="mode-shell-header">
-          <h1 ref={titleRef} className="mode-shell-title" tabIndex={-1}>
+          <h1 ref={titleRef} className="mode-shell-title" tabIndex={-1} aria-describedby={positionId}>
             {mode?.title}
           </h1>
-          <p className="mode-shell-position">{l10n.msgFunctionPosition(index + 1, modes.length)}</p>
+          <p id={positionId} className="mode-shell-position">
+            {l10n.msgFunctionPosition(index + 1, modes.length)}
+          </p>
           <div className="mode-shell-header-buttons">
             <HeaderButton
               icon={HelpIcon}
@@ -167,7 +174,12 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             )}
           </div>
           {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
-          <div className="mode-shell-status-region" role="status" aria-live="polite">
+          <div
+            className="mode-shell-status-region"
+            // A status only while it holds one: a reader reading the page finds no empty status bar.
+            role={showStatus ? 'status' : undefined}
+            aria-live="polite"
+          >
             {showStatus && <p className="mode-shell-status">{status}</p>}
           </div>
           {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}

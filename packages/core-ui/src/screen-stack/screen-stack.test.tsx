@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@kelvo/core-l10n';
-import { FakeNavigationHistory } from '@kelvo/platform/testing';
+import { FakeNavigationHistory, FakeTimers } from '@kelvo/platform/testing';
 import { L10nScope } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from './screen-page.tsx';
 import { useScreenNavigator } from './screen-navigator-context.ts';
 import type { ScreenNavigator, ScreenRoute } from './screen-route.ts';
+import { focusSettleMs } from '../a11y/after-focus-settled.ts';
 import { ScreenStack } from './screen-stack.tsx';
 
 const en = new AppLocalizationsEn();
@@ -26,6 +27,8 @@ function page(title: string): ScreenRoute<string> {
 
 function setup() {
   const history = new FakeNavigationHistory();
+  const timers = new FakeTimers();
+  const announced: string[] = [];
   const navigator: { current: ScreenNavigator | null } = { current: null };
   const closes: Record<string, (result?: string) => void> = {};
 
@@ -34,7 +37,8 @@ function setup() {
     const [count, setCount] = useState(0);
     return (
       <main>
-        <h1>Home</h1>
+        <h1 aria-describedby="home-place">Home</h1>
+        <p id="home-place">Where you are</p>
         <button type="button" onClick={() => setCount(count + 1)}>
           Count {count}
         </button>
@@ -44,7 +48,7 @@ function setup() {
 
   const view = render(
     <L10nScope l10n={en}>
-      <ScreenStack history={history}>
+      <ScreenStack history={history} timers={timers} announce={(text) => announced.push(text)}>
         <Home />
       </ScreenStack>
     </L10nScope>,
@@ -73,7 +77,12 @@ function setup() {
     });
     return result;
   };
-  return { history, view, push, close, nav };
+  /** Draws the frame that shows the last change and lets a screen reader notice it: then focus moves. */
+  const framesDrawn = async () => {
+    await act(() => timers.drawFrame());
+    await act(() => timers.advance(focusSettleMs));
+  };
+  return { history, view, push, close, nav, framesDrawn, announced };
 }
 
 /** Lets the fake history deliver the moves the app asked for. */
@@ -126,35 +135,95 @@ describe('ScreenStack', () => {
     expect(heading('Home')).toBeDefined();
   });
 
-  it('moves focus to the new page heading and back to the control that opened it', async () => {
-    const { push } = setup();
+  it('moves focus to the new page heading and back to the control that opened it, each once the change is drawn', async () => {
+    const { push, framesDrawn, announced } = setup();
     const opener = screen.getByRole('button', { name: 'Count 0' });
     opener.focus();
 
     void push('Settings');
+    // Not in the update that hides the old layer: a screen reader would say nothing.
+    expect(document.activeElement).toBe(opener);
+    await framesDrawn();
     expect(document.activeElement).toBe(heading('Settings'));
     expect(heading('Settings').getAttribute('tabindex')).toBe('-1');
 
+    expect(announced).toEqual([]);
+
     fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
+    await framesDrawn();
     expect(document.activeElement).toBe(opener);
+    // Said too: a reader whose focus vanished with the page would not say where it landed.
+    expect(announced).toEqual(['Home, Where you are']);
   });
 
-  it('puts focus on the root heading when the opener is disabled by the time the page closes', () => {
-    const { push } = setup();
+  it('leaves focus where a new page put it itself, and moves none to a page closed before it was drawn', async () => {
+    const { push, close, framesDrawn } = setup();
     const opener = screen.getByRole('button', { name: 'Count 0' });
     opener.focus();
     void push('Settings');
+    screen.getByRole('button', { name: 'Finish' }).focus();
+    await framesDrawn();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Finish' }));
+
+    void push('Details');
+    close('Details');
+    await framesDrawn();
+    expect(screen.queryByRole('heading', { name: 'Details' })).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Finish' }));
+  });
+
+  it('gives a page whose heading is drawn only later the focus once it is', async () => {
+    const { nav, framesDrawn } = setup();
+    let showHeading: () => void = () => undefined;
+    function Loading() {
+      const [loaded, setLoaded] = useState(false);
+      showHeading = () => setLoaded(true);
+      return loaded ? <h1>Loaded</h1> : null;
+    }
+    act(() => void nav().push({ render: () => <Loading /> }));
+    await framesDrawn();
+    expect(document.activeElement).toBe(document.body);
+
+    act(() => showHeading());
+    await framesDrawn();
+    expect(document.activeElement).toBe(heading('Loaded'));
+  });
+
+  it('puts focus on the root heading when the opener is disabled by the time the page closes', async () => {
+    const { push, framesDrawn } = setup();
+    const opener = screen.getByRole('button', { name: 'Count 0' });
+    opener.focus();
+    void push('Settings');
+    await framesDrawn();
     opener.setAttribute('disabled', '');
 
     fireEvent.click(screen.getByRole('button', { name: en.msgBack }));
+    await framesDrawn();
     expect(document.activeElement).toBe(heading('Home'));
   });
 
-  it('puts focus on the root heading when nothing had focus before the page opened', () => {
-    const { history, push } = setup();
+  it('puts focus on the root heading when nothing had focus before the page opened', async () => {
+    const { history, push, framesDrawn } = setup();
     void push('Settings');
+    await framesDrawn();
     act(() => history.pressBack());
+    await framesDrawn();
     expect(document.activeElement).toBe(heading('Home'));
+  });
+
+  it('closes the page on top with Escape, as the back gesture does, and does nothing without one', async () => {
+    const { push } = setup();
+    const lower = push('Settings');
+    const upper = push('Details');
+
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Finish' }), { key: 'Escape' });
+    expect(await upper).toBeUndefined();
+    expect(heading('Settings')).toBeDefined();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(await lower).toBeUndefined();
+
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(heading('Home')).toBeDefined();
   });
 
   it('ignores a second close and a close after the page is gone', async () => {

@@ -24,7 +24,7 @@ function setup() {
       <Sender texts={['Saved', 'Copied']} />
     </SnackbarHost>,
   );
-  const region = () => screen.getByRole('status');
+  const region = () => document.querySelector('.snackbar-region') as HTMLElement;
   const show = (text: string) => fireEvent.click(screen.getByRole('button', { name: `Show ${text}` }));
   const wait = (ms: number) => act(() => timers.advance(ms));
   return { timers, view, region, show, wait };
@@ -35,7 +35,10 @@ describe('SnackbarHost', () => {
     const { region, show, wait } = setup();
     expect(region().getAttribute('aria-live')).toBe('polite');
     expect(region().textContent).toBe('');
+    // Empty, it is no status: a reader reading the page would say "status bar" for nothing.
+    expect(screen.queryByRole('status')).toBeNull();
     show('Saved');
+    expect(screen.getByRole('status')).toBe(region());
     expect(region().textContent).toBe('Saved');
     await wait(snackbarDurationMs - 1);
     expect(region().textContent).toBe('Saved');

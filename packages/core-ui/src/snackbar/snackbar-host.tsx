@@ -49,8 +49,9 @@ export function SnackbarHost({ timers, children }: SnackbarHostProps) {
   return (
     <SnackbarContext.Provider value={snackbar}>
       {children}
-      {/* The region stays in place so that screen readers notice each message put into it. */}
-      <div className="snackbar-region" role="status" aria-live="polite">
+      {/* The region stays in place so that screen readers notice each message put into it; it is a status
+          only while it holds one, so that a reader reading the page finds no empty status bar. */}
+      <div className="snackbar-region" role={message ? 'status' : undefined} aria-live="polite">
         {/* A new node per message, so the same text twice in a row is read twice. */}
         {message && (
           <p key={message.id} className="snackbar">

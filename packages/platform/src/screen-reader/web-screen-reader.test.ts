@@ -19,47 +19,53 @@ describe('web screen reader', () => {
     expect(reader.isActive()).toBe(false);
   });
 
-  it('puts every announcement into one assertive, visually hidden region', async () => {
+  it('announces through two assertive, visually hidden regions, reused by a second reader', async () => {
     const timers = new FakeTimers();
     const reader = new WebScreenReader(document, timers);
 
     const first = reader.announce('Read text');
     await timers.advance(0);
     await first;
-    const second = reader.announce('Magnifier');
+    // A second reader (a remounted app) reuses the regions rather than adding more.
+    const second = new WebScreenReader(document, timers).announce('Scan product');
     await timers.advance(0);
     await second;
-    // A second reader (a remounted app) reuses the region rather than adding one.
-    const third = new WebScreenReader(document, timers).announce('Scan product');
-    await timers.advance(0);
-    await third;
 
     const regions = liveRegions();
-    expect(regions).toHaveLength(1);
-    const region = regions[0] as HTMLElement;
-    expect(region.getAttribute('aria-live')).toBe('assertive');
-    expect(region.textContent).toBe('Scan product');
-    expect(region.style.position).toBe('absolute');
-    expect(region.style.width).toBe('1px');
-    expect(region.style.overflow).toBe('hidden');
+    expect(regions.map((region) => region.getAttribute('aria-live'))).toEqual(['assertive', 'assertive']);
+    expect(regions.map((region) => region.textContent)).toEqual(['Scan product', '']);
+    const announcer = document.getElementById('kelvo-announcer') as HTMLElement;
+    expect(announcer.style.position).toBe('absolute');
+    expect(announcer.style.width).toBe('1px');
+    expect(announcer.style.overflow).toBe('hidden');
   });
 
-  it('empties the region first so the same sentence twice is read twice', async () => {
+  it('says the same sentence again as a new text in the other region, so readers that drop repeats read it', async () => {
     const timers = new FakeTimers();
     const reader = new WebScreenReader(document, timers);
-    const region = (): Element => liveRegions()[0] as Element;
+    const said: (string | null)[][] = [];
+    for (let time = 0; time < 3; time++) {
+      const announced = reader.announce('Nothing recognised');
+      // Both regions are emptied at once; the text comes in a later task.
+      expect(liveRegions().map((region) => region.textContent)).toEqual(['', '']);
+      await timers.advance(0);
+      await announced;
+      said.push(liveRegions().map((region) => region.textContent));
+    }
+    expect(said).toEqual([
+      ['Nothing recognised', ''],
+      ['', 'Nothing recognised\u00a0'],
+      ['Nothing recognised', ''],
+    ]);
+  });
 
-    const first = reader.announce('Nothing recognised');
+  it('reads two quick announcements both, in order', async () => {
+    const timers = new FakeTimers();
+    const reader = new WebScreenReader(document, timers);
+    const both = Promise.all([reader.announce('Calling for help in 5'), reader.announce('4')]);
     await timers.advance(0);
-    await first;
-    const firstLine = region().firstElementChild;
-
-    const again = reader.announce('Nothing recognised');
-    expect(region().textContent).toBe('');
-    await timers.advance(0);
-    await again;
-    expect(region().textContent).toBe('Nothing recognised');
-    expect(region().firstElementChild).not.toBe(firstLine);
+    await both;
+    expect(liveRegions().map((region) => region.textContent)).toEqual(['Calling for help in 5', '4\u00a0']);
   });
 
   it('recreates the region when the page content was replaced', async () => {
@@ -74,6 +80,6 @@ describe('web screen reader', () => {
     await timers.advance(0);
     await second;
 
-    expect(liveRegions().map((region) => region.textContent)).toEqual(['Two']);
+    expect(liveRegions().map((region) => region.textContent)).toEqual(['', 'Two\u00a0']);
   });
 });

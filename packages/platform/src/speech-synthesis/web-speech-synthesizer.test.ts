@@ -247,6 +247,14 @@ describe('WebSpeechSynthesizer before the first user activation', () => {
     expect(page.listenerCount()).toBe(0);
   });
 
+  it('drops the held reading when speech is stopped before the first touch', async () => {
+    const { page, synthesis, tts } = setUp();
+    await tts.speak('Willkommen.');
+    await tts.stop();
+    page.dispatch('pointerup', true);
+    expect(synthesis.spoken).toEqual([]);
+  });
+
   it('repeats nothing once speech has worked', async () => {
     const { page, synthesis, tts } = setUp();
     await tts.speak('Refused.');

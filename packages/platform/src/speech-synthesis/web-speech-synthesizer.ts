@@ -154,6 +154,8 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
   }
 
   async stop(): Promise<void> {
+    // Speech held back for the first touch is stopped too: it must not start after the user stopped it.
+    this.refused = null;
     this.host.speechSynthesis?.cancel();
     // Browsers differ in what, if anything, they report for cancelled utterances, so the readings end here;
     // reports that still arrive find them ended and are ignored.

@@ -44,6 +44,18 @@ function deferred() {
   return { promise, resolve };
 }
 
+describe('AssistiveHomeScreen arrival', () => {
+  it('tells a screen reader which screen this is once drawn, and says nothing aloud', async () => {
+    const { platform } = await renderHome(configWith());
+    expect(platform.screenReader.announcements).toEqual([]);
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toEqual(['Describe scene, Function 1 of 9']);
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toHaveLength(1);
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+});
+
 describe('AssistiveHomeScreen runner', () => {
   it('starts an action once however quickly it is pressed, busy until it ends', async () => {
     const gate = deferred();
@@ -316,5 +328,43 @@ describe('offline preparation on the home stage', () => {
     expect(platform.speechSynthesizer.texts).not.toContain(en.msgAnnouncementOff);
     expect(services.settings.profile.mutedAnnouncements.size).toBe(0);
     expect(screen.getByRole('button', { name: en.msgTurnAnnouncementOff })).toBeInTheDocument();
+  });
+});
+
+describe('AssistiveHomeScreen questions about a photo', () => {
+  const photo = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), prompt: 'Describe it.' };
+
+  it('offers the question only after a result from a photo, until the mode changes or runs again', async () => {
+    await renderHome(
+      configWith({
+        0: (context) => context.speakResult('A door.', { photo }),
+        1: (context) => context.speakResult('Nothing from a photo.'),
+      }),
+    );
+    const field = () => screen.queryByRole('textbox', { name: en.msgAskAboutPhoto });
+    expect(field()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Run 0' }));
+    await waitFor(() => expect(field()).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: en.msgNextLabel }));
+    await waitFor(() => expect(field()).toBeNull());
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Run 1' }));
+    await screen.findByText('Nothing from a photo.');
+    expect(field()).toBeNull();
+  });
+
+  it('a typed question without the cloud is answered with what it needs, the photo still there', async () => {
+    const { platform } = await renderHome(
+      configWith({ 0: (context) => context.speakResult('A door.', { photo }) }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Run 0' }));
+    const field = await screen.findByRole('textbox', { name: en.msgAskAboutPhoto });
+    fireEvent.input(field, { target: { value: 'Is it open?' } });
+    fireEvent.click(screen.getByRole('button', { name: en.msgAskAboutPhoto }));
+
+    await screen.findByText(en.msgAskNeedsCloud);
+    await waitFor(() => expect(platform.speechSynthesizer.texts).toContain(en.msgAskNeedsCloud));
+    expect(screen.getByRole('textbox', { name: en.msgAskAboutPhoto })).toBeTruthy();
   });
 });

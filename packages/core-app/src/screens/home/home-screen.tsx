@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PhotoConversation } from '@kelvo/core-engine';
-import type { AppLocalizations } from '@kelvo/core-l10n';
+import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import {
   AccessibleModeShell,
   ModeShellNote,
@@ -77,6 +77,24 @@ export function AssistiveHomeScreen({
   const modes = config.buildModes(l10n);
   const current = clampIndex(index, modes.length);
   indexRef.current = current;
+
+  // A screen reader is told which screen this is once drawn: arriving on the app, it reads the page at its
+  // load event, which may come first; after the first-run screen its focus vanished with that screen, and
+  // a reader whose focus vanished moves to the new focus without a word (Orca does).
+  const arrival = useRef(true);
+  useEffect(() => {
+    if (!arrival.current) return;
+    arrival.current = false;
+    const { platform } = services;
+    platform.timers.afterNextFrame(() => {
+      const first = config.buildModes(localizationsFor(services.localeController.language))[0];
+      if (!first) return;
+      const texts = localizationsFor(services.localeController.language);
+      void platform.screenReader.announce(
+        `${first.item.title}, ${texts.msgFunctionPosition(1, modes.length)}`,
+      );
+    });
+  }, [services, config, modes.length]);
 
   /** Marks the home screen busy with a new run, built with the catalogue given. */
   const startRun = useCallback(
@@ -308,7 +326,7 @@ export function AssistiveHomeScreen({
   return (
     <main className="page home">
       <AccessibleModeShell
-        focusTitleOnMount={focusHeading}
+        focusTitleOnceSettled={focusHeading ? services.platform.timers : null}
         modes={modes.map((mode) => mode.item)}
         index={current}
         onIndexChanged={onIndexChanged}

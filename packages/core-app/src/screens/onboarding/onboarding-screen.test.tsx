@@ -50,22 +50,36 @@ describe('OnboardingScreen', () => {
       fake.preferences.entries.set('user_profile_v1', '{"useScreenReader":true}'),
     );
     await act(() => platform.timers.drawFrame());
-    expect(platform.screenReader.announcements).toEqual([`${en.msgIntro} ${en.msgSafetyNotice}`]);
+    // The heading first: the reader may have read the page before this screen was drawn.
+    expect(platform.screenReader.announcements).toEqual([
+      en.msgWelcome,
+      `${en.msgIntro} ${en.msgSafetyNotice}`,
+    ]);
     expect(platform.speechSynthesizer.texts).toEqual([]);
   });
 
-  it('asks for a tap until speech has been heard once, and not at all with a screen reader', async () => {
+  it('tells a screen reader the heading once drawn even when the user has not said one is in use', async () => {
+    const { platform } = await renderApp(config, (fake) => (fake.speechSynthesizer.refusing = true));
+    expect(platform.screenReader.announcements).toEqual([]);
+    await act(() => platform.timers.drawFrame());
+    expect(platform.screenReader.announcements).toEqual([en.msgWelcome]);
+  });
+
+  it('asks for a tap until speech has been heard once, then hides the line in its place', async () => {
     const { platform, services } = await renderApp(
       config,
       (fake) => (fake.speechSynthesizer.refusing = true),
     );
     await act(() => platform.timers.drawFrame());
     expect(platform.speechSynthesizer.refused).toEqual([`${en.msgIntro} ${en.msgSafetyNotice}`]);
-    expect(screen.getByText(en.msgTapToHear)).toBeInTheDocument();
+    const line = screen.getByText(en.msgTapToHear);
+    expect(line).not.toHaveClass('onboarding-tap-hint-done');
 
     platform.speechSynthesizer.refusing = false;
     await act(() => services.announcer.speakContent('Welcome'));
-    expect(screen.queryByText(en.msgTapToHear)).toBeNull();
+    // Still there, so the touch that started the speech moves nothing under the finger.
+    expect(screen.getByText(en.msgTapToHear)).toBe(line);
+    expect(line).toHaveClass('onboarding-tap-hint-done');
   });
 
   it('turns screen-reader mode on from the first-run screen, stored and in force at once', async () => {
@@ -75,8 +89,10 @@ describe('OnboardingScreen', () => {
       'aria-checked',
       'true',
     );
-    expect(screen.queryByText(en.msgTapToHear)).toBeNull();
+    expect(screen.getByText(en.msgTapToHear)).toHaveClass('onboarding-tap-hint-done');
     expect(platform.screenReader.isActive()).toBe(true);
+    // The app's voice is stopped at once, the welcome held back for the first touch with it.
+    expect(platform.speechSynthesizer.stopCalls).toBe(1);
     expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
       useScreenReader: true,
     });
@@ -88,7 +104,11 @@ describe('OnboardingScreen', () => {
     done.focus();
     fireEvent.click(done);
     const heading = await screen.findByRole('heading', { name: `${en.msgTitleDescribeScene} 0` });
-    // The Done button is gone with its page; focus must not fall to <body>.
+    // The Done button is gone with its page; focus must not stay on <body>. It moves once the new screen is
+    // drawn, so that a screen reader hears it.
+    expect(heading).not.toHaveFocus();
+    await act(() => platform.timers.drawFrame());
+    await act(() => platform.timers.advance(300));
     expect(heading).toHaveFocus();
     expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
       onboardingComplete: true,

@@ -31,6 +31,8 @@ export function OnboardingScreen() {
     platform.timers.afterNextFrame(() => {
       // The language may have changed since the first draw; speak in the one active now.
       const texts = localizationsFor(localeController.language);
+      // A screen reader reads the page at its load event, which may come before this screen is drawn.
+      void platform.screenReader.announce(texts.msgWelcome);
       void announcer.announceNavigation(
         `${texts.msgIntro} ${texts.msgSafetyNotice}`,
         platform.screenReader.isActive(),
@@ -46,8 +48,17 @@ export function OnboardingScreen() {
       <h1 ref={headingRef} className="onboarding-heading">
         {l10n.msgWelcome}
       </h1>
-      {/* The browser keeps the welcome back until the first touch; with a screen reader nothing waits. */}
-      {!hasSpoken && !useScreenReader && <p className="onboarding-tap-hint">{l10n.msgTapToHear}</p>}
+      {/* The browser keeps the welcome back until the first touch; with a screen reader nothing waits. Once
+          spoken the line is hidden but keeps its space: that touch must not move what lies under the finger. */}
+      <p
+        className={
+          hasSpoken || useScreenReader
+            ? 'onboarding-tap-hint onboarding-tap-hint-done'
+            : 'onboarding-tap-hint'
+        }
+      >
+        {l10n.msgTapToHear}
+      </p>
       <p className="onboarding-intro">
         <FitText>{l10n.msgIntro}</FitText>
       </p>

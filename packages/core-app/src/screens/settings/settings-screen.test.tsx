@@ -12,7 +12,7 @@ function storedProfile(platform: FakePlatform): Record<string, unknown> {
   return JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}') as Record<string, unknown>;
 }
 
-async function press(name: string): Promise<void> {
+async function press(name: string | RegExp): Promise<void> {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
     await settle();
@@ -44,7 +44,7 @@ let platformInUse: FakePlatform;
 
 function valueOf(stepperLabel: string): string | null {
   const group = screen.getByRole('group', { name: stepperLabel });
-  return group.querySelector('[aria-live="polite"]')?.textContent ?? null;
+  return group.querySelector('.stepper-tile-value')?.textContent ?? null;
 }
 
 describe('SettingsScreen steppers', () => {
@@ -53,21 +53,54 @@ describe('SettingsScreen steppers', () => {
     expect(valueOf(en.msgSpeechRate)).toBe('50 %');
     expect(valueOf(en.msgTextSize)).toBe('100 %');
 
-    for (let step = 0; step < 5; step++) await press('More Speech rate');
+    for (let step = 0; step < 5; step++) await press(/^More speech rate, /);
     expect(valueOf(en.msgSpeechRate)).toBe('100 %');
     expect(storedProfile(platform).speechRate).toBe(0.9999999999999999);
 
-    await press('More Speech rate');
+    await press(/^More speech rate, /);
     expect(storedProfile(platform).speechRate).toBe(1);
     expect(platform.speechSynthesizer.rate).toBe(1);
   });
 
+  it.each([
+    [
+      'English',
+      AppLanguage.en,
+      ['Less speech rate, 50 %', 'More speech rate, 50 %', 'Less text size, 100 %'],
+    ],
+    [
+      'German',
+      AppLanguage.de,
+      ['Weniger Sprechtempo, 50 %', 'Mehr Sprechtempo, 50 %', 'Weniger Schriftgröße, 100 %'],
+    ],
+  ])(
+    'names the step buttons in %s with what they change and its value now',
+    async (_name, language, names) => {
+      await renderRoute(settingsRoute(), (fake) => void (fake.locales.locales = [language.locale]));
+      for (const name of names) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    },
+  );
+
+  it('tells a screen reader the value when the user steps it, at a limit too, but not when the page opens', async () => {
+    const { platform } = await renderRoute(settingsRoute());
+    expect(platform.screenReader.announcements).toEqual([]);
+    expect(document.querySelector('[aria-live]:not(:empty)')).toBeNull();
+
+    await press(/^More speech rate, /);
+    await press(/^Less text size, /);
+    await press(/^Less text size, /);
+    expect(platform.screenReader.announcements).toEqual(['60 %', '100 %', '100 %']);
+    expect(screen.getByRole('button', { name: 'More speech rate, 60 %' })).toBeInTheDocument();
+    // The app's own voice says none of it.
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+
   it('stores the limit again when Less is pressed at the smallest text size', async () => {
     const { platform } = await renderRoute(settingsRoute());
-    await press('Less Text size');
+    await press(/^Less text size, /);
     expect(storedProfile(platform).fontScale).toBe(1);
     expect(valueOf(en.msgTextSize)).toBe('100 %');
-    expect(screen.getByRole('button', { name: 'Less Text size' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Less text size, 100 %' })).toBeEnabled();
   });
 });
 
@@ -80,8 +113,8 @@ describe('SettingsScreen language', () => {
     await press('Deutsch');
 
     expect(screen.getByRole('heading', { level: 1, name: de.msgSettings })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Weniger Sprechtempo' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Mehr Schriftgröße' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Weniger Sprechtempo, 50 %' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mehr Schriftgröße, 100 %' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByLabelText('Name')).toHaveValue('Anna');
@@ -132,7 +165,7 @@ describe('SettingsScreen emergency contact', () => {
 
     expect(services.settings.profile.emergencyPhone).toBe('112');
     expect(storedProfile(platform).emergencyPhone).toBe('112');
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.queryByRole('status')).toBeNull();
     expect(platform.speechSynthesizer.texts).toEqual([]);
   });
 });
@@ -231,7 +264,7 @@ describe('SettingsScreen access code', () => {
     await press(en.msgSaveAccessCode);
 
     expect(platform.protectedStorage.entries.get('secret_nim_api_key')).toBe(code ?? undefined);
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('saves the code trimmed, empties the field and never puts the code into the page', async () => {
@@ -288,8 +321,8 @@ describe('SettingsScreen on a phone whose storage takes no more writes', () => {
     screen.getByRole('switch', { name }).getAttribute('aria-checked');
 
   it.each<[string, () => Promise<void>, () => unknown, unknown]>([
-    ['a faster speech rate', () => press('More Speech rate'), () => valueOf(en.msgSpeechRate), '50 %'],
-    ['a larger text', () => press('More Text size'), () => valueOf(en.msgTextSize), '100 %'],
+    ['a faster speech rate', () => press(/^More speech rate, /), () => valueOf(en.msgSpeechRate), '50 %'],
+    ['a larger text', () => press(/^More text size, /), () => valueOf(en.msgTextSize), '100 %'],
     ['high contrast off', () => toggle(en.msgHighContrast), switchState(en.msgHighContrast), 'true'],
     [
       'German',
@@ -317,6 +350,8 @@ describe('SettingsScreen on a phone whose storage takes no more writes', () => {
 
       expect(shown()).toEqual(stored);
       expect(screen.getByRole('status')).toHaveTextContent(en.msgNotSaved);
+      // A value that went back is not told as if it had been set.
+      expect(platform.screenReader.announcements).toEqual([]);
       expect(platform.speechSynthesizer.texts).toEqual([en.msgNotSaved]);
     },
   );
@@ -326,7 +361,7 @@ describe('SettingsScreen on a phone whose storage takes no more writes', () => {
       fake.preferences.entries.set('app_language_v1', 'de');
     });
     platform.preferences.failWrites = true;
-    await press('Mehr Sprechtempo');
+    await press(/^Mehr Sprechtempo, /);
     expect(screen.getByRole('status')).toHaveTextContent(de.msgNotSaved);
     expect(platform.speechSynthesizer.texts).toEqual([de.msgNotSaved]);
   });
@@ -343,7 +378,7 @@ describe('SettingsScreen with stored numbers out of range', () => {
     expect(valueOf(en.msgSpeechRate)).toBe(speechRate);
     expect(valueOf(en.msgTextSize)).toBe(textSize);
 
-    await press('Less Text size');
+    await press(/^Less text size, /);
     expect(storedProfile(platform).fontScale).toBeCloseTo(afterLess, 10);
   });
 });

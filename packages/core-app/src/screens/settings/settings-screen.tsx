@@ -23,7 +23,7 @@ import { useSaveOutcome } from './use-save-outcome.ts';
 import { isStorageFull, sayNotSaved } from '../../say-not-saved.ts';
 import './settings-screen.css';
 
-const step = 0.1;
+const stepSize = 0.1;
 
 /**
  * Every setting on one scrolling page. Each control acts at once through the locale or settings
@@ -45,6 +45,18 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
   // A stored number outside what the settings allow counts as its limit, here and for the next step.
   const speechRate = withinRange(profile.speechRate, speechRateRange);
   const fontScale = withinRange(profile.fontScale, fontScaleRange);
+  const speechRateNow = () => percentText(withinRange(settings.profile.speechRate, speechRateRange));
+  const fontScaleNow = () => percentText(withinRange(settings.profile.fontScale, fontScaleRange));
+  // The value is said when the user steps it, also at a limit where it stays, and never when the page opens.
+  const step = (saving: Promise<void>, valueNow: () => string): void => {
+    void saved(saving).then((stored) => {
+      // A change that could not be stored goes back, and that is said instead.
+      if (!stored) return;
+      services.platform.screenReader
+        .announce(valueNow())
+        .catch((error: unknown) => services.platform.uncaughtErrors.report(error));
+    });
+  };
 
   return (
     <ScreenPage title={l10n.msgSettings} onBack={onBack}>
@@ -76,16 +88,16 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
           value={percentText(speechRate)}
           decreaseWord={l10n.msgLess}
           increaseWord={l10n.msgMore}
-          onDecrease={() => save(settings.setSpeechRate(speechRate - step))}
-          onIncrease={() => save(settings.setSpeechRate(speechRate + step))}
+          onDecrease={() => step(settings.setSpeechRate(speechRate - stepSize), speechRateNow)}
+          onIncrease={() => step(settings.setSpeechRate(speechRate + stepSize), speechRateNow)}
         />
         <StepperTile
           label={l10n.msgTextSize}
           value={percentText(fontScale)}
           decreaseWord={l10n.msgLess}
           increaseWord={l10n.msgMore}
-          onDecrease={() => save(settings.setFontScale(fontScale - step))}
-          onIncrease={() => save(settings.setFontScale(fontScale + step))}
+          onDecrease={() => step(settings.setFontScale(fontScale - stepSize), fontScaleNow)}
+          onIncrease={() => step(settings.setFontScale(fontScale + stepSize), fontScaleNow)}
         />
         <hr className="settings-divider" />
         <SwitchRow
@@ -139,8 +151,12 @@ interface StepperTileProps {
   increaseWord: string;
 }
 
-/** A setting changed in steps: its title, then minus, the value (read out on change) and plus. */
+/**
+ * A setting changed in steps: its title, then minus, the value and plus. Each button's name says the value
+ * too, since a screen reader that lands on it hears nothing else.
+ */
 function StepperTile({ label, value, onDecrease, onIncrease, decreaseWord, increaseWord }: StepperTileProps) {
+  const l10n = useL10n();
   const labelId = useId();
   return (
     <div className="stepper-tile" role="group" aria-labelledby={labelId}>
@@ -148,11 +164,20 @@ function StepperTile({ label, value, onDecrease, onIncrease, decreaseWord, incre
         <FitText>{label}</FitText>
       </p>
       <div className="stepper-tile-controls">
-        <StepButton icon={MinusIcon} semanticLabel={`${decreaseWord} ${label}`} onPressed={onDecrease} />
-        <p className="stepper-tile-value" aria-live="polite" aria-atomic="true">
+        <StepButton
+          icon={MinusIcon}
+          semanticLabel={l10n.msgStepButton(decreaseWord, label, value)}
+          onPressed={onDecrease}
+        />
+        {/* No live region: it would be read out of context as the page opens. */}
+        <p className="stepper-tile-value">
           <FitText>{value}</FitText>
         </p>
-        <StepButton icon={PlusIcon} semanticLabel={`${increaseWord} ${label}`} onPressed={onIncrease} />
+        <StepButton
+          icon={PlusIcon}
+          semanticLabel={l10n.msgStepButton(increaseWord, label, value)}
+          onPressed={onIncrease}
+        />
       </div>
     </div>
   );

@@ -45,13 +45,15 @@ function channelCalls(platform: FakePlatform) {
 }
 
 describe('SosScreen countdown', () => {
-  it('speaks 5, 4, 3, 2, 1 one second apart with one pulse each, in a live headline', async () => {
+  it('speaks 5, 4, 3, 2, 1 one second apart with one pulse each, the headline showing it without announcing it', async () => {
     const { platform, start } = await openSos(contact('Anna', '0171'));
     const speech = platform.speechSynthesizer;
     expect(speech.texts).toEqual(['Calling for help in 5']);
     expect(headline()).toBe('Calling for help in 5');
-    expect(screen.getByRole('heading', { level: 1 })).toHaveAttribute('aria-live');
-    expect(screen.getByRole('button', { name: en.msgSosCancel })).toBeInTheDocument();
+    // Read out through the announcer alone: a live headline would say every number twice.
+    expect(screen.getByRole('heading', { level: 1 }).closest('[aria-live]')).toBeNull();
+    // One press from stopping an accidental call.
+    expect(screen.getByRole('button', { name: en.msgSosCancel })).toHaveFocus();
 
     await advance(platform, 4000);
 
@@ -61,6 +63,59 @@ describe('SosScreen countdown', () => {
     expect(platform.haptics.pulses.map((at) => at - start)).toEqual([0, 1000, 2000, 3000, 4000]);
     expect(headline()).toBe('Calling for help in 1');
     expect(platform.emergencyChannels.calls).toEqual([]);
+  });
+
+  it('with a voice slower than the clock, says each number only once the last has ended, and only the newest', async () => {
+    const { platform } = await openSos(
+      contact('Anna', '0171'),
+      nativeChannel,
+      (p) => void (p.speechSynthesizer.autoFinish = false),
+    );
+    const speech = platform.speechSynthesizer;
+
+    // "Calling for help in 5" is still being said when 4 and then 3 are due: 4 is never said.
+    await advance(platform, 2500);
+    expect(speech.texts).toEqual(['Calling for help in 5']);
+    const finish = () =>
+      act(async () => {
+        speech.finishCurrent();
+        await settle();
+      });
+    await finish();
+    expect(speech.texts).toEqual(['Calling for help in 5', '3']);
+    await finish();
+    await advance(platform, 1000);
+    expect(speech.texts).toEqual(['Calling for help in 5', '3', '2']);
+    // The countdown ends while 2 is still being said: 1 waits, and is dropped when the sequence begins.
+    await advance(platform, 1600);
+    expect(speech.texts.slice(0, 3)).toEqual(['Calling for help in 5', '3', '2']);
+    expect(speech.texts).not.toContain('1');
+  });
+
+  it('hands each number to a screen reader once, the next only after the reader had time to say the last', async () => {
+    const { platform } = await openSos((p) =>
+      p.preferences.entries.set('user_profile_v1', '{"onboardingComplete":true,"useScreenReader":true}'),
+    );
+    const heard = platform.screenReader.announcements;
+    expect(heard).toEqual(['Calling for help in 5']);
+    // The sentence takes longer to read than a second: 4 waits for it.
+    await advance(platform, 1000);
+    expect(heard).toEqual(['Calling for help in 5']);
+    await advance(platform, 500);
+    expect(heard).toEqual(['Calling for help in 5', '4']);
+    await advance(platform, 5000);
+
+    // The outcome once, and nothing twice: the headline is no live region of its own.
+    expect(heard).toEqual(['Calling for help in 5', '4', '3', '2', '1', en.msgSosNoContact]);
+    expect(platform.speechSynthesizer.texts).toEqual([]);
+  });
+
+  it('hands the outcome that is shown but not spoken to a screen reader', async () => {
+    const { platform } = await openSos(contact('Anna', '0171'), nativeChannel);
+    await advance(platform, 6000);
+    expect(headline()).toBe(en.msgSosDone);
+    expect(platform.screenReader.announcements).toEqual([en.msgSosDone]);
+    expect(platform.speechSynthesizer.texts).not.toContain(en.msgSosDone);
   });
 
   it.each([
@@ -125,7 +180,7 @@ describe('SosScreen help sequence through a native channel', () => {
       'Calling Anna now.',
     ]);
     expect(platform.haptics.pulses.map((at) => at - start).slice(5)).toEqual([5000, 5130, 5260]);
-    // Shown (and read from the live headline) but not spoken.
+    // Shown (and handed to a screen reader) but not spoken.
     expect(headline()).toBe(en.msgSosDone);
     expect(screen.getByRole('button', { name: en.msgSosClose })).toBeInTheDocument();
   });

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { mapLink } from '@kelvo/core-sos';
-import { FitText, SosIcon, useL10n } from '@kelvo/core-ui';
+import { FitText, screenReaderReadingMs, SosIcon, useL10n } from '@kelvo/core-ui';
 import type { TimerHandle } from '@kelvo/platform';
 import type { AppServices } from '../../app-services.ts';
 import { currentPosition } from '../../current-position.ts';
 import { useServices } from '../../services-scope.tsx';
+import { LatestOnlySpeaker } from './latest-only-speaker.ts';
 import './sos-screen.css';
 
 const countdownSeconds = 5;
@@ -46,7 +47,10 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
     tapStepsFor: null,
   });
   const state = useRef<SosScreenState | null>(null);
-  const page = useRef<HTMLElement>(null);
+  const footButton = useRef<HTMLButtonElement>(null);
+  // Focus starts on CANCEL, one press from stopping an accidental call. The page's title is heard as the
+  // countdown's first announcement; a reader that also read the focused headline would fall behind it.
+  useLayoutEffect(() => footButton.current?.focus({ preventScroll: true }), []);
 
   useEffect(() => {
     const screen = new SosScreenState(services, setView);
@@ -61,28 +65,13 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
   };
   const counting = view.counting;
 
-  // Escape does what the one button at the foot does: cancel the countdown, or close the page.
-  useEffect(() => {
-    const document = page.current?.ownerDocument;
-    if (!document) return;
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape' || event.defaultPrevented || page.current?.closest('[inert]')) return;
-      event.preventDefault();
-      if (counting) {
-        state.current?.cancel();
-      }
-      onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [counting, onClose]);
-
   const headline = counting ? l10n.msgSosCountdown(view.remaining) : view.status || l10n.msgCallForHelp;
   const name = view.tapStepsFor;
 
   return (
-    <main className="sos-screen" ref={page}>
-      <h1 className="sos-headline" aria-live="assertive" aria-atomic="true">
+    <main className="sos-screen">
+      {/* Not a live region: the countdown and the outcome reach the user once each, through the announcer. */}
+      <h1 className="sos-headline">
         <FitText>{headline}</FitText>
       </h1>
       {!counting && name !== null ? (
@@ -102,6 +91,7 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
       )}
       {/* One button that changes its role, so focus stays on it when the countdown ends. */}
       <button
+        ref={footButton}
         type="button"
         className={counting ? 'sos-button sos-cancel' : 'sos-button sos-close'}
         onClick={counting ? cancel : onClose}
@@ -126,6 +116,11 @@ class SosScreenState {
   private begun = false;
   // Tested and set synchronously, so one page runs the sequence at most once.
   private fired = false;
+  private countdownHeard = false;
+  private readonly countdown = new LatestOnlySpeaker(
+    (text) => this.sayCountdown(text),
+    (error) => this.services.platform.uncaughtErrors.report(error),
+  );
 
   constructor(
     private readonly services: AppServices,
@@ -137,7 +132,7 @@ class SosScreenState {
     if (!this.shown || this.begun) return;
     this.begun = true;
     const { haptics, timers } = this.services.platform;
-    this.speakUnawaited(this.texts().msgSosCountdown(this.remaining), true);
+    this.countdown.speak(this.texts().msgSosCountdown(this.remaining));
     haptics.heavyImpact();
     this.timer = timers.setInterval(() => this.tick(), tickMs);
     this.redraw();
@@ -181,7 +176,7 @@ class SosScreenState {
     if (steps === null) return;
     this.callOpened = true;
     this.services.sos.callNumber(steps.phone).then(
-      () => this.setStatus(this.texts().msgSosDialerOpen),
+      () => this.showUnspoken(this.texts().msgSosDialerOpen),
       () => this.failedUnawaited(),
     );
   }
@@ -191,7 +186,7 @@ class SosScreenState {
     this.remaining -= 1;
     if (this.remaining > 0) {
       this.redraw();
-      this.speakUnawaited(String(this.remaining), false);
+      this.countdown.speak(String(this.remaining));
       this.services.platform.haptics.heavyImpact();
       return;
     }
@@ -232,8 +227,8 @@ class SosScreenState {
       this.setStatus(texts.msgSosCalling(name));
       await announcer.speakContent(texts.msgSosCalling(name), { interrupt: false });
       await sos.callNumber(phone);
-      // Shown and read by a screen reader from the live headline, but not spoken.
-      this.setStatus(texts.msgSosDone);
+      // Shown and handed to a screen reader, but not spoken.
+      this.showUnspoken(texts.msgSosDone);
     } catch {
       await this.failed();
     }
@@ -288,6 +283,26 @@ class SosScreenState {
     return localizationsFor(this.services.localeController.language);
   }
 
+  /**
+   * One countdown text: the first cuts off what was being said. A screen reader says it in its own time,
+   * so the next number waits for as long as reading this one takes.
+   */
+  private async sayCountdown(text: string): Promise<void> {
+    const interrupt = !this.countdownHeard;
+    this.countdownHeard = true;
+    const { announcer, platform } = this.services;
+    await announcer.speakContent(text, { interrupt });
+    if (platform.screenReader.isActive()) await platform.timers.delay(screenReaderReadingMs(text));
+  }
+
+  /** A status that is shown but not spoken reaches a screen reader all the same. */
+  private showUnspoken(text: string): void {
+    this.setStatus(text);
+    this.services.platform.screenReader
+      .announce(text)
+      .catch((error: unknown) => this.services.platform.uncaughtErrors.report(error));
+  }
+
   private speakUnawaited(text: string, interrupt: boolean): void {
     this.services.announcer
       .speakContent(text, { interrupt })
@@ -295,6 +310,8 @@ class SosScreenState {
   }
 
   private stopTimer(): void {
+    // A number that waits would no longer be true when heard.
+    this.countdown.dropWaiting();
     if (this.timer === null) return;
     this.services.platform.timers.clearInterval(this.timer);
     this.timer = null;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { AppLocalizationsEn, type AppLocalizations } from '@kelvo/core-l10n';
-import { FakeCameraService, FakeNavigationHistory } from '@kelvo/platform/testing';
+import { FakeCameraService, FakeNavigationHistory, FakeTimers } from '@kelvo/platform/testing';
 import { L10nScope } from '../../l10n/l10n-scope.tsx';
 import { useScreenNavigator } from '../../screen-stack/screen-navigator-context.ts';
 import type { ScreenNavigator, ScreenRoute } from '../../screen-stack/screen-route.ts';
@@ -16,6 +16,8 @@ export function openOnStack<T>(
   { camera = new FakeCameraService(), l10n = new AppLocalizationsEn() as AppLocalizations } = {},
 ) {
   const history = new FakeNavigationHistory();
+  // Frames are drawn only when a test draws them: the stack's own focus moves never race the page's.
+  const frames = new FakeTimers();
   let navigator: ScreenNavigator | null = null;
   function Home() {
     navigator = useScreenNavigator();
@@ -24,7 +26,7 @@ export function openOnStack<T>(
   const view = render(
     <L10nScope l10n={l10n}>
       <CameraScope camera={camera}>
-        <ScreenStack history={history}>
+        <ScreenStack history={history} timers={frames} announce={() => undefined}>
           <Home />
         </ScreenStack>
       </CameraScope>
@@ -37,5 +39,5 @@ export function openOnStack<T>(
   });
   let settled = false;
   void result.then(() => (settled = true));
-  return { view, history, camera, result, isClosed: () => settled };
+  return { view, history, camera, frames, result, isClosed: () => settled };
 }
