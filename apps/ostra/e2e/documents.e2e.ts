@@ -93,7 +93,9 @@ test('a scanned PDF is read by the text recogniser, in German too', async ({ ope
   await expect(page.getByRole('heading', { name: 'Was soll ich damit machen?' })).toBeVisible();
   await page.getByRole('button', { name: 'Dokument lesen', exact: true }).click();
   await waitForUtterance(page, 'Seite 1 von 1.');
-  const after = (await spokenTexts(page)).indexOf('Seite 1 von 1.') + 1;
+  // The wait for the text recogniser is said.
+  await waitForUtterance(page, 'Einen Moment, ich schaue…');
+  const after = (await spokenTexts(page)).indexOf('Einen Moment, ich schaue…') + 1;
   const words = await waitForUtterance(page, () => true, { after, timeout: firstResultTimeout });
   expect(normaliseSpace(words.text)).toBe(normaliseSpace(await readFile(signText, 'utf8')));
   expect(pageErrors(page)).toEqual([]);

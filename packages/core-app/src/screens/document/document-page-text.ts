@@ -9,16 +9,18 @@ export interface PageText {
 }
 
 /**
- * The page's own text layer; a page without one (a scan) is drawn and read by the text recogniser. An
- * empty text means nothing could be read from the page.
+ * The page's own text layer; a page without one (a scan) is drawn and read by the text recogniser, which
+ * takes a while: `onScan` is told first. An empty text means nothing could be read from the page.
  */
 export async function documentPageText(
   document: OpenedDocument,
   pageNumber: number,
   registry: EngineRegistry,
+  onScan: () => void = () => undefined,
 ): Promise<PageText> {
   const text = await document.pageText(pageNumber);
   if (text.trim() !== '') return { text, language: null };
+  onScan();
   const picture = await document.renderPage(pageNumber);
   const reader = await registry.resolve(TextReader);
   const read = await reader.read(picture);

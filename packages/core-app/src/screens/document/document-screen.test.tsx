@@ -41,13 +41,17 @@ describe('the document reader', () => {
   it('reads a page without a text layer with the text recogniser', async () => {
     const opened = await openDocument([{ scan: new Uint8Array([0xff, 0xd8, 0xff]) }]);
     opened.platform.recognizers.text.result = 'Scanned letter';
-    await waitFor(() => expect(opened.spoken()).toEqual(['Page 1 of 1.', 'Scanned letter']));
+    await waitFor(() =>
+      expect(opened.spoken()).toEqual(['Page 1 of 1.', en.msgLookingMoment, 'Scanned letter']),
+    );
     expect(opened.platform.recognizers.text.calls).toHaveLength(1);
   });
 
   it('says when nothing could be read from a page', async () => {
     const { spoken } = await openDocument([{ scan: new Uint8Array([0xff, 0xd8, 0xff]) }]);
-    await waitFor(() => expect(spoken()).toEqual(['Page 1 of 1.', en.msgNothingRecognised]));
+    await waitFor(() =>
+      expect(spoken()).toEqual(['Page 1 of 1.', en.msgLookingMoment, en.msgNothingRecognised]),
+    );
   });
 
   it.each([

@@ -45,7 +45,10 @@ export function DocumentScreen({ bytes, onBack }: { bytes: Uint8Array; onBack: (
       let text: string;
       let language: AppLanguage | undefined;
       try {
-        const read = await documentPageText(opened, page, services.registry);
+        // Reading a scanned page takes seconds: the wait is said, not silent.
+        const read = await documentPageText(opened, page, services.registry, () => {
+          if (current()) void services.announcer.speakContent(l10n.msgLookingMoment).catch(() => undefined);
+        });
         text = read.text === '' ? l10n.msgNothingRecognised : read.text;
         language = read.language ?? undefined;
       } catch {
