@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { expect, pageErrors, spokenTexts, test, waitForUtterance } from './harness/app-page.ts';
+import {
+  cspViolations,
+  expect,
+  pageErrors,
+  spokenTexts,
+  test,
+  waitForUtterance,
+} from './harness/app-page.ts';
 import { goToMode, withCamera } from './harness/photo-modes.ts';
 import { readyOffline, shareFile } from './harness/shared-files.ts';
 
@@ -82,6 +89,8 @@ test('a PDF with a text layer is read page by page', async ({ openApp }) => {
   expect(loaded.slice(beforeShare).filter((path) => path.startsWith('/assets/pdf'))).toHaveLength(1);
   // The shared file is gone once the app has it.
   expect(await page.evaluate(async () => (await (await caches.open('kelvo-shared')).keys()).length)).toBe(0);
+  // pdf.js ran under the app's policy: no string evaluated, its worker from the app's own origin.
+  expect(await cspViolations(page)).toEqual([]);
   expect(pageErrors(page)).toEqual([]);
 });
 
@@ -98,6 +107,7 @@ test('a scanned PDF is read by the text recogniser, in German too', async ({ ope
   const after = (await spokenTexts(page)).indexOf('Einen Moment, ich schaue…') + 1;
   const words = await waitForUtterance(page, () => true, { after, timeout: firstResultTimeout });
   expect(normaliseSpace(words.text)).toBe(normaliseSpace(await readFile(signText, 'utf8')));
+  expect(await cspViolations(page)).toEqual([]);
   expect(pageErrors(page)).toEqual([]);
 });
 
