@@ -18,14 +18,16 @@ interface SeenRequest {
   imageUrlPrefix: string | null;
 }
 
-async function lastCloudRequest(): Promise<SeenRequest | null> {
-  const response = await fetch(`${fakeNimUpstream.replace(/\/v1$/, '')}/last`);
+/** The last request the fake saw with `key`: tests running side by side use keys of their own. */
+async function lastCloudRequest(key: string): Promise<SeenRequest | null> {
+  const origin = fakeNimUpstream.replace(/\/v1$/, '');
+  const response = await fetch(`${origin}/last?key=${encodeURIComponent(`Bearer ${key}`)}`);
   return (await response.json()) as SeenRequest | null;
 }
 
-async function saveAccessCode(page: Page): Promise<void> {
+async function saveAccessCode(page: Page, key = 'nvapi-e2e-key'): Promise<void> {
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByLabel('Access code (NIM key)').fill('  nvapi-e2e-key  ');
+  await page.getByLabel('Access code (NIM key)').fill(`  ${key}  `);
   await page.getByRole('button', { name: 'Save access code' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Access code saved.' })).toBeVisible();
   await waitForUtterance(page, 'Access code saved.');
@@ -37,14 +39,14 @@ test('with a saved access code, describe scene and recognise money answer from t
 }) => {
   test.setTimeout(60_000);
   await withCamera(personPhoto, baseURL, cloudOn, async (page) => {
-    await saveAccessCode(page);
+    await saveAccessCode(page, 'nvapi-e2e-answers');
 
     await goToMode(page, 'Describe scene');
     await page.getByRole('button', { name: 'Scene', exact: true }).click();
     await waitForUtterance(page, "Point the camera at what's in front of you and tap Take photo.");
     expect(await answerToPhoto(page, replyTimeout)).toBe(cloudSceneReply);
-    expect(await lastCloudRequest()).toEqual({
-      authorization: 'Bearer nvapi-e2e-key',
+    expect(await lastCloudRequest('nvapi-e2e-answers')).toEqual({
+      authorization: 'Bearer nvapi-e2e-answers',
       prompt:
         'Describe this scene for a blind person in two or three short, concrete sentences. Name obstacles and people first.',
       imageUrlPrefix: 'data:image/jpeg;base64,/9j/',
@@ -54,7 +56,9 @@ test('with a saved access code, describe scene and recognise money answer from t
     await page.getByRole('button', { name: 'Money', exact: true }).click();
     await waitForUtterance(page, 'Hold the banknote flat in front of the camera and tap Take photo.');
     expect(await answerToPhoto(page, replyTimeout)).toBe(cloudMoneyReply);
-    expect((await lastCloudRequest())?.prompt).toMatch(/^Which euro banknote is in the image\?/);
+    expect((await lastCloudRequest('nvapi-e2e-answers'))?.prompt).toMatch(
+      /^Which euro banknote is in the image\?/,
+    );
   });
 });
 

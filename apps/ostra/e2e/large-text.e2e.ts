@@ -54,6 +54,11 @@ const texts = {
     accessCodeHint: 'starts with nvapi-',
     offlineNote: 'Getting ready for offline use:',
     myReports: 'My reports',
+    describeBarrier: 'Describe the barrier',
+    curbOrRamp: 'Curb or ramp',
+    yes: 'Yes',
+    no: 'No',
+    askObject: 'What are you looking for?',
   },
   de: {
     locale: 'de-DE',
@@ -80,6 +85,11 @@ const texts = {
     accessCodeHint: 'beginnt mit nvapi-',
     offlineNote: 'Offline-Nutzung wird vorbereitet:',
     myReports: 'Meine Meldungen',
+    describeBarrier: 'Beschreibe die Barriere',
+    curbOrRamp: 'Kante oder Rampe',
+    yes: 'Ja',
+    no: 'Nein',
+    askObject: 'Was suchst du?',
   },
 } as const;
 
@@ -235,12 +245,44 @@ test.describe('every screen whole at large text', () => {
           await expect(page.getByRole('heading', { level: 1, name: t.myReports })).toBeVisible();
           await check('my reports');
           await page.getByRole('button', { name: t.pageBack, exact: true }).click();
+
+          await page.getByRole('button', { name: t.describeBarrier }).click();
+          await expect(page.getByRole('textbox', { name: t.describeBarrier })).toBeVisible();
+          await check('barrier report on the screen');
+          await page.getByRole('button', { name: t.curbOrRamp }).click();
+          await expect(page.getByRole('button', { name: t.yes, exact: true })).toBeVisible({
+            timeout: 10_000,
+          });
+          await check('home, the share question');
+          await page.getByRole('button', { name: t.no, exact: true }).click();
+          await expect(page.locator('button.big-action-button')).toBeEnabled();
+
+          for (let step = 0; step < 4; step++) {
+            await page.getByRole('button', { name: t.back, exact: true }).click();
+          }
+          await page.getByRole('button', { name: t.askObject }).click();
+          await expect(page.getByRole('searchbox', { name: t.askObject })).toBeVisible();
+          await check('find object on the screen');
+          await page.getByRole('button', { name: t.pageBack, exact: true }).click();
         } finally {
           await camera.close();
         }
       });
     }
   }
+});
+
+test('the notice that speech output does not work is whole at 240 % in German', async ({ openApp }, info) => {
+  const page = await openApp({
+    locale: 'de-DE',
+    storage: { user_profile_v1: '{"onboardingComplete":true,"fontScale":2.0}' },
+    failures: { speech: 'synthesis-failed' },
+    contextOptions: { viewport: smallPhone },
+  });
+  await setBrowserFontSize(page, 20);
+  await pressNext(page, texts.de, 2);
+  await expect(page.getByRole('button', { name: 'Sprache erneut versuchen' })).toBeVisible();
+  await expectWhole(page, 'home, speech output not working', info, true);
 });
 
 test('after raising the text size in the settings, home comes back with every label whole', async ({

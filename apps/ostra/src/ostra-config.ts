@@ -5,7 +5,9 @@ import {
   LightBulbIcon,
   describeSceneAction,
   findObjectAction,
+  findObjectOnScreenAction,
   frictionReportAction,
+  frictionReportOnScreenAction,
   lightColorAction,
   magnifierRoute,
   moneyAction,
@@ -77,6 +79,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         shortLabel: l10n.msgShortObject,
       },
       action: findObjectAction,
+      screenWay: { label: l10n.msgAskObject, action: findObjectOnScreenAction },
     },
     {
       item: {
@@ -113,6 +116,7 @@ function buildModes(l10n: AppLocalizations): AssistiveMode[] {
         shortLabel: l10n.msgShortBarrier,
       },
       action: frictionReportAction,
+      screenWay: { label: l10n.msgDescribeBarrier, action: frictionReportOnScreenAction },
       stagePage: { label: l10n.msgMyReports, route: myReportsRoute },
     },
   ];

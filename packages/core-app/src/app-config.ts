@@ -19,10 +19,20 @@ export interface StagePage {
   readonly route: () => ScreenRoute<void>;
 }
 
+/**
+ * The mode's function done on the screen instead of by voice, run by a button on the mode's stage: for
+ * a mode whose action listens, so that it can be done without a recogniser.
+ */
+export interface ScreenWay {
+  readonly label: string;
+  readonly action: ModeAction;
+}
+
 export interface AssistiveMode {
   readonly item: ModeItem;
   readonly action: ModeAction;
   readonly stagePage?: StagePage;
+  readonly screenWay?: ScreenWay;
 }
 
 /** One app's configuration: its title and its modes, built in the language of the catalogue given. */

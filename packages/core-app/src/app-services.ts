@@ -30,6 +30,9 @@ import { StartNotices, type StartNotice } from './start-notices.ts';
 /** The device store holding the barrier reports, one record per report in its JSON form. */
 export const frictionReportsStoreName = 'friction_reports_v1';
 
+/** A notice said at most once in a session. */
+export type SessionNotice = 'voiceInputUnavailable';
+
 /** The long-lived services, built once at start and never replaced. */
 export class AppServices {
   private constructor(
@@ -57,6 +60,9 @@ export class AppServices {
   ) {
     this.offlinePreparation = new OfflinePreparation(platform.offlineAssets);
   }
+
+  /** Things said at most once in a session. */
+  readonly sessionNotices = new Set<SessionNotice>();
 
   /** Keeps the recognisers' files for use without a network; started once the first screen is up. */
   readonly offlinePreparation: OfflinePreparation;
@@ -89,10 +95,16 @@ export class AppServices {
     const { screenReader } = platform;
     screenReader.setInUse(settings.profile.useScreenReader);
 
-    const tts = new DeviceTtsEngine(platform.speechSynthesizer);
+    const tts = new DeviceTtsEngine(
+      platform.speechSynthesizer,
+      platform.timers,
+      () => localeController.language,
+    );
     await tts.setRate(settings.profile.speechRate);
 
     const stt = new DeviceSttTranscriber(platform.speechRecognizer, platform.timers);
+    // Known before the first screen, so a browser without a recogniser never shows the voice command button.
+    await stt.isAvailable().catch(() => false);
 
     const secretStore = new PrefsSecretStore(prefs, platform.protectedStorage);
 
@@ -113,6 +125,7 @@ export class AppServices {
     const announcer = new Announcer(
       (text, interrupt, language) => tts.speak(text, { interrupt }, language ?? localeController.language),
       platform.screenReader,
+      () => tts.outputWorking.value,
     );
 
     const syncConfig = (): void => {

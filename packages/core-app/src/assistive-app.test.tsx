@@ -56,6 +56,7 @@ describe('AssistiveApp after a damaged or refused start', () => {
     });
     expect(platform.speechSynthesizer.texts).not.toContain(said);
     await act(() => platform.timers.drawFrame());
+    await act(() => platform.timers.drawFrame());
     expect(platform.speechSynthesizer.texts.filter((text) => text === said)).toHaveLength(1);
     expect(screen.getByText(said)).toBeInTheDocument();
     await act(() => platform.timers.drawFrame());
@@ -76,6 +77,7 @@ describe('AssistiveApp after a damaged or refused start', () => {
   it('starts when the browser refuses storage, saying the settings are not kept', async () => {
     const { platform, services } = await renderApp(config, (fake) => (fake.failOpeningPreferences = true));
     expect(screen.getByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
+    await act(() => platform.timers.drawFrame());
     await act(() => platform.timers.drawFrame());
     const said =
       'This browser lets the app keep nothing. The app works, but your settings are forgotten when it closes.';

@@ -1,4 +1,6 @@
-export type { AppConfig, AssistiveMode, ModeAction, ModeItem, StagePage } from './app-config.ts';
+export type { AppConfig, AssistiveMode, ModeAction, ModeItem, ScreenWay, StagePage } from './app-config.ts';
+export { barrierEntryRoute, objectChoiceRoute } from './screens/on-screen-ways/on-screen-routes.tsx';
+export type { BarrierEntry } from './screens/on-screen-ways/barrier-entry-screen.tsx';
 export { myReportsRoute } from './screens/my-reports/my-reports-route.tsx';
 export type { BuildSettings } from './build-settings.ts';
 export type { ModeActionContext } from './mode-action.ts';
@@ -17,7 +19,9 @@ export { openScreenAction } from './actions/open-screen-action.ts';
 export {
   describeSceneAction,
   findObjectAction,
+  findObjectOnScreenAction,
   frictionReportAction,
+  frictionReportOnScreenAction,
   lightColorAction,
   moneyAction,
   readTextAction,

@@ -1,3 +1,4 @@
+import type { ListenOutcome } from '@kelvo/core-engine';
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
 import {
   type LiveCapture,
@@ -6,9 +7,19 @@ import {
   screenReaderReadingMs,
 } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
-import type { ModeActionContext } from './mode-action.ts';
 import { documentRoute } from './screens/document/document-route.tsx';
 import { isPdfBytes } from './screens/document/is-pdf.ts';
+import { readYesOrNo } from './actions/yes-or-no.ts';
+import type { Heard, ModeActionContext } from './mode-action.ts';
+
+/** A yes-or-no question on the home stage, and where its buttons' answer goes. */
+export interface ShownQuestion {
+  readonly text: string;
+  readonly answer: (answer: 'yes' | 'no') => void;
+}
+
+const nothingHeard: Heard = { kind: 'nothingHeard' };
+const failed: Heard = { kind: 'failed' };
 
 export interface ModeActionContextParts {
   readonly services: AppServices;
@@ -19,6 +30,8 @@ export interface ModeActionContextParts {
   /** Shows the result of the run on the home stage, with Repeat. */
   readonly setResult: (result: ShownResult) => void;
   readonly setListening: (value: boolean) => void;
+  /** Shows a yes-or-no question with its buttons on the home stage; null takes it away. */
+  readonly setQuestion: (question: ShownQuestion | null) => void;
   /** The page that takes one photo, titled with the prompt. */
   readonly captureRoute: (
     title: string,
@@ -133,7 +146,8 @@ export class ModeActionRun {
   }
 
   private buildContext(): ModeActionContext {
-    const { services, l10n, setStatus, setDetails, setResult, setListening, captureRoute } = this.parts;
+    const { services, l10n, setStatus, setDetails, setResult, setListening, setQuestion, captureRoute } =
+      this.parts;
     // Taken once per run, as the platform reports it when the run starts.
     const screenReaderOn = services.platform.screenReader.isActive();
     const whileRunning =
@@ -147,6 +161,57 @@ export class ModeActionRun {
       );
     const announceNav = (text: string): Promise<void> =>
       this.speaking(() => services.announcer.announceNavigation(text, screenReaderOn));
+
+    const sayVoiceInputUnavailable = async (): Promise<void> => {
+      if (services.sessionNotices.has('voiceInputUnavailable')) return;
+      services.sessionNotices.add('voiceInputUnavailable');
+      await speak(l10n.msgVoiceInputUnavailable);
+    };
+    /** Why no phrase can come, said; nothing for a plain silence. */
+    const answerFor = async (outcome: ListenOutcome): Promise<Heard> => {
+      switch (outcome.kind) {
+        case 'phrase':
+          return { kind: 'phrase', words: outcome.words };
+        case 'nothingHeard':
+          return nothingHeard;
+        case 'unavailable':
+          await sayVoiceInputUnavailable();
+          return failed;
+        case 'noMicrophone':
+          await speak(l10n.msgMicrophoneUnavailable);
+          return failed;
+        case 'needsNetwork':
+          await speak(l10n.msgVoiceInputNeedsInternet);
+          return failed;
+      }
+    };
+    /** Says the prompt and listens once, as long as `wanted` says the answer is still wanted. */
+    const listen = async (prompt: string, wanted: () => boolean): Promise<Heard> => {
+      if (this.cancelled) return nothingHeard;
+      // Without a recogniser the prompt would promise a listening that cannot happen.
+      if (!(await services.stt.isAvailable()))
+        return this.cancelled ? nothingHeard : answerFor({ kind: 'unavailable' });
+      await announceNav(prompt);
+      // The screen reader has only queued the prompt; the microphone would hear it read out.
+      if (screenReaderOn) {
+        await this.untilCancelled(services.platform.timers.delay(screenReaderReadingMs(prompt)), undefined);
+      }
+      if (this.cancelled || !wanted()) return nothingHeard;
+      setStatus(l10n.msgListening);
+      setListening(true);
+      this.listening = true;
+      let outcome: ListenOutcome;
+      try {
+        outcome = await this.untilCancelled(services.stt.listenOnce(services.localeController.language), {
+          kind: 'nothingHeard',
+        });
+      } finally {
+        this.listening = false;
+        whileRunning(setListening)(false);
+      }
+      if (this.cancelled || !wanted()) return nothingHeard;
+      return answerFor(outcome);
+    };
 
     return {
       services,
@@ -168,25 +233,40 @@ export class ModeActionRun {
         return speak(text, options);
       },
       announceNav,
-      listenOnce: async (prompt) => {
-        await announceNav(prompt);
-        // The screen reader has only queued the prompt; the microphone would hear it read out.
-        if (screenReaderOn) {
-          await this.untilCancelled(services.platform.timers.delay(screenReaderReadingMs(prompt)), undefined);
-        }
+      listenOnce: (prompt) => listen(prompt, () => true),
+      askYesOrNo: async (question) => {
         if (this.cancelled) return null;
-        setStatus(l10n.msgListening);
-        setListening(true);
-        this.listening = true;
+        let answered = false;
+        let pressAnswer: (answer: 'yes' | 'no') => void = () => undefined;
+        const pressed = new Promise<'yes' | 'no'>((resolve) => {
+          pressAnswer = resolve;
+        });
+        setQuestion({
+          text: question,
+          answer: (answer) => {
+            if (answered) return;
+            answered = true;
+            // A button press ends the listening: the microphone is not wanted any more.
+            if (this.listening) void services.stt.stop();
+            pressAnswer(answer);
+          },
+        });
+        const byVoice = services.stt.isAvailable().then(async (canListen) => {
+          // Without a recogniser the question is still asked; the buttons are the way to answer.
+          if (!canListen) {
+            await announceNav(question);
+            return pressed;
+          }
+          const heard = await listen(question, () => !answered);
+          // No phrase can come: the buttons are the way to answer.
+          if (heard.kind === 'failed') return pressed;
+          return heard.kind === 'phrase' ? readYesOrNo(heard.words) : null;
+        });
         try {
-          const heard = await this.untilCancelled(
-            services.stt.listenOnce(services.localeController.language),
-            null,
-          );
-          return this.cancelled ? null : heard;
+          return await this.untilCancelled(Promise.race([pressed, byVoice]), null);
         } finally {
-          this.listening = false;
-          whileRunning(setListening)(false);
+          answered = true;
+          setQuestion(null);
         }
       },
       capture: async (prompt, live) => {

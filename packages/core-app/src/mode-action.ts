@@ -3,6 +3,15 @@ import type { LiveCapture, ScreenRoute } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
 import type { AskablePhoto } from './mode-action-context.ts';
 
+/**
+ * What one listen gave: a phrase; nothing heard; or no phrase can come (no recogniser, no microphone, no
+ * network), which the context has already told the user, so the action goes on to its on-screen way.
+ */
+export type Heard =
+  | { readonly kind: 'phrase'; readonly words: string }
+  | { readonly kind: 'nothingHeard' }
+  | { readonly kind: 'failed' };
+
 /** Everything a mode's action may do: speak, listen once, take a photo, open a page, show a status. */
 export interface ModeActionContext {
   readonly services: AppServices;
@@ -32,7 +41,13 @@ export interface ModeActionContext {
     options?: { readonly language?: AppLanguage; readonly photo?: AskablePhoto },
   ): Promise<void>;
   announceNav(text: string): Promise<void>;
-  listenOnce(prompt: string): Promise<string | null>;
+  /** Says the prompt and listens once; without a recogniser it says so instead, and nothing is heard. */
+  listenOnce(prompt: string): Promise<Heard>;
+  /**
+   * Asks a yes-or-no question, shown on the home stage with Yes and No buttons and listened for at once;
+   * the first answer counts, by voice or by button. Null for an answer that was neither, or none.
+   */
+  askYesOrNo(question: string): Promise<'yes' | 'no' | null>;
   /**
    * Opens the capture page; `live` analyses its live picture while it is open. A PDF chosen there opens
    * the document reader instead, and the action gets null, as when the user left without a photo.

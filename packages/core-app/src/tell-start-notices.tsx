@@ -12,14 +12,18 @@ export function TellStartNotices(): null {
   const snackbar = useSnackbar();
   useEffect(() => {
     const { platform, localeController, announcer, startNotices } = services;
-    platform.timers.afterFirstPaint(() => {
-      for (const text of startNotices.takeDue(localizationsFor(localeController.language))) {
-        snackbar.show(text);
-        announcer
-          .speakContent(text, { interrupt: false })
-          .catch((error: unknown) => platform.uncaughtErrors.report(error));
-      }
-    });
+    // A frame after the first paint, so that a first screen that speaks (the first-run screen's welcome,
+    // which cuts off whatever is being said) has begun, and the notices wait behind it.
+    platform.timers.afterFirstPaint(() =>
+      platform.timers.afterNextFrame(() => {
+        for (const text of startNotices.takeDue(localizationsFor(localeController.language))) {
+          snackbar.show(text);
+          announcer
+            .speakContent(text, { interrupt: false })
+            .catch((error: unknown) => platform.uncaughtErrors.report(error));
+        }
+      }),
+    );
   }, [services, snackbar]);
   return null;
 }

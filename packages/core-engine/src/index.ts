@@ -55,8 +55,19 @@ export {
   CloudScamClassifier,
   CloudSimpleLanguageRewriter,
 } from './impl/cloud-engines.ts';
-export { DeviceTtsEngine, speechTagFor, type SpeakOptions } from './impl/device-tts-engine.ts';
-export { DeviceSttTranscriber, recognitionLocaleFor } from './impl/device-stt-transcriber.ts';
+export {
+  DeviceTtsEngine,
+  longestWaitMs,
+  speechStartLimitMs,
+  speechTagFor,
+  type SpeakOptions,
+} from './impl/device-tts-engine.ts';
+export {
+  DeviceSttTranscriber,
+  listenOutcomeForError,
+  recognitionLocaleFor,
+  type ListenOutcome,
+} from './impl/device-stt-transcriber.ts';
 export { OnDeviceSceneDescriber } from './impl/on-device-scene-describer.ts';
 export { OnDeviceTextReader, languageOrderFor } from './impl/on-device-text-reader.ts';
 export { OnDeviceBarcodeLookup } from './impl/on-device-barcode-lookup.ts';

@@ -400,4 +400,20 @@ export class AppLocalizationsDe implements AppLocalizations {
     // Only the first letter: the nouns of the filter's name keep their capitals.
     return `Filter: ${filter.charAt(0).toLowerCase()}${filter.slice(1)}`;
   }
+
+  // Speech output and input that fail, and the on-screen ways instead of speaking
+  readonly msgSpeechOutputNotWorking =
+    'Die Sprachausgabe funktioniert auf diesem Telefon nicht. Prüfe die Einstellungen für Text-zu-Sprache oder schalte deinen Screenreader ein.';
+  readonly msgTrySpeechAgain = 'Sprache erneut versuchen';
+  readonly msgNoVoiceForLanguage =
+    'Dieses Telefon hat keine Stimme für diese Sprache. Texte werden mit einer anderen Stimme gelesen.';
+  readonly msgVoiceInputUnavailable =
+    'Spracheingabe ist in diesem Browser nicht verfügbar. Wähle stattdessen auf dem Bildschirm.';
+  readonly msgMicrophoneUnavailable =
+    'Das Mikrofon ist nicht verfügbar. Erlaube es in den Website-Einstellungen des Browsers oder wähle auf dem Bildschirm.';
+  readonly msgVoiceInputNeedsInternet =
+    'Die Spracheingabe braucht auf diesem Telefon das Internet. Wähle stattdessen auf dem Bildschirm.';
+  readonly msgDescribeBarrier = 'Beschreibe die Barriere';
+  readonly msgYes = 'Ja';
+  readonly msgNo = 'Nein';
 }

@@ -387,4 +387,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   msgFilterButton(filter: string): string {
     return `Filter: ${filter.toLowerCase()}`;
   }
+
+  // Speech output and input that fail, and the on-screen ways instead of speaking
+  readonly msgSpeechOutputNotWorking =
+    "Speech output is not working on this phone. Check the phone's text-to-speech settings, or turn on your screen reader.";
+  readonly msgTrySpeechAgain = 'Try speech again';
+  readonly msgNoVoiceForLanguage =
+    'This phone has no voice for this language. Texts are read with another voice.';
+  readonly msgVoiceInputUnavailable =
+    'Voice input is not available in this browser. Choose on the screen instead.';
+  readonly msgMicrophoneUnavailable =
+    "The microphone is not available. Allow it in the browser's site settings, or choose on the screen.";
+  readonly msgVoiceInputNeedsInternet =
+    'Voice input needs the internet on this phone. Choose on the screen instead.';
+  readonly msgDescribeBarrier = 'Describe the barrier';
+  readonly msgYes = 'Yes';
+  readonly msgNo = 'No';
 }

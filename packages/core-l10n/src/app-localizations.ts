@@ -331,4 +331,18 @@ export interface AppLocalizations {
   msgStepButton(word: string, setting: string, value: string): string;
   /** The magnifier's filter button, with the filter seen now. */
   msgFilterButton(filter: string): string;
+
+  // Speech output and input that fail, and the on-screen ways instead of speaking
+  /** Shown on home while speech output does not work; everything goes to the live region meanwhile. */
+  readonly msgSpeechOutputNotWorking: string;
+  readonly msgTrySpeechAgain: string;
+  /** Said once per language and session, with the voice the phone has. */
+  readonly msgNoVoiceForLanguage: string;
+  readonly msgVoiceInputUnavailable: string;
+  readonly msgMicrophoneUnavailable: string;
+  readonly msgVoiceInputNeedsInternet: string;
+  /** The barrier page's text field, and the button that opens that page. */
+  readonly msgDescribeBarrier: string;
+  readonly msgYes: string;
+  readonly msgNo: string;
 }

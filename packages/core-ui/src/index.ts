@@ -22,6 +22,7 @@ export {
   AccessibleModeShell,
   type AccessibleModeShellProps,
   ModeShellNote,
+  type StageButton,
 } from './mode-shell/accessible-mode-shell.tsx';
 export type { ShellModeItem } from './mode-shell/shell-mode-item.ts';
 export { navigationAnnouncement } from './mode-shell/navigation-announcement.ts';

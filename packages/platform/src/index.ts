@@ -71,9 +71,11 @@ export type {
   SpeechRecognizer,
 } from './speech-recognition/speech-recognizer-port.ts';
 export type {
+  SpeechOutcome,
   SpeechSynthesizer,
   SpeechSynthesizerHandlers,
 } from './speech-synthesis/speech-synthesizer-port.ts';
+export { webSpeechRate } from './speech-synthesis/web-speech-synthesizer.ts';
 export type { TimerHandle, Timers } from './timers/timers-port.ts';
 export type { Beep, ContinuousTone, TonePlayer } from './tones/tone-player-port.ts';
 export type { Platform } from './platform.ts';

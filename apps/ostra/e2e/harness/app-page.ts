@@ -9,6 +9,8 @@ import {
   HARNESS_CONSOLE_PREFIX,
   type HarnessEvent,
   type HarnessOptions,
+  type HarnessFailures,
+  type SpeechFailure,
   installKelvoE2E,
   type KelvoE2E,
   type RecognitionSession,
@@ -23,6 +25,8 @@ import { phone } from './phone.ts';
 export type {
   HarnessEvent,
   HarnessOptions,
+  HarnessFailures,
+  SpeechFailure,
   RecognitionSession,
   RefusedUtterance,
   SayOptions,
@@ -44,13 +48,18 @@ export interface OpenAppOptions {
   contextOptions?: BrowserContextOptions;
   /** How the page's fakes behave (a voice that starts late, …). */
   harness?: HarnessOptions;
+  /** What the phone lacks or what fails on it: recogniser, voices, speech output. */
+  failures?: HarnessFailures;
 }
 
 const pageErrorsOf = new WeakMap<Page, string[]>();
 const consoleRecordOf = new WeakMap<Page, HarnessEvent[]>();
 
 /** Speech, speech input and vibration fakes for every page of the context. */
-export async function installHarness(context: BrowserContext, options: HarnessOptions = {}): Promise<void> {
+export async function installHarness(
+  context: BrowserContext,
+  options: HarnessOptions & HarnessFailures = {},
+): Promise<void> {
   await context.addInitScript(installKelvoE2E, options);
   await context.addInitScript(installFakeAudio);
   context.on('page', watchPage);
@@ -88,7 +97,7 @@ export async function newAppContext(
     locale: options.locale ?? 'en-US',
     storageState: { cookies: [], origins: [{ origin: new URL(baseURL).origin, localStorage }] },
   });
-  await installHarness(context, options.harness);
+  await installHarness(context, { ...options.harness, ...options.failures });
   return context;
 }
 
@@ -225,6 +234,11 @@ export async function holdSpeech(page: Page, hold: boolean): Promise<void> {
 export async function finishSpeech(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as HarnessWindow).__kelvoE2E.isSpeaking());
   await page.evaluate(() => (window as unknown as HarnessWindow).__kelvoE2E.finishSpeech());
+}
+
+/** Makes the page's speech output fail from now on, or work again with null. */
+export async function setSpeechFailure(page: Page, failure: SpeechFailure | null): Promise<void> {
+  await page.evaluate((f) => (window as unknown as HarnessWindow).__kelvoE2E.setSpeechFailure(f), failure);
 }
 
 export async function isSpeaking(page: Page): Promise<boolean> {

@@ -15,6 +15,8 @@ interface SeenRequest {
 }
 
 let last: SeenRequest | null = null;
+// The last request under each access code, so tests running side by side each see their own.
+const lastByKey = new Map<string, SeenRequest>();
 
 /** A request as a test checks it: the headers that matter and the parsed body. */
 interface WholeRequest {
@@ -59,6 +61,12 @@ const server = createServer((request, response) => {
       response.end(JSON.stringify(last));
       return;
     }
+    if (request.method === 'GET' && request.url?.startsWith('/last?')) {
+      const key = new URL(request.url, 'http://fake').searchParams.get('key') ?? '';
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(lastByKey.get(key) ?? null));
+      return;
+    }
     if (request.method === 'GET' && request.url?.startsWith('/requests?')) {
       const key = new URL(request.url, 'http://fake').searchParams.get('key') ?? '';
       response.writeHead(200, { 'content-type': 'application/json' });
@@ -99,6 +107,7 @@ const server = createServer((request, response) => {
       prompt,
       imageUrlPrefix: imageUrl === null ? null : imageUrl.slice(0, 'data:image/jpeg;base64,/9j/'.length),
     };
+    lastByKey.set(key, last);
     const reply = prompt !== null && /euro/i.test(prompt) ? cloudMoneyReply : cloudSceneReply;
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: reply } }] }));

@@ -69,6 +69,29 @@ export interface SayOptions {
   confidence?: number;
 }
 
+/**
+ * What the phone lacks or what fails on it, as the fakes play it from the page's first line. Without any,
+ * speech output and input work.
+ */
+export interface HarnessFailures {
+  /**
+   * `absent`: no recogniser at all (Firefox, WebKitGTK); a code: every session started fails with that
+   * error right after starting ("network" as Chromium's recogniser offline, "audio-capture", "not-allowed").
+   */
+  recogniser?: 'absent' | { failWith: string };
+  /** Speech output that does not work; see SpeechFailure. */
+  speech?: SpeechFailure;
+  /** Languages of the voices the phone names, such as "en-US"; default one English and one German voice. */
+  voices?: string[];
+}
+
+/**
+ * `never-starts`: an utterance neither starts nor ends nor fails, as with no text-to-speech engine
+ * (Firefox on Linux); `synthesis-failed`: it fails at once with that error, as in Chromium without voices.
+ * Either way the phone names no voices.
+ */
+export type SpeechFailure = 'never-starts' | 'synthesis-failed';
+
 /** What the harness keeps in window.__kelvoE2E. */
 export interface KelvoE2E {
   utterances: SpokenUtterance[];
@@ -85,6 +108,8 @@ export interface KelvoE2E {
   finishSpeech(): boolean;
   /** Whether an utterance is being spoken right now. */
   isSpeaking(): boolean;
+  /** Makes speech output fail from now on, or work again with null. */
+  setSpeechFailure(failure: SpeechFailure | null): void;
   recognition: {
     sessions: RecognitionSession[];
     listening(): boolean;
@@ -103,10 +128,11 @@ export interface HarnessOptions {
   speechStartDelayMs?: number;
 }
 
-export function installKelvoE2E(options: HarnessOptions = {}): void {
+export function installKelvoE2E(options: HarnessOptions & HarnessFailures = {}): void {
   const w = window as unknown as Window & { __kelvoE2E?: KelvoE2E };
   if (w.__kelvoE2E) return;
   const speechStartDelayMs = options.speechStartDelayMs ?? 0;
+  let speechFailure: SpeechFailure | null = options.speech ?? null;
 
   const utterances: SpokenUtterance[] = [];
   const refusedUtterances: RefusedUtterance[] = [];
@@ -146,16 +172,14 @@ export function installKelvoE2E(options: HarnessOptions = {}): void {
     localService: boolean;
     default: boolean;
   }
-  const voices: FakeVoice[] = [
-    {
-      voiceURI: 'kelvo-e2e-en-US',
-      name: 'E2E English (US)',
-      lang: 'en-US',
-      localService: true,
-      default: true,
-    },
-    { voiceURI: 'kelvo-e2e-de-DE', name: 'E2E Deutsch', lang: 'de-DE', localService: true, default: false },
-  ];
+  const voiceNames: Record<string, string> = { 'en-US': 'E2E English (US)', 'de-DE': 'E2E Deutsch' };
+  const voices: FakeVoice[] = (options.voices ?? ['en-US', 'de-DE']).map((lang, at) => ({
+    voiceURI: `kelvo-e2e-${lang}`,
+    name: voiceNames[lang] ?? `E2E ${lang}`,
+    lang,
+    localService: true,
+    default: at === 0,
+  }));
 
   class FakeUtterance extends EventTarget {
     text: string;
@@ -229,7 +253,7 @@ export function installKelvoE2E(options: HarnessOptions = {}): void {
       return queue.length > 0;
     }
     getVoices(): FakeVoice[] {
-      return voices.slice();
+      return speechFailure === null ? voices.slice() : [];
     }
     speak(u: FakeUtterance): void {
       // Chromium and Safari refuse speech until the page has had a user activation.
@@ -252,6 +276,12 @@ export function installKelvoE2E(options: HarnessOptions = {}): void {
       utterances.push(spoken);
       records.set(u, spoken);
       report({ kind: 'spoken', ...spoken });
+      if (speechFailure === 'synthesis-failed') {
+        later(() => fire(u, 'error', { ...utteranceEvent(u), error: 'synthesis-failed' }));
+        return;
+      }
+      // Taken by no voice: it stays pending, silent, for ever.
+      if (speechFailure === 'never-starts') return;
       queue.push(u);
       startNext();
     }
@@ -422,16 +452,35 @@ export function installKelvoE2E(options: HarnessOptions = {}): void {
     return listening.recognizer;
   };
 
-  Object.defineProperty(window, 'SpeechRecognition', {
-    configurable: true,
-    writable: true,
-    value: FakeRecognition,
-  });
-  Object.defineProperty(window, 'webkitSpeechRecognition', {
-    configurable: true,
-    writable: true,
-    value: FakeRecognition,
-  });
+  const recogniserFailure = options.recogniser;
+  if (recogniserFailure === 'absent') {
+    // Chromium's own recogniser goes too, as in a browser that has none.
+    const global = window as unknown as Record<string, unknown>;
+    delete global.SpeechRecognition;
+    delete global.webkitSpeechRecognition;
+  } else {
+    if (recogniserFailure) {
+      const start = FakeRecognition.prototype.start;
+      FakeRecognition.prototype.start = function startAndFail(this: FakeRecognition): void {
+        start.call(this);
+        later(() => {
+          if (!this.isListening()) return;
+          fire(this, 'error', { error: recogniserFailure.failWith, message: '' });
+          this.close();
+        }, 20);
+      };
+    }
+    Object.defineProperty(window, 'SpeechRecognition', {
+      configurable: true,
+      writable: true,
+      value: FakeRecognition,
+    });
+    Object.defineProperty(window, 'webkitSpeechRecognition', {
+      configurable: true,
+      writable: true,
+      value: FakeRecognition,
+    });
+  }
 
   w.__kelvoE2E = {
     utterances,
@@ -451,6 +500,9 @@ export function installKelvoE2E(options: HarnessOptions = {}): void {
     },
     isSpeaking(): boolean {
       return current !== null;
+    },
+    setSpeechFailure(failure: SpeechFailure | null): void {
+      speechFailure = failure;
     },
     recognition: {
       sessions,

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, spokenTexts, waitForUtterance } from './app-page.ts';
+import { expect, type HarnessFailures, spokenTexts, waitForUtterance } from './app-page.ts';
 import { type ClipStill, launchWithCamera } from './fake-camera.ts';
 
 /** Opens the app in a browser whose camera shows `photo` (or a clip), runs `body`, and closes the browser. */
@@ -8,9 +8,10 @@ export async function withCamera(
   baseURL: string | undefined,
   storage: Record<string, string>,
   body: (page: Page, context: BrowserContext) => Promise<void>,
+  failures: HarnessFailures = {},
 ): Promise<void> {
   if (!baseURL) throw new Error('The Playwright config sets no baseURL.');
-  const camera = await launchWithCamera(photo, baseURL, { storage });
+  const camera = await launchWithCamera(photo, baseURL, { storage, failures });
   try {
     const page = await camera.context.newPage();
     await page.goto('/');

@@ -48,18 +48,17 @@ describe('askAboutPhotoAction', () => {
   });
 
   it.each([
-    ['a recogniser', true, [en.msgListeningSpeakNow], ['The door is open.']],
-    ['no recogniser', false, [], [en.msgAskAboutPhoto]],
-  ])('asked by voice with %s', async (_name, recogniserAvailable, prompts, spoken) => {
-    const fake = await fakeActionContext({ recogniserAvailable, answers: ['Is the door open?'] });
+    ['a recogniser', true, [en.msgListeningSpeakNow, 'The door is open.']],
+    ['no recogniser', false, [en.msgVoiceInputUnavailable]],
+  ])('asked by voice with %s', async (_name, recogniser, spoken) => {
+    const fake = await fakeActionContext({ recogniser, answers: ['Is the door open?'] });
     const cloud = scriptedCloud('The door is open.');
     await withCloudDescriber(fake, cloud.fetch);
     const conversation = new PhotoConversation(testPhoto, 'Describe it.', 'A door.');
 
     await askAboutPhotoAction(fake.context, conversation, null);
-    expect(fake.listenPrompts).toEqual(prompts);
-    expect(fake.spoken.filter((text) => text !== en.msgListeningSpeakNow)).toEqual(spoken);
-    expect(cloud.bodies).toHaveLength(recogniserAvailable ? 1 : 0);
+    expect(fake.spoken).toEqual(spoken);
+    expect(cloud.bodies).toHaveLength(recogniser ? 1 : 0);
   });
 
   it('without the cloud, nothing is sent and the user hears what questions need', async () => {

@@ -38,15 +38,9 @@ export async function askAboutPhotoAction(
   await context.speakResult(answer.trim() === '' ? l10n.msgNothingRecognised : answer);
 }
 
-/** The question as spoken; only asked for where there is a recogniser to hear it. */
+/** The question as spoken; where no phrase can come, the listening itself has said why. */
 async function heardQuestion(context: ModeActionContext): Promise<string | null> {
-  const { l10n, services } = context;
-  if (!(await services.stt.isAvailable())) {
-    await context.speak(l10n.msgAskAboutPhoto);
-    return null;
-  }
-  const heard = (await context.listenOnce(l10n.msgListeningSpeakNow))?.trim() ?? '';
-  if (heard !== '') return heard;
-  if (!context.signal.aborted) await context.speak(l10n.msgNothingRecognised);
-  return null;
+  const heard = await context.listenOnce(context.l10n.msgListeningSpeakNow);
+  const words = heard.kind === 'phrase' ? heard.words.trim() : '';
+  return words === '' ? null : words;
 }

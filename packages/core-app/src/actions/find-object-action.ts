@@ -3,19 +3,37 @@ import type { ModeActionContext } from '../mode-action.ts';
 import { describePhoto } from './describe-photo.ts';
 import { namesMatch } from './names-match.ts';
 import { findObjectCapture } from '../live/find-object-capture.ts';
+import { objectChoiceRoute } from '../screens/on-screen-ways/on-screen-routes.tsx';
 
 /**
  * Asks what the user is looking for, then searches the live picture for it with tones until Done, back or
  * 30 seconds without a sight; a photo taken meanwhile is answered by whether its description shows it.
+ * When no phrase can come (no recogniser, microphone or network), the object is chosen on the screen.
  */
 export async function findObjectAction(context: ModeActionContext): Promise<void> {
   const { l10n } = context;
   // Still inside the tap that started the mode: the only moment a browser lets the tones start.
   context.services.platform.tones.unlock();
   const heard = await context.listenOnce(l10n.msgAskObject);
-  const query = heard?.trim() ?? '';
+  if (heard.kind === 'failed') {
+    await findObjectOnScreenAction(context);
+    return;
+  }
+  const query = heard.kind === 'phrase' ? heard.words.trim() : '';
   if (query.length === 0) return;
+  await findObject(context, query);
+}
 
+/** Find object with the object chosen on the screen from every object the device can find. */
+export async function findObjectOnScreenAction(context: ModeActionContext): Promise<void> {
+  context.services.platform.tones.unlock();
+  const query = (await context.openScreen(objectChoiceRoute()))?.trim() ?? '';
+  if (query.length === 0 || context.signal.aborted) return;
+  await findObject(context, query);
+}
+
+async function findObject(context: ModeActionContext, query: string): Promise<void> {
+  const { l10n } = context;
   // The question was the prompt already, so the capture screen opens without a hint.
   const photo = await context.capture(l10n.msgTitleFindObject, findObjectCapture(context, query));
   if (photo === null) return;

@@ -1,21 +1,71 @@
-import { FrictionReport, type FrictionCategory, type FrictionSeverity } from '@kelvo/core-friction';
-import type { AppLocalizations } from '@kelvo/core-l10n';
+import { FrictionReport, type FrictionSuggestion } from '@kelvo/core-friction';
 import { shareBarrierReport } from '../barrier-sharing/osm-note-client.ts';
 import { currentPosition } from '../current-position.ts';
 import type { ModeActionContext } from '../mode-action.ts';
-import { readYesOrNo } from './yes-or-no.ts';
+import { barrierEntryRoute } from '../screens/on-screen-ways/on-screen-routes.tsx';
+import type { BarrierEntry } from '../screens/on-screen-ways/barrier-entry-screen.tsx';
+import { frictionCategoryLabel, frictionSeverityLabel } from './friction-category-label.ts';
 
-/** Records one spoken barrier note, sorted by keywords and kept with the current position if there is one. */
+export { frictionCategoryLabel, frictionSeverityLabel };
+
+/**
+ * Records one spoken barrier note, sorted by keywords and kept with the current position if there is one.
+ * When no phrase can come (no recogniser, microphone or network), the barrier is told on the screen.
+ */
 export async function frictionReportAction(context: ModeActionContext): Promise<void> {
   const { l10n, services } = context;
-  const note = await context.listenOnce(l10n.msgListeningSpeakNow);
-  if (note === null || note.trim().length === 0) {
+  const heard = await context.listenOnce(l10n.msgListeningSpeakNow);
+  if (heard.kind === 'failed') {
+    await reportOnScreen(context);
+    return;
+  }
+  const note = heard.kind === 'phrase' ? heard.words : '';
+  if (note.trim().length === 0) {
     await context.speak(l10n.msgNothingRecognised);
     return;
   }
-
   // Categorised and stored exactly as heard, blanks included.
-  const suggestion = services.frictionCategorizer.categorize(note);
+  await keepReport(context, note, services.frictionCategorizer.categorize(note));
+}
+
+/** The barrier report told on the screen: a category button, a typed description, or both. */
+export async function frictionReportOnScreenAction(context: ModeActionContext): Promise<void> {
+  await reportOnScreen(context);
+}
+
+async function reportOnScreen(context: ModeActionContext): Promise<void> {
+  const entry = await context.openScreen(barrierEntryRoute());
+  if (entry === undefined || context.signal.aborted) return;
+  const { note, suggestion } = readEntry(context, entry);
+  await keepReport(context, note, suggestion);
+}
+
+/**
+ * A typed description is sorted exactly as a spoken one; a category button decides the category, and
+ * with nothing typed the category's name is the note.
+ */
+function readEntry(
+  context: ModeActionContext,
+  entry: BarrierEntry,
+): { note: string; suggestion: FrictionSuggestion } {
+  const { l10n, services } = context;
+  const typed = entry.text.trim() !== '';
+  const note = typed
+    ? entry.text
+    : entry.category === null
+      ? ''
+      : frictionCategoryLabel(l10n, entry.category);
+  const sorted = services.frictionCategorizer.categorize(note);
+  return { note, suggestion: entry.category === null ? sorted : { ...sorted, category: entry.category } };
+}
+
+/** Keeps the report with the current position, says so, and offers to share one that has a place. */
+async function keepReport(
+  context: ModeActionContext,
+  note: string,
+  suggestion: FrictionSuggestion,
+): Promise<void> {
+  const { l10n, services } = context;
   const clock = { nowMs: services.platform.timers.now() };
   const position = await currentPosition(services.platform.location, services.platform.timers);
   // A report the user walked away from (SOS, another mode) is not kept behind their back.
@@ -39,7 +89,7 @@ export async function frictionReportAction(context: ModeActionContext): Promise<
 /** Asks whether to share the report on the open map and shares it on a clear yes. */
 async function offerSharing(context: ModeActionContext, report: FrictionReport): Promise<void> {
   const { l10n, services } = context;
-  const answer = readYesOrNo(await context.listenOnce(l10n.msgShareQuestion));
+  const answer = await context.askYesOrNo(l10n.msgShareQuestion);
   // Nothing goes on the public map for a user who has left the mode meanwhile.
   if (context.signal.aborted) return;
   if (answer !== 'yes') {
@@ -54,40 +104,4 @@ async function offerSharing(context: ModeActionContext, report: FrictionReport):
   // Said while the note is on its way, so the wait is never silent.
   await context.speak(l10n.msgSharingNow);
   await context.speak((await shared) ? l10n.msgSharedOnMap : l10n.msgShareFailed);
-}
-
-/** The spoken name of a barrier category. */
-export function frictionCategoryLabel(l10n: AppLocalizations, category: FrictionCategory): string {
-  switch (category) {
-    case 'ramp':
-      return l10n.msgCategoryRamp;
-    case 'elevator':
-      return l10n.msgCategoryElevator;
-    case 'doorway':
-      return l10n.msgCategoryDoorway;
-    case 'surface':
-      return l10n.msgCategorySurface;
-    case 'toilet':
-      return l10n.msgCategoryToilet;
-    case 'parking':
-      return l10n.msgCategoryParking;
-    case 'signage':
-      return l10n.msgCategorySignage;
-    case 'other':
-      return l10n.msgCategoryOther;
-  }
-}
-
-/** The spoken name of a barrier severity. */
-export function frictionSeverityLabel(l10n: AppLocalizations, severity: FrictionSeverity): string {
-  switch (severity) {
-    case 'low':
-      return l10n.msgSeverityLow;
-    case 'medium':
-      return l10n.msgSeverityMedium;
-    case 'high':
-      return l10n.msgSeverityHigh;
-    case 'blocker':
-      return l10n.msgSeverityBlocker;
-  }
 }

@@ -6,11 +6,12 @@ export {
   readTextAction,
   scanBarcodeAction,
 } from './recognition-actions.ts';
-export { findObjectAction } from './find-object-action.ts';
+export { findObjectAction, findObjectOnScreenAction } from './find-object-action.ts';
 export { askAboutPhotoAction } from './ask-about-photo.ts';
 export { lightColorAction } from './light-color-action.ts';
 export {
   frictionCategoryLabel,
   frictionReportAction,
+  frictionReportOnScreenAction,
   frictionSeverityLabel,
 } from './friction-report-action.ts';

@@ -38,8 +38,10 @@ export function actionsLoadedOnUse(load: () => Promise<ActionModule>): ActionsLo
     scanBarcodeAction: loadedOnUse('scanBarcodeAction'),
     moneyAction: loadedOnUse('moneyAction'),
     findObjectAction: loadedOnUse('findObjectAction'),
+    findObjectOnScreenAction: loadedOnUse('findObjectOnScreenAction'),
     lightColorAction: loadedOnUse('lightColorAction'),
     frictionReportAction: loadedOnUse('frictionReportAction'),
+    frictionReportOnScreenAction: loadedOnUse('frictionReportOnScreenAction'),
     preload: async () => void (await load()),
   };
 }
@@ -52,8 +54,10 @@ export const {
   scanBarcodeAction,
   moneyAction,
   findObjectAction,
+  findObjectOnScreenAction,
   lightColorAction,
   frictionReportAction,
+  frictionReportOnScreenAction,
 } = actions;
 
 /** A question about the photo of the last result, its code loaded like the modes' actions. */

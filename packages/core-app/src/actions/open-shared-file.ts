@@ -18,7 +18,14 @@ export async function openSharedFile(
   const { l10n, services } = context;
   const choices = shareChoicesFor(file, modes, l10n);
   const canListen = await services.stt.isAvailable().catch(() => false);
-  const listen = canListen ? () => context.listenOnce(l10n.msgListeningSpeakNow) : null;
+  // A recogniser's failure has been said by listenOnce already (null); nothing heard counts as no match.
+  const listen = canListen
+    ? async () => {
+        const heard = await context.listenOnce(l10n.msgListeningSpeakNow);
+        if (heard.kind === 'failed') return null;
+        return heard.kind === 'phrase' ? heard.words : '';
+      }
+    : null;
   const choice = await context.openScreen(shareChoiceRoute(choices, listen));
   if (choice === undefined) return;
   if (choice.kind === 'document') {

@@ -1,6 +1,7 @@
 import { capturePage, magnifierPage } from '@kelvo/core-ui';
 import { documentPage } from './document/document-route.tsx';
 import { myReportsPage } from './my-reports/my-reports-route.tsx';
+import { barrierEntryPage, objectChoicePage } from './on-screen-ways/on-screen-routes.tsx';
 import { settingsPage } from './settings/settings-route.tsx';
 import { shareChoicePage } from './share/share-choice-route.tsx';
 
@@ -17,6 +18,8 @@ export async function preloadPages(nextTask: () => Promise<void> = () => Promise
     capturePage,
     magnifierPage,
     myReportsPage,
+    objectChoicePage,
+    barrierEntryPage,
     shareChoicePage,
     documentPage,
   ]) {

@@ -6,6 +6,7 @@ import {
   TextReadResult,
   TextReader,
   LightColorAnalyzer,
+  type ListenOutcome,
   type LightColorReading,
   type ProductInfo,
 } from '@kelvo/core-engine';
@@ -97,10 +98,17 @@ export interface FakeActionContextOptions {
   readonly language?: AppLanguage;
   /** What each capture returns, in order; null is the user leaving without a photo. Default: one photo. */
   readonly captures?: readonly (Uint8Array | null)[];
-  /** What each `listenOnce` hears, in order; null is silence, an Error a failing recogniser. */
-  readonly answers?: readonly Scripted<string | null>[];
-  /** Whether the phone has a speech recogniser at all (default: it has). */
-  readonly recogniserAvailable?: boolean;
+  /**
+   * What each `listenOnce` hears, in order: words, null for silence, a recogniser's outcome (no
+   * microphone, no network…), an Error for a recogniser that fails.
+   */
+  readonly answers?: readonly Scripted<string | null | ListenOutcome>[];
+  /** Whether the browser has a recogniser at all; without one nothing is listened to. Default: it has. */
+  readonly recogniser?: boolean;
+  /** What each page other than the capture page returns when pushed, in order (undefined: closed). */
+  readonly pageResults?: readonly unknown[];
+  /** The answers given by the Yes and No buttons of each question shown, in order; none: no press. */
+  readonly pressed?: readonly ('yes' | 'no')[];
   readonly lightColorAnalyzer?: FakeLightColorAnalyzer;
   /** Where barrier reports are shared; by default a closed port, so sharing fails. */
   readonly osmNotesUrl?: string;
@@ -134,6 +142,10 @@ export interface FakeActionContext {
   /** The live analysis each capture page was opened with (undefined: none). */
   readonly captureLives: readonly (LiveCapture | undefined)[];
   readonly listenPrompts: readonly string[];
+  /** The yes-or-no questions shown with their buttons, in order. */
+  readonly questions: readonly string[];
+  /** How many pages other than the capture page were opened. */
+  readonly pagesOpened: number;
 }
 
 /** A small photo; the fakes never look inside. */
@@ -162,19 +174,24 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const captureTitles: string[] = [];
   const captureLives: (LiveCapture | undefined)[] = [];
   const listenPrompts: string[] = [];
+  const pageResults = [...(options.pageResults ?? [])];
+  const pressed = [...(options.pressed ?? [])];
+  const questions: string[] = [];
+  let pagesOpened = 0;
 
   const services = withOverrides(booted, {
     lightColorAnalyzer: options.lightColorAnalyzer,
     // A scripted recogniser behind the real listening steps: prompt, listening status, then the answer.
     stt: {
-      listenOnce: async () => {
+      isAvailable: async () => options.recogniser ?? true,
+      listenOnce: async (): Promise<ListenOutcome> => {
         onStep('listen');
         const next = answers.shift() ?? null;
         if (next instanceof Error) throw next;
-        return next;
+        if (next === null) return { kind: 'nothingHeard' };
+        return typeof next === 'string' ? { kind: 'phrase', words: next } : next;
       },
       stop: async () => undefined,
-      isAvailable: async () => options.recogniserAvailable ?? true,
     },
   });
   observeSteps(services, platform, onStep);
@@ -183,7 +200,12 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const navigator: ScreenNavigator = {
     // Only capture routes are pushed here; each gets the next scripted photo.
     push: <T>(route: ScreenRoute<T>) => {
-      captureTitles.push(titles.get(route as ScreenRoute<unknown>) ?? '');
+      const title = titles.get(route as ScreenRoute<unknown>);
+      if (title === undefined) {
+        pagesOpened += 1;
+        return Promise.resolve(pageResults.shift() as T | undefined);
+      }
+      captureTitles.push(title);
       const photo = captures.shift() ?? undefined;
       onStep('capture');
       return Promise.resolve(photo as T | undefined);
@@ -201,6 +223,13 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     setDetails: (text) => details.push(text),
     setResult: (result) => results.push(result.text),
     setListening: () => undefined,
+    setQuestion: (question) => {
+      if (question === null) return;
+      questions.push(question.text);
+      const answer = pressed.shift();
+      // Pressed while the question is being asked, as a user who does not wait for the voice would.
+      if (answer) queueMicrotask(() => question.answer(answer));
+    },
     captureRoute: (title, live) => {
       const route: ScreenRoute<Uint8Array> = { render: () => null };
       titles.set(route, title);
@@ -223,6 +252,10 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
       listenPrompts.push(prompt);
       return real.listenOnce(prompt);
     },
+    async askYesOrNo(question) {
+      listenPrompts.push(question);
+      return real.askYesOrNo(question);
+    },
   };
 
   return {
@@ -240,12 +273,16 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     captureTitles,
     captureLives,
     listenPrompts,
+    questions,
+    get pagesOpened() {
+      return pagesOpened;
+    },
   };
 }
 
 interface ServiceOverrides {
   readonly lightColorAnalyzer: FakeLightColorAnalyzer | undefined;
-  readonly stt: Pick<AppServices['stt'], 'listenOnce' | 'stop' | 'isAvailable'>;
+  readonly stt: Pick<AppServices['stt'], 'isAvailable' | 'listenOnce' | 'stop'>;
 }
 
 /** The services with the given members in place of the real ones; the booted services themselves stay untouched. */

@@ -1,7 +1,11 @@
 import { AppLanguage } from '@kelvo/core-l10n';
 import { FakeSpeechRecognizer, FakeTimers, settle } from '@kelvo/platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DeviceSttTranscriber } from './device-stt-transcriber.ts';
+import { DeviceSttTranscriber, type ListenOutcome } from './device-stt-transcriber.ts';
+
+const nothingHeard: ListenOutcome = { kind: 'nothingHeard' };
+const unavailable: ListenOutcome = { kind: 'unavailable' };
+const phrase = (words: string): ListenOutcome => ({ kind: 'phrase', words });
 
 describe('DeviceSttTranscriber', () => {
   let speech: FakeSpeechRecognizer;
@@ -16,25 +20,27 @@ describe('DeviceSttTranscriber', () => {
 
   /** Starts listening and reports the answer once it has come. */
   async function startListening(language = AppLanguage.en) {
-    const state: { answer?: string | null } = {};
+    const state: { answer?: ListenOutcome } = {};
     const answer = stt.listenOnce(language).then((text) => (state.answer = text));
     await settle();
     return { state, answer };
   }
 
-  it('answers null without listening while unavailable, and initialises again next time', async () => {
+  it('answers unavailable without listening while unavailable, and initialises again next time', async () => {
     speech.initializeResults = [false, true];
-    expect(await stt.listenOnce(AppLanguage.en)).toBeNull();
+    expect(await stt.listenOnce(AppLanguage.en)).toEqual(unavailable);
     expect(speech.listenCalls).toHaveLength(0);
+    expect(stt.available.value).toBe(false);
 
     expect(await stt.isAvailable()).toBe(true);
+    expect(stt.available.value).toBe(true);
     expect(await stt.isAvailable()).toBe(true);
     expect(speech.initializeCalls).toBe(2);
   });
 
   it('is unavailable when the initialised recogniser reports itself unavailable', async () => {
     speech.availableAfterInit = false;
-    expect(await stt.listenOnce(AppLanguage.en)).toBeNull();
+    expect(await stt.listenOnce(AppLanguage.en)).toEqual(unavailable);
     expect(speech.listenCalls).toHaveLength(0);
   });
 
@@ -60,7 +66,7 @@ describe('DeviceSttTranscriber', () => {
     const { state } = await startListening();
     for (const [words, isFinal] of results) speech.emit(words, isFinal);
     await settle();
-    expect(state.answer).toBe(expected);
+    expect(state.answer).toEqual(phrase(expected));
   });
 
   it.each([
@@ -84,22 +90,33 @@ describe('DeviceSttTranscriber', () => {
     ]);
   });
 
-  it('gives up after 50 s without a final result: stops the recogniser and answers null', async () => {
+  it('gives up after 50 s without a final result: stops the recogniser and answers nothing heard', async () => {
     const { state } = await startListening();
     speech.emit('half a', false);
     await timers.advance(49_999);
     expect(state).toEqual({});
     expect(speech.stopCalls).toBe(0);
     await timers.advance(1);
-    expect(state.answer).toBeNull();
+    expect(state.answer).toEqual(nothingHeard);
     expect(speech.stopCalls).toBe(1);
   });
 
-  it('answers null at once when the recogniser ends without a final result', async () => {
+  it.each([
+    [null, 'nothingHeard'],
+    ['no-speech', 'nothingHeard'],
+    ['aborted', 'nothingHeard'],
+    ['no-match', 'nothingHeard'],
+    ['not-allowed', 'noMicrophone'],
+    ['audio-capture', 'noMicrophone'],
+    ['network', 'needsNetwork'],
+    ['service-not-allowed', 'needsNetwork'],
+    ['language-not-supported', 'unavailable'],
+    ['bad-grammar', 'nothingHeard'],
+  ])('answers at once when the recogniser ends with error %s: %s', async (code, kind) => {
     const { state } = await startListening();
-    speech.end();
+    speech.end(code);
     await settle();
-    expect(state.answer).toBeNull();
+    expect(state.answer).toEqual({ kind });
     expect(timers.pendingCount).toBe(0);
   });
 
@@ -110,7 +127,7 @@ describe('DeviceSttTranscriber', () => {
     speech.emit('kitchen', true);
     speech.end();
     await settle();
-    expect(state.answer).toBe('kitchen');
+    expect(state.answer).toEqual(phrase('kitchen'));
   });
 
   it('passes a refused start on to the caller', async () => {

@@ -9,18 +9,20 @@ export type SpeakFunction = (text: string, interrupt: boolean, language?: AppLan
 
 /**
  * Routes what the app says: while the user's screen reader is in use, everything goes to it, so two voices
- * never talk over each other and a braille display shows it too; otherwise it is spoken.
+ * never talk over each other and a braille display shows it too; otherwise it is spoken. While speech
+ * output does not work on the phone, it goes to the screen reader's live region too, the setting unchanged.
  */
 export class Announcer {
   constructor(
     private readonly speak: SpeakFunction,
     private readonly screenReader: ScreenReader,
+    private readonly speechWorks: () => boolean = () => true,
   ) {}
 
   /** Mode announcements and prompts. Spoken with interruption when no screen reader would read them. */
   async announceNavigation(text: string, screenReaderOn: boolean): Promise<void> {
     // The screen reader reads it in its own voice and queue; speaking too would talk over it.
-    if (screenReaderOn) await this.screenReader.announce(text);
+    if (screenReaderOn || !this.speechWorks()) await this.screenReader.announce(text);
     else await this.speak(text, true);
   }
 
@@ -30,7 +32,7 @@ export class Announcer {
     { interrupt = false, language }: { interrupt?: boolean; language?: AppLanguage } = {},
   ): Promise<void> {
     if (text.trim() === '') return;
-    if (this.screenReader.isActive()) await this.screenReader.announce(text);
+    if (this.screenReader.isActive() || !this.speechWorks()) await this.screenReader.announce(text);
     else await this.speak(text, interrupt, language);
   }
 }

@@ -334,7 +334,7 @@ describe('the result on the stage', () => {
 describe('the stage button of a mode', () => {
   it('is a named button outside the hidden stage that opens the page, and rests while the mode works', () => {
     const view = renderShell({
-      stageButton: { label: 'My reports', onPressed: () => void view.calls.push('stage page') },
+      stageButtons: [{ label: 'My reports', onPressed: () => void view.calls.push('stage page') }],
     });
     const button = screen.getByRole('button', { name: 'My reports' });
     expect(stage(view.container).contains(button)).toBe(false);
@@ -346,7 +346,7 @@ describe('the stage button of a mode', () => {
   });
 
   it('is not there for a mode without a page of its own', () => {
-    renderShell({ stageButton: null });
+    renderShell({ stageButtons: [] });
     expect(screen.queryByRole('button', { name: 'My reports' })).toBeNull();
   });
 });

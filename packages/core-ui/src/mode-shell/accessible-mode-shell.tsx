@@ -47,7 +47,8 @@ export interface AccessibleModeShellProps {
   /** Speech output is playing. */
   speaking: boolean;
   onStopSpeaking: () => void;
-  onVoiceCommand: () => void;
+  /** Null hides the voice command button: the browser has no recogniser. */
+  onVoiceCommand: (() => void) | null;
   /** Mutes or unmutes the current mode's navigation announcement. */
   onToggleAnnouncement: () => void;
   /** Positions whose navigation announcement is muted. */
@@ -56,8 +57,13 @@ export interface AccessibleModeShellProps {
   onSettings: () => void;
   /** The status line; none or empty shows no status box. */
   status: string | null;
-  /** A button on the stage that opens a page of the current mode; none for most modes. */
-  stageButton?: { label: string; onPressed: () => void } | null;
+  /**
+   * Buttons on the stage for the current mode: a page it offers, its function done on the screen; none
+   * for most modes.
+   */
+  stageButtons?: readonly StageButton[];
+  /** A yes-or-no question of the running action, shown with Yes and No buttons; null shows none. */
+  question?: { readonly text: string; readonly answer: (answer: 'yes' | 'no') => void } | null;
   /**
    * A quiet line at the top of the stage (the offline preparation), read politely, never spoken: a
    * `ModeShellNote`, or a component that renders one and follows its own source, so that a line that
@@ -74,6 +80,11 @@ export interface AccessibleModeShellProps {
   photoQuestion?: PhotoQuestionProps | null;
   /** Ends the run going on now (a question waiting for its answer); null while nothing can be ended. */
   onCancelRun?: (() => void) | null;
+}
+
+export interface StageButton {
+  readonly label: string;
+  readonly onPressed: () => void;
 }
 
 /**
@@ -127,11 +138,13 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
               label={muted ? l10n.msgTurnAnnouncementOn : l10n.msgTurnAnnouncementOff}
               onPressed={props.onToggleAnnouncement}
             />
-            <HeaderButton
-              icon={MicrophoneIcon}
-              label={l10n.msgVoiceCommand}
-              onPressed={props.onVoiceCommand}
-            />
+            {props.onVoiceCommand && (
+              <HeaderButton
+                icon={MicrophoneIcon}
+                label={l10n.msgVoiceCommand}
+                onPressed={props.onVoiceCommand}
+              />
+            )}
             <HeaderButton icon={SettingsIcon} label={l10n.msgSettings} onPressed={props.onSettings} />
           </div>
         </header>
@@ -150,16 +163,17 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
           </button>
         )}
 
-        {props.stageButton && (
+        {(props.stageButtons ?? []).map((stageButton) => (
           <button
+            key={stageButton.label}
             type="button"
             className="btn-tonal mode-shell-stage-button"
             disabled={busy}
-            onClick={props.stageButton.onPressed}
+            onClick={stageButton.onPressed}
           >
-            {props.stageButton.label}
+            {stageButton.label}
           </button>
-        )}
+        ))}
 
         <div className="mode-shell-stage-area">
           <div className="mode-shell-note-region" aria-live="polite">
@@ -182,6 +196,7 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
           >
             {showStatus && <p className="mode-shell-status">{status}</p>}
           </div>
+          {props.question && <QuestionRegion {...props.question} />}
           {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
           {props.onDetails && (
             <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
@@ -221,22 +236,50 @@ export function ModeShellNote({ text }: { text: string }) {
   return <p className="mode-shell-note">{text}</p>;
 }
 
+/** A region that takes the focus whenever its text changes. */
+function useFocusOnText(text: string) {
+  const regionRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    regionRef.current?.focus();
+  }, [text]);
+  return regionRef;
+}
+
 /**
  * The last result in large text, so it can be read again by eye or by the screen reader, with Repeat to
  * hear it. Focus goes to it when it appears: after the photo, this is where the answer is.
  */
 function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }) {
   const l10n = useL10n();
-  const regionRef = useRef<HTMLElement>(null);
-  useEffect(() => {
-    regionRef.current?.focus();
-  }, [text]);
+  const regionRef = useFocusOnText(text);
   return (
     <section ref={regionRef} className="mode-shell-result" aria-label={l10n.msgResult} tabIndex={-1}>
       <p className="mode-shell-result-text">{text}</p>
       <button type="button" className="btn-outlined mode-shell-repeat" onClick={onRepeat}>
         <FitText>{l10n.msgRepeat}</FitText>
       </button>
+    </section>
+  );
+}
+
+/**
+ * The running action's question with its two answers as buttons, beside whatever voice input hears. Focus
+ * goes to it when it appears, as to a new result: this is what the app waits for now.
+ */
+function QuestionRegion({ text, answer }: { text: string; answer: (answer: 'yes' | 'no') => void }) {
+  const l10n = useL10n();
+  const regionRef = useFocusOnText(text);
+  return (
+    <section ref={regionRef} className="mode-shell-question" aria-label={text} tabIndex={-1}>
+      <p className="mode-shell-question-text">{text}</p>
+      <div className="mode-shell-question-buttons">
+        <button type="button" className="btn-filled mode-shell-answer" onClick={() => answer('yes')}>
+          <FitText>{l10n.msgYes}</FitText>
+        </button>
+        <button type="button" className="btn-outlined mode-shell-answer" onClick={() => answer('no')}>
+          <FitText>{l10n.msgNo}</FitText>
+        </button>
+      </div>
     </section>
   );
 }

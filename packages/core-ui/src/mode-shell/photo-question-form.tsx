@@ -38,21 +38,21 @@ export function PhotoQuestionForm({
   };
 
   return (
-    <form className="mode-shell-question" onSubmit={submit}>
-      <label className="mode-shell-question-label" htmlFor={fieldId}>
+    <form className="mode-shell-photo-question" onSubmit={submit}>
+      <label className="mode-shell-photo-question-label" htmlFor={fieldId}>
         {l10n.msgAskAboutPhoto}
       </label>
       <input
         ref={fieldRef}
         id={fieldId}
-        className="mode-shell-question-field"
+        className="mode-shell-photo-question-field"
         type="text"
         enterKeyHint="send"
         autoComplete="off"
         value={question}
         onChange={(event) => setQuestion(event.target.value)}
       />
-      <button type="submit" className="btn-tonal mode-shell-question-ask" disabled={disabled}>
+      <button type="submit" className="btn-tonal mode-shell-photo-question-ask" disabled={disabled}>
         <FitText>{l10n.msgAskAboutPhoto}</FitText>
       </button>
     </form>

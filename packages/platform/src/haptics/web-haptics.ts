@@ -10,6 +10,10 @@ export interface VibrationSource {
 export class WebHaptics implements Haptics {
   constructor(private readonly source: VibrationSource) {}
 
+  get canVibrate(): boolean {
+    return typeof this.source.vibrate === 'function';
+  }
+
   heavyImpact(): void {
     try {
       // Called as a method: vibrate needs the navigator as its receiver.

@@ -2,7 +2,7 @@ import type { ListenOptions, RecognitionResult, SpeechRecognizer } from './speec
 
 interface Run {
   readonly onResult: (result: RecognitionResult) => void;
-  readonly onEnd: (() => void) | undefined;
+  readonly onEnd: ((errorCode: string | null) => void) | undefined;
 }
 
 /**
@@ -35,7 +35,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   async listen(
     options: ListenOptions,
     onResult: (result: RecognitionResult) => void,
-    onEnd?: () => void,
+    onEnd?: (errorCode: string | null) => void,
   ): Promise<void> {
     this.listenCalls.push(options);
     if (this.failStart) throw new Error('listening refused');
@@ -55,10 +55,10 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     this.run?.onResult({ words, isFinal });
   }
 
-  /** Ends the current run as the recogniser does after a pause, an error or a stop. */
-  end(): void {
+  /** Ends the current run as the recogniser does after a pause or a stop, or with an error's code. */
+  end(errorCode: string | null = null): void {
     const run = this.run;
     this.run = null;
-    run?.onEnd?.();
+    run?.onEnd?.(errorCode);
   }
 }

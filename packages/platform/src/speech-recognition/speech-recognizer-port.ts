@@ -34,12 +34,14 @@ export interface SpeechRecognizer {
   readonly isAvailable: boolean;
   /**
    * Starts listening and resolves when the start has been accepted. Results arrive through `onResult`;
-   * `onEnd` is called once when listening has ended for any reason, errors included.
+   * `onEnd` is called once when listening has ended for any reason: with the recogniser's error code
+   * (the Web Speech API's: "no-speech", "not-allowed", "audio-capture", "network", …) when an error ended
+   * it, else null.
    */
   listen(
     options: ListenOptions,
     onResult: (result: RecognitionResult) => void,
-    onEnd?: () => void,
+    onEnd?: (errorCode: string | null) => void,
   ): Promise<void>;
   /** Stops listening; words heard so far may still arrive as a final result. */
   stop(): Promise<void>;

@@ -66,6 +66,7 @@ describe('WebSpeechRecognizer', () => {
   let recognizer: WebSpeechRecognizer;
   let results: RecognitionResult[];
   let ends: number;
+  let endCodes: (string | null)[];
 
   beforeEach(() => {
     ScriptedRecognition.instances = [];
@@ -73,13 +74,17 @@ describe('WebSpeechRecognizer', () => {
     recognizer = new WebSpeechRecognizer({ webkitSpeechRecognition: ScriptedRecognition }, timers);
     results = [];
     ends = 0;
+    endCodes = [];
   });
 
   async function listen(): Promise<ScriptedRecognition> {
     await recognizer.listen(
       OPTIONS,
       (result) => results.push(result),
-      () => (ends += 1),
+      (code) => {
+        ends += 1;
+        endCodes.push(code);
+      },
     );
     const recognition = ScriptedRecognition.instances.at(-1);
     if (!recognition) throw new Error('no recognition created');
@@ -123,6 +128,13 @@ describe('WebSpeechRecognizer', () => {
       { words: '', isFinal: true },
     ]);
     expect(ends).toBe(1);
+    expect(endCodes).toEqual(['no-speech']);
+  });
+
+  it('ends with no code when no error came', async () => {
+    const recognition = await listen();
+    recognition.onend?.();
+    expect(endCodes).toEqual([null]);
   });
 
   it('stops listening after 45 s, and not after a run that has already ended', async () => {

@@ -50,7 +50,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   async listen(
     options: ListenOptions,
     onResult: (result: RecognitionResult) => void,
-    onEnd?: () => void,
+    onEnd?: (errorCode: string | null) => void,
   ): Promise<void> {
     const Recognition = this.recognitionConstructor();
     if (!Recognition) throw new Error('Keine Spracherkennung im Browser');
@@ -66,14 +66,17 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
         if (result) onResult({ words: result[0]?.transcript ?? '', isFinal: result.isFinal });
       }
     };
-    // Errors are followed by an end, which is all a caller learns of them.
-    recognition.onerror = () => undefined;
+    // Errors are followed by an end, which hands the first error's code on.
+    let errorCode: string | null = null;
+    recognition.onerror = (event) => {
+      errorCode ??= errorCodeOf(event);
+    };
     recognition.onend = () => {
       if (this.current === recognition) {
         this.clearLimit();
         this.current = null;
       }
-      onEnd?.();
+      onEnd?.(errorCode);
     };
     recognition.start();
     this.clearLimit();
@@ -95,4 +98,9 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   private recognitionConstructor(): WebRecognitionConstructor | undefined {
     return this.host.SpeechRecognition ?? this.host.webkitSpeechRecognition;
   }
+}
+
+function errorCodeOf(event: unknown): string {
+  const code = typeof event === 'object' && event !== null ? (event as { error?: unknown }).error : undefined;
+  return typeof code === 'string' ? code : 'unknown';
 }

@@ -1,4 +1,8 @@
-import type { SpeechSynthesizer, SpeechSynthesizerHandlers } from './speech-synthesizer-port.ts';
+import type {
+  SpeechOutcome,
+  SpeechSynthesizer,
+  SpeechSynthesizerHandlers,
+} from './speech-synthesizer-port.ts';
 
 export interface SpokenUtterance {
   text: string;
@@ -10,7 +14,7 @@ export interface SpokenUtterance {
 export type SpeechSynthesizerCall = 'setLanguage' | 'setRate' | 'speak' | 'stop';
 
 interface Pending {
-  readonly resolve: () => void;
+  readonly resolve: (outcome: SpeechOutcome) => void;
 }
 
 /**
@@ -24,6 +28,13 @@ export class FakeSpeechSynthesizer implements SpeechSynthesizer {
   /** Refuses as a browser does before the page's first user activation: an error "not-allowed", no start. */
   refusing = false;
   readonly refused: string[] = [];
+  /**
+   * A phone without a working voice: with `never` an utterance neither starts nor ends (until stopped),
+   * as in a browser without any text-to-speech engine; with `error` it fails at once without starting.
+   */
+  broken: 'never' | 'error' | null = null;
+  /** The languages (such as "en") the phone has voices for; null when it names none, as before they load. */
+  voiceLanguages: string[] | null = null;
   /** A service that stops without saying so, as some do. */
   reportsCancel = true;
   language: string | null = null;
@@ -46,7 +57,7 @@ export class FakeSpeechSynthesizer implements SpeechSynthesizer {
     this.rate = rate;
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string): Promise<SpeechOutcome> {
     try {
       this.failIfAsked('speak');
     } catch (error) {
@@ -55,15 +66,26 @@ export class FakeSpeechSynthesizer implements SpeechSynthesizer {
     if (this.refusing) {
       this.refused.push(text);
       this.handlers.onError?.('not-allowed');
-      return Promise.resolve();
+      return Promise.resolve('refused');
     }
     this.utterances.push({ text, language: this.language, rate: this.rate });
-    return new Promise<void>((resolve) => {
+    if (this.broken === 'error') {
+      this.handlers.onError?.('synthesis-failed');
+      return Promise.resolve('failed');
+    }
+    return new Promise<SpeechOutcome>((resolve) => {
       const pending: Pending = { resolve };
       this.queue.push(pending);
+      if (this.broken === 'never') return;
       this.handlers.onStart?.();
-      if (this.autoFinish) queueMicrotask(() => this.end(pending, () => this.handlers.onComplete?.()));
+      if (this.autoFinish)
+        queueMicrotask(() => this.end(pending, () => this.handlers.onComplete?.(), 'completed'));
     });
+  }
+
+  hasVoiceFor(tag: string): boolean | null {
+    if (this.voiceLanguages === null) return null;
+    return this.voiceLanguages.includes(tag.split(/[-_]/)[0]?.toLowerCase() ?? '');
   }
 
   async stop(): Promise<void> {
@@ -71,7 +93,7 @@ export class FakeSpeechSynthesizer implements SpeechSynthesizer {
     this.failIfAsked('stop');
     const cancelled = this.queue.splice(0);
     if (cancelled.length > 0 && this.reportsCancel) this.handlers.onCancel?.();
-    for (const pending of cancelled) pending.resolve();
+    for (const pending of cancelled) pending.resolve('cancelled');
   }
 
   /** Texts spoken so far, in order. */
@@ -86,20 +108,20 @@ export class FakeSpeechSynthesizer implements SpeechSynthesizer {
 
   finishCurrent(): void {
     const current = this.queue[0];
-    if (current) this.end(current, () => this.handlers.onComplete?.());
+    if (current) this.end(current, () => this.handlers.onComplete?.(), 'completed');
   }
 
   failCurrent(message = 'synthesis-failed'): void {
     const current = this.queue[0];
-    if (current) this.end(current, () => this.handlers.onError?.(message));
+    if (current) this.end(current, () => this.handlers.onError?.(message), 'failed');
   }
 
-  private end(pending: Pending, report: () => void): void {
+  private end(pending: Pending, report: () => void, outcome: SpeechOutcome): void {
     const at = this.queue.indexOf(pending);
     if (at < 0) return;
     this.queue.splice(at, 1);
     report();
-    pending.resolve();
+    pending.resolve(outcome);
   }
 
   private failIfAsked(call: SpeechSynthesizerCall): void {

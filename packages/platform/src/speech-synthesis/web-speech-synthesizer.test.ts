@@ -84,7 +84,7 @@ describe('WebSpeechSynthesizer', () => {
     });
   });
 
-  function track(speaking: Promise<void>): { done: boolean } {
+  function track(speaking: Promise<unknown>): { done: boolean } {
     const state = { done: false };
     void speaking.then(() => (state.done = true));
     return state;
@@ -277,6 +277,26 @@ describe('webSpeechRate', () => {
     [3, 2],
   ])('%d → %d', (rate, web) => {
     expect(webSpeechRate(rate)).toBeCloseTo(web);
+  });
+});
+
+describe('a language without a voice', () => {
+  it('is told apart from a phone that names no voices, and read with a local voice of another language', async () => {
+    const synthesis = new ScriptedSynthesis();
+    const tts = new WebSpeechSynthesizer({
+      speechSynthesis: synthesis,
+      SpeechSynthesisUtterance: ScriptedUtterance,
+    });
+    expect(tts.hasVoiceFor('de-DE')).toBeNull();
+    synthesis.voices = [voice('en-US', 'Online English', false), voice('en-GB', 'British')];
+    expect(tts.hasVoiceFor('de-DE')).toBe(false);
+    expect(tts.hasVoiceFor('en-US')).toBe(true);
+
+    await tts.setLanguage('de-DE');
+    const reading = tts.speak('Notausgang');
+    expect(synthesis.spoken[0]?.voice?.name).toBe('British');
+    synthesis.playNext('synthesis-failed');
+    expect(await reading).toBe('failed');
   });
 });
 

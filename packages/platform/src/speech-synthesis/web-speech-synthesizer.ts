@@ -1,8 +1,12 @@
-import type { SpeechSynthesizer, SpeechSynthesizerHandlers } from './speech-synthesizer-port.ts';
+import type {
+  SpeechOutcome,
+  SpeechSynthesizer,
+  SpeechSynthesizerHandlers,
+} from './speech-synthesizer-port.ts';
 import { splitIntoSpeechParts } from './split-into-speech-parts.ts';
 
 type Utterance = Pick<SpeechSynthesisUtterance, 'lang' | 'rate' | 'voice' | 'onstart' | 'onend' | 'onerror'>;
-type Voice = Pick<SpeechSynthesisVoice, 'lang' | 'localService'>;
+type Voice = Pick<SpeechSynthesisVoice, 'lang' | 'localService' | 'default'>;
 
 /** The parts of the window that speak: either may be missing (no Web Speech API, or a locked-down browser). */
 export interface SpeechSynthesisHost {
@@ -41,7 +45,7 @@ interface Reading {
   remaining: number;
   started: boolean;
   failure: string | null;
-  readonly resolve: () => void;
+  readonly resolve: (outcome: SpeechOutcome) => void;
 }
 
 type Outcome = { kind: 'complete' } | { kind: 'cancel' } | { kind: 'error'; message: string };
@@ -70,6 +74,19 @@ export function voiceFor<V extends Voice>(voices: readonly V[], tag: string): V 
     if (choice) return choice;
   }
   return null;
+}
+
+/**
+ * The voice for a text in a language the device has no voice for: the default one if local, else any
+ * local one, else the first. Left to the browser, some (WebKit) say nothing at all for an unknown language.
+ */
+export function fallbackVoice<V extends Voice>(voices: readonly V[]): V | null {
+  return (
+    voices.find((voice) => voice.default && voice.localService) ??
+    voices.find((voice) => voice.localService) ??
+    voices[0] ??
+    null
+  );
 }
 
 // Some Android browsers name their voices "de_DE".
@@ -107,25 +124,32 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
     this.rate = webSpeechRate(rate);
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string): Promise<SpeechOutcome> {
     return this.read({ text, language: this.language, rate: this.rate });
   }
 
-  private read(request: Request): Promise<void> {
+  hasVoiceFor(tag: string): boolean | null {
+    const voices = this.host.speechSynthesis?.getVoices() ?? [];
+    if (voices.length === 0) return null;
+    return voiceFor(voices, tag) !== null;
+  }
+
+  private read(request: Request): Promise<SpeechOutcome> {
     const { text, language, rate } = request;
     const synthesis = this.host.speechSynthesis;
     const Utterance = this.host.SpeechSynthesisUtterance;
     if (!synthesis || !Utterance) {
       this.handlers.onError?.('Keine Sprachausgabe im Browser');
-      return Promise.resolve();
+      return Promise.resolve('failed');
     }
     const parts = splitIntoSpeechParts(text);
     if (parts.length === 0) {
       this.handlers.onComplete?.();
-      return Promise.resolve();
+      return Promise.resolve('completed');
     }
-    const voice = language ? voiceFor(synthesis.getVoices(), language) : null;
-    return new Promise<void>((resolve, reject) => {
+    const voices = synthesis.getVoices();
+    const voice = language ? (voiceFor(voices, language) ?? fallbackVoice(voices)) : null;
+    return new Promise<SpeechOutcome>((resolve, reject) => {
       const reading: Reading = {
         request,
         utterances: [],
@@ -217,6 +241,12 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
     if (outcome.kind === 'complete') this.handlers.onComplete?.();
     else if (outcome.kind === 'cancel') this.handlers.onCancel?.();
     else this.handlers.onError?.(outcome.message);
-    reading.resolve();
+    reading.resolve(settledAs(outcome));
   }
+}
+
+function settledAs(outcome: Outcome): SpeechOutcome {
+  if (outcome.kind === 'complete') return 'completed';
+  if (outcome.kind === 'cancel') return 'cancelled';
+  return outcome.message === 'not-allowed' ? 'refused' : 'failed';
 }

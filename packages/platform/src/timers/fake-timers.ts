@@ -99,5 +99,5 @@ export class FakeTimers implements Timers {
 
 /** Lets every already resolved promise chain run to its next real wait. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }

@@ -368,3 +368,36 @@ describe('AssistiveHomeScreen questions about a photo', () => {
     expect(screen.getByRole('textbox', { name: en.msgAskAboutPhoto })).toBeTruthy();
   });
 });
+
+describe('AssistiveHomeScreen without working speech', () => {
+  it('hides the voice command button in a browser without a recogniser', async () => {
+    await renderApp(configWith(), (platform) => {
+      platform.preferences.entries.set('user_profile_v1', onboarded);
+      platform.speechRecognizer.initializeResults = [false];
+    });
+    expect(screen.queryByRole('button', { name: en.msgVoiceCommand })).toBeNull();
+    expect(screen.getByRole('button', { name: en.msgHelp })).toBeTruthy();
+  });
+
+  it('shows the notice after two failed utterances, says what follows in the live region, and tries again', async () => {
+    const { platform, services } = await renderHome(configWith());
+    const speech = platform.speechSynthesizer;
+    speech.broken = 'error';
+    expect(screen.queryByText(en.msgSpeechOutputNotWorking)).toBeNull();
+    await act(async () => {
+      await services.announcer.speakContent('One');
+      await services.announcer.speakContent('Two');
+    });
+    expect(screen.getByText(en.msgSpeechOutputNotWorking)).toBeTruthy();
+    await act(() => services.announcer.speakContent('Three'));
+    expect(platform.screenReader.announcements).toEqual(['Three']);
+
+    speech.broken = null;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.msgTrySpeechAgain })));
+    await act(() => settle());
+    expect(speech.texts.at(-1)).toBe(en.msgTrySpeechAgain);
+    expect(screen.queryByText(en.msgSpeechOutputNotWorking)).toBeNull();
+    // The setting itself was never touched.
+    expect(services.settings.profile.useScreenReader).toBe(false);
+  });
+});

@@ -11,8 +11,13 @@ import {
   useValue,
 } from '@kelvo/core-ui';
 import { askAboutPhoto } from '../../actions/lazy-actions.ts';
-import type { AppConfig, AssistiveMode } from '../../app-config.ts';
-import { ModeActionRun, type ModeActionOutcome, type ShownResult } from '../../mode-action-context.ts';
+import type { AppConfig, AssistiveMode, ModeAction } from '../../app-config.ts';
+import {
+  ModeActionRun,
+  type ModeActionOutcome,
+  type ShownQuestion,
+  type ShownResult,
+} from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
 import { openSharedFile } from '../../actions/open-shared-file.ts';
 import { sayNotSaved } from '../../say-not-saved.ts';
@@ -42,6 +47,7 @@ export function AssistiveHomeScreen({
   const l10n = useL10n();
   const navigator = useScreenNavigator();
   const speaking = useValue(services.tts.speaking);
+  const voiceInput = useValue(services.stt.available);
 
   const [index, setIndex] = useState(0);
   const [status, setStatus] = useState<string | null>(null);
@@ -51,12 +57,12 @@ export function AssistiveHomeScreen({
   const [result, setResult] = useState<ShownResult | null>(null);
   const [busy, setBusy] = useState(false);
   const [listening, setListening] = useState(false);
+  const [question, setQuestion] = useState<ShownQuestion | null>(null);
   // Questions about the photo of the last result: in memory only, gone with the next photo or mode.
   const [conversation, setConversation] = useState<PhotoConversation | null>(null);
   const conversationRef = useRef<PhotoConversation | null>(null);
   // A question is waiting for its answer: the big button stops it.
   const [asking, setAsking] = useState(false);
-  const [voiceAvailable, setVoiceAvailable] = useState(false);
   // Tested and set synchronously, so two quick presses cannot start two runs.
   const busyRef = useRef(false);
   const pulseGeneration = useRef(0);
@@ -64,10 +70,6 @@ export function AssistiveHomeScreen({
   const indexRef = useRef(0);
   // The run of the action or voice command going on now, so that losing the screen can end it.
   const currentRun = useRef<ModeActionRun | null>(null);
-
-  useEffect(() => {
-    void services.stt.isAvailable().then((available) => mounted.current && setVoiceAvailable(available));
-  }, [services, mounted]);
 
   const keepConversation = useCallback((kept: PhotoConversation | null) => {
     conversationRef.current = kept;
@@ -113,6 +115,7 @@ export function AssistiveHomeScreen({
           }
         },
         setListening: (value) => mounted.current && setListening(value),
+        setQuestion: (shown) => mounted.current && setQuestion(shown),
         captureRoute: routes.capture,
       });
       currentRun.current = started;
@@ -177,13 +180,13 @@ export function AssistiveHomeScreen({
   );
 
   const run = useCallback(
-    async (mode: AssistiveMode) => {
+    async (action: ModeAction) => {
       if (busyRef.current) return;
       setDetails(null);
       setResult(null);
       keepConversation(null);
       const started = startRun(l10n, l10n.msgLookingMoment);
-      finishRun(started, await started.perform(mode.action));
+      finishRun(started, await started.perform(action));
     },
     [startRun, finishRun, l10n, keepConversation],
   );
@@ -263,8 +266,11 @@ export function AssistiveHomeScreen({
     const started = startRun(catalogue, catalogue.msgListening);
     const outcome = await started.perform(async (context) => {
       const heard = await context.listenOnce(catalogue.msgListeningSpeakNow);
-      if (heard === null || heard.trim() === '') await context.speak(catalogue.msgNoFunctionMatch);
-      else await dispatchVoice(heard, list, catalogue, context);
+      // Every function has its button, so a listen that cannot work needs no way of its own.
+      if (heard.kind === 'failed') return;
+      const words = heard.kind === 'phrase' ? heard.words : '';
+      if (words.trim() === '') await context.speak(catalogue.msgNoFunctionMatch);
+      else await dispatchVoice(words, list, catalogue, context);
     });
     finishRun(started, outcome);
   }, [startRun, config, dispatchVoice, finishRun, l10n]);
@@ -300,6 +306,8 @@ export function AssistiveHomeScreen({
 
   // What runs is ended first, so nothing of it can speak over the SOS countdown or push a page over it.
   const onSos = useCallback(() => {
+    // Inside the tap: where the phone cannot vibrate, the countdown's pulses are tones.
+    services.platform.tones.unlock();
     cancelRun();
     void services.stt.stop();
     void services.tts.stop();
@@ -322,7 +330,14 @@ export function AssistiveHomeScreen({
   }, [services, result]);
 
   const currentMode = modes[current];
+  const screenWay = currentMode?.screenWay;
   const stagePage = currentMode?.stagePage;
+  const stageButtons = [
+    ...(screenWay ? [{ label: screenWay.label, onPressed: () => void run(screenWay.action) }] : []),
+    ...(stagePage
+      ? [{ label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }]
+      : []),
+  ];
   return (
     <main className="page home">
       <AccessibleModeShell
@@ -330,7 +345,7 @@ export function AssistiveHomeScreen({
         modes={modes.map((mode) => mode.item)}
         index={current}
         onIndexChanged={onIndexChanged}
-        onRun={() => currentMode && void run(currentMode)}
+        onRun={() => currentMode && void run(currentMode.action)}
         announcer={services.announcer}
         screenReaderOn={services.platform.screenReader.isActive()}
         busy={busy}
@@ -338,23 +353,25 @@ export function AssistiveHomeScreen({
         onStopListening={() => void services.stt.stop()}
         speaking={speaking}
         onStopSpeaking={() => void services.tts.stop()}
-        onVoiceCommand={() => void runVoiceCommand()}
+        onVoiceCommand={voiceInput ? () => void runVoiceCommand() : null}
         onToggleAnnouncement={() => void onToggleAnnouncement()}
         mutedAnnouncements={services.settings.profile.mutedAnnouncements}
         onSos={onSos}
         onSettings={onSettings}
         status={status}
-        stageButton={
-          stagePage
-            ? { label: stagePage.label, onPressed: () => void navigator.push(stagePage.route()) }
-            : null
+        stageButtons={stageButtons}
+        question={question}
+        note={
+          <>
+            <SpeechOutputNotice />
+            <OfflinePreparationNote />
+          </>
         }
-        note={<OfflinePreparationNote />}
         onDetails={details === null ? null : onDetails}
         result={result?.text ?? null}
         onRepeat={onRepeat}
         photoQuestion={
-          conversation === null ? null : { onAsk: (question) => void ask(question), voiceAvailable }
+          conversation === null ? null : { onAsk: (question) => void ask(question), voiceAvailable: voiceInput }
         }
         onCancelRun={asking ? cancelRun : null}
       />
@@ -368,4 +385,27 @@ function OfflinePreparationNote() {
   const l10n = useL10n();
   const percent = useValue(services.offlinePreparation.percent);
   return percent === null ? null : <ModeShellNote text={l10n.msgOfflinePreparing(percent)} />;
+}
+
+/**
+ * While speech output does not work, says so where it can be read, with a button that tries speech again:
+ * its own words are spoken as the test, and what follows is spoken too unless that fails again.
+ */
+function SpeechOutputNotice() {
+  const services = useServices();
+  const l10n = useL10n();
+  const working = useValue(services.tts.outputWorking);
+  if (working) return null;
+  const tryAgain = (): void => {
+    services.tts.retry();
+    void services.announcer.speakContent(l10n.msgTrySpeechAgain, { interrupt: true });
+  };
+  return (
+    <div className="home-speech-notice">
+      <ModeShellNote text={l10n.msgSpeechOutputNotWorking} />
+      <button type="button" className="btn-tonal home-speech-retry" onClick={tryAgain}>
+        {l10n.msgTrySpeechAgain}
+      </button>
+    </div>
+  );
 }

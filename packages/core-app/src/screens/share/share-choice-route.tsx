@@ -7,8 +7,8 @@ export const shareChoicePage = lazyPage(
 );
 
 /**
- * Offers one button per choice, and the same by voice through `listen` (null where the phone has no
- * recogniser); returns the choice made, or nothing when the user went back.
+ * Offers one button per choice, and the same by voice through `listen` (see `ShareChoiceScreenProps`;
+ * null where the phone has no recogniser); returns the choice made, or nothing when the user went back.
  */
 export function shareChoiceRoute(
   choices: readonly ShareChoice[],

@@ -6,7 +6,10 @@ import './share-choice-screen.css';
 
 export interface ShareChoiceScreenProps {
   choices: readonly ShareChoice[];
-  /** Listens once for the choice; null where the phone has no recogniser (the buttons do it all). */
+  /**
+   * Listens once for the choice: the words heard, '' for none, null when the recogniser failed (and said
+   * so). Null itself where the phone has no recogniser: the buttons do it all.
+   */
   listen: (() => Promise<string | null>) | null;
   onChoose: (choice: ShareChoice) => void;
   onBack: () => void;
@@ -24,7 +27,9 @@ export function ShareChoiceScreen({ choices, listen, onChoose, onBack }: ShareCh
     const heard = await hear().catch(() => null);
     if (!shown.current) return;
     setListening(false);
-    const choice = heard === null ? null : choiceHeard(heard, choices);
+    // Null: the recogniser failed, and what went wrong has been said.
+    if (heard === null) return;
+    const choice = choiceHeard(heard, choices);
     if (choice !== null) onChoose(choice);
     else void services.announcer.speakContent(l10n.msgNoFunctionMatch, { interrupt: true });
   };

@@ -118,6 +118,18 @@ describe('SosScreen countdown', () => {
     expect(platform.speechSynthesizer.texts).not.toContain(en.msgSosDone);
   });
 
+  it('gives each pulse as a short tone where the phone cannot vibrate, once a tap has unlocked the tones', async () => {
+    const withoutVibration: Prepare = (platform) => {
+      platform.haptics.canVibrate = false;
+      // The tap on SOS that opened the page.
+      platform.tones.tap(() => platform.tones.unlock());
+    };
+    const { platform } = await openSos(contact('Anna', '0171'), withoutVibration);
+    await advance(platform, 4000);
+    expect(platform.tones.beeps).toHaveLength(5);
+    expect(platform.haptics.pulses).toEqual([]);
+  });
+
   it.each([
     ['the CANCEL button', () => fireEvent.click(screen.getByRole('button', { name: en.msgSosCancel }))],
     ['the back gesture', (platform: FakePlatform) => platform.history.pressBack()],

@@ -5,6 +5,7 @@ import { FitText, screenReaderReadingMs, SosIcon, useL10n } from '@kelvo/core-ui
 import type { TimerHandle } from '@kelvo/platform';
 import type { AppServices } from '../../app-services.ts';
 import { currentPosition } from '../../current-position.ts';
+import { importantPulse } from '../../important-pulse.ts';
 import { useServices } from '../../services-scope.tsx';
 import { LatestOnlySpeaker } from './latest-only-speaker.ts';
 import './sos-screen.css';
@@ -131,10 +132,10 @@ class SosScreenState {
   begin(): void {
     if (!this.shown || this.begun) return;
     this.begun = true;
-    const { haptics, timers } = this.services.platform;
+    const { platform } = this.services;
     this.countdown.speak(this.texts().msgSosCountdown(this.remaining));
-    haptics.heavyImpact();
-    this.timer = timers.setInterval(() => this.tick(), tickMs);
+    importantPulse(platform);
+    this.timer = platform.timers.setInterval(() => this.tick(), tickMs);
     this.redraw();
   }
 
@@ -187,7 +188,7 @@ class SosScreenState {
     if (this.remaining > 0) {
       this.redraw();
       this.countdown.speak(String(this.remaining));
-      this.services.platform.haptics.heavyImpact();
+      importantPulse(this.services.platform);
       return;
     }
     this.stopTimer();
@@ -271,10 +272,10 @@ class SosScreenState {
 
   /** Three strong pulses, felt as "something is happening now". */
   private async triggerBuzz(): Promise<void> {
-    const { haptics, timers } = this.services.platform;
+    const { platform } = this.services;
     for (let pulse = 0; pulse < buzzPulses; pulse++) {
-      haptics.heavyImpact();
-      await timers.delay(buzzGapMs);
+      importantPulse(platform);
+      await platform.timers.delay(buzzGapMs);
     }
   }
 
