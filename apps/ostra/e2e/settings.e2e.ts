@@ -199,3 +199,17 @@ test.describe('settings screen', () => {
     expect(await a11yViolations(page)).toEqual([]);
   });
 });
+
+test('after a reload with settings open, one Back closes settings when opened again', async ({ openApp }) => {
+  const page = await openApp({ storage: { user_profile_v1: '{"onboardingComplete":true}' } });
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Describe scene' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Describe scene' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toHaveCount(0);
+});

@@ -273,3 +273,46 @@ test.describe('SOS on the web, without a native channel', () => {
     });
   }
 });
+
+test.describe('the first emergency contact', () => {
+  test('saved on the first run, SOS reaches the steps to tap without a visit to the settings', async ({
+    openApp,
+  }) => {
+    const page = await openApp({
+      contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 52.52, longitude: 13.405 } },
+    });
+    await expect(page.getByText('You can add it later in the settings.')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Anna');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('0171 2345678');
+    await page.getByRole('button', { name: 'Save contact' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Emergency contact saved.' })).toBeVisible();
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await openSos(page);
+    await expect(page.getByRole('button', { name: 'Send text to Anna' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Call Anna' })).toBeVisible();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test('typed on the first run and not saved, Done keeps it', async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Anna');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('0171 2345678');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('heading', { name: 'Describe scene' })).toBeVisible();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Phone number' })).toHaveValue('0171 2345678');
+  });
+
+  test('without one, SOS offers to add it: settings open on the name field, and back leads home', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: noContact });
+    await openSos(page);
+    await page.getByRole('button', { name: 'Add an emergency contact' }).click({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Name' })).toBeFocused();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Describe scene' })).toBeVisible();
+  });
+});

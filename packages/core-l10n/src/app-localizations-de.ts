@@ -416,4 +416,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgDescribeBarrier = 'Beschreibe die Barriere';
   readonly msgYes = 'Ja';
   readonly msgNo = 'Nein';
+
+  // Seen as well as heard: help panel, first emergency contact
+  readonly msgClose = 'Schließen';
+  readonly msgAddEmergencyContact = 'Notfallkontakt hinzufügen';
+  readonly msgAddContactLater = 'Du kannst ihn später in den Einstellungen hinzufügen.';
 }

@@ -403,4 +403,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgDescribeBarrier = 'Describe the barrier';
   readonly msgYes = 'Yes';
   readonly msgNo = 'No';
+
+  // Seen as well as heard: help panel, first emergency contact
+  readonly msgClose = 'Close';
+  readonly msgAddEmergencyContact = 'Add an emergency contact';
+  readonly msgAddContactLater = 'You can add it later in the settings.';
 }

@@ -345,4 +345,12 @@ export interface AppLocalizations {
   readonly msgDescribeBarrier: string;
   readonly msgYes: string;
   readonly msgNo: string;
+
+  // Seen as well as heard: help panel, first emergency contact
+  /** Closes a panel laid over a page. */
+  readonly msgClose: string;
+  /** Offered on the SOS page and the first-run screen while no emergency contact is saved. */
+  readonly msgAddEmergencyContact: string;
+  /** Beneath the emergency contact on the first-run screen: it is optional. */
+  readonly msgAddContactLater: string;
 }

@@ -2,6 +2,7 @@ export type { ScreenNavigator, ScreenRoute } from './screen-stack/screen-route.t
 export { useListenable, useValue } from './hooks/use-listenable.ts';
 export { useShrinkToFit } from './hooks/use-shrink-to-fit.ts';
 export { useMountedRef } from './hooks/use-mounted-ref.ts';
+export { keepUnderFinger } from './scroll-anchor/keep-under-finger.ts';
 export { L10nScope, useL10n } from './l10n/l10n-scope.tsx';
 export { Announcer, type SpeakFunction } from './a11y/announcer.ts';
 export { SayScope, useSay, type Say } from './a11y/say-scope.tsx';

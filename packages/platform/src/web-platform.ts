@@ -1,6 +1,12 @@
 import { VideoFrameSource } from './camera/video-frame-source.ts';
 import { WebCameraService } from './camera/web-camera-service.ts';
-import { probePreferredTextScale, WebDisplay, watchPreferredTextScale } from './display/web-display.ts';
+import {
+  probePreferredTextScale,
+  probeSystemBodyScale,
+  WebDisplay,
+  watchPreferredTextScale,
+  watchSystemBodyScale,
+} from './display/web-display.ts';
 import {
   WebEmergencyChannel,
   nativeBridgeChannels,
@@ -69,10 +75,23 @@ export function createWebPlatform(): Platform {
     screenReader: new WebScreenReader(window.document, timers),
     haptics: new WebHaptics(window.navigator),
     history: new WebNavigationHistory(window),
+    // The phone's text size: the standard variable where the browser has it, else the iPhone's Dynamic Type
+    // through WebKit's system text style, else the browser's font size.
     display: new WebDisplay(
-      () => probePreferredTextScale(window.document),
+      () => probePreferredTextScale(window.document) ?? probeSystemBodyScale(window.document),
       () => window.getComputedStyle(window.document.documentElement).fontSize,
-      (onChange) => watchPreferredTextScale(window.document, onChange),
+      (onChange) => {
+        const document = window.document;
+        const stopPreferred = watchPreferredTextScale(document, onChange);
+        const stopBody =
+          probePreferredTextScale(document) === null
+            ? watchSystemBodyScale(document, onChange)
+            : () => undefined;
+        return () => {
+          stopPreferred();
+          stopBody();
+        };
+      },
     ),
     pageVisibility: new WebPageVisibility(window.document),
     externalBrowser: new WebExternalBrowser((url, target, features) => window.open(url, target, features)),

@@ -5,16 +5,32 @@ export const minTargetPx = 64;
 /** The smallest an icon inside a control may be drawn. */
 export const minIconPx = 16;
 
-/** Waits for every animation that ends (a page slides in from the side) to end; endless spinners go on. */
+/**
+ * Waits for every animation that ends (a page slides in from the side) to end, endless spinners aside, and
+ * then until the texts fitted to their boxes have settled: a text shrunk in one frame can change the size of
+ * another's box, which is fitted again in the next (at most 20 frames).
+ */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
+  await page.evaluate(async () => {
+    await Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
         .map((animation) => animation.finished),
-    ),
-  );
+    );
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const scales = () =>
+      [...document.querySelectorAll<HTMLElement>('[style*="--fit-scale"]')]
+        .map((element) => element.style.getPropertyValue('--fit-scale'))
+        .join();
+    let last = scales();
+    for (let still = 0, frames = 0; still < 3 && frames < 20; frames++) {
+      await frame();
+      const now = scales();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 export interface LayoutChecks {

@@ -18,6 +18,11 @@ export interface BigActionButtonProps {
   selected?: boolean | null;
   /** One line shrunk to fit, lower; otherwise wrapped onto as many lines as it needs, taller. */
   compact: boolean;
+  /**
+   * Disabled because work is under way: drawn toned down but at full contrast, since its label says what
+   * is happening and must be readable.
+   */
+  busy?: boolean;
 }
 
 /** A large full-width button with an icon and a label; one screen-reader node with name, hint and state. */
@@ -29,6 +34,7 @@ export function BigActionButton({
   primary,
   selected = null,
   compact,
+  busy = false,
 }: BigActionButtonProps) {
   const hintId = useId();
   const labelRef = useShrinkToFit<HTMLSpanElement>();
@@ -36,7 +42,10 @@ export function BigActionButton({
     'big-action-button',
     primary ? 'btn-filled' : 'btn-outlined big-action-button-outlined',
     compact ? 'big-action-button-compact' : 'big-action-button-regular',
-  ].join(' ');
+    busy && onPressed === null ? 'big-action-button-busy' : null,
+  ]
+    .filter((name) => name !== null)
+    .join(' ');
   const hasHint = hint !== null && hint !== '';
 
   return (

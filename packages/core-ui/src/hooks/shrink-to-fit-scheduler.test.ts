@@ -198,6 +198,22 @@ describe('ShrinkToFitScheduler', () => {
     expect(box.scale).toBe('0.39');
   });
 
+  it('fits again a text whose box another text of the same round made smaller', () => {
+    const scheduler = setUp();
+    const label = new FakeTextBox('Einen Moment, ich bin noch dran.', 200, 300);
+    // SOS beside it: as tall as the label's row, which is taller while the label is at full size.
+    const sos = new FakeTextBox('SOS', 80, 80);
+    Object.defineProperty(sos, 'boxHeight', { get: () => (label.scale === '' ? 200 : 150) });
+    Object.defineProperty(sos, 'scrollHeight', {
+      get: () =>
+        sos.clientHeight === 0 ? 0 : Math.max(sos.clientHeight, Math.ceil(162 * Number(sos.scale || 1))),
+    });
+    render(scheduler, [label, sos], true);
+    expect(label.scale).not.toBe('');
+    expect(sos.scale).not.toBe('');
+    expect(sos.scrollHeight).toBeLessThanOrEqual(sos.clientHeight);
+  });
+
   it('stops watching a box once it is gone', () => {
     const scheduler = setUp();
     const box = new FakeTextBox('SOS', 200, 150);

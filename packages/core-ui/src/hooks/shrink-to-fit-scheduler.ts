@@ -106,7 +106,7 @@ export class ShrinkToFitScheduler {
     this.environment.requestAnimationFrame(() => this.flushResized());
   }
 
-  private fitAll(elements: readonly HTMLElement[], rootFontSize: string): void {
+  private fitAll(elements: readonly HTMLElement[], rootFontSize: string, round = 0): void {
     if (elements.length === 0) return;
     const previous = elements.map((element) => element.style.getPropertyValue(fitScaleProperty));
     for (const element of elements) element.style.removeProperty(fitScaleProperty);
@@ -125,6 +125,7 @@ export class ShrinkToFitScheduler {
       if (scale < 1) fitting.push({ element, scale: Math.floor(scale * 100) / 100, steps: 0 });
     });
 
+    const shrunk = new Set(fitting.map(({ element }) => element));
     while (fitting.length > 0) {
       const trying = fitting.filter((item) => item.steps < maxCorrectionSteps && item.scale > minScale);
       for (const item of fitting) {
@@ -137,6 +138,13 @@ export class ShrinkToFitScheduler {
         item.steps += 1;
       }
     }
+
+    // Measured while the others were at full size, a text may have had room that their shrinking took away
+    // (SOS beside the big button's label, in one row whose height the label sets): fitted again, once more.
+    const squeezed = elements.filter(
+      (element) => !shrunk.has(element) && element.clientWidth > 0 && !fitsBox(element),
+    );
+    if (squeezed.length > 0 && round < 2) this.fitAll(squeezed, rootFontSize, round + 1);
 
     for (const element of elements) {
       this.fitted.set(element, {
@@ -165,7 +173,16 @@ function fitsBox(element: HTMLElement): boolean {
 
 /** What decides the natural size of a text besides its box: the text, its language and the root font size. */
 function signatureOf(element: HTMLElement, rootFontSize: string): string {
-  return `${rootFontSize}|${element.ownerDocument.documentElement.lang}|${element.textContent ?? ''}`;
+  return `${rootFontSize}|${element.ownerDocument.documentElement.lang}|${textOf(element)}`;
+}
+
+/** A field's text is its value; of a hidden entry (a password) only its length, which is all that is drawn. */
+function textOf(element: HTMLElement): string {
+  if (element.tagName === 'INPUT') {
+    const field = element as HTMLInputElement;
+    return field.type === 'password' ? `${field.value.length}` : field.value;
+  }
+  return element.textContent ?? '';
 }
 
 function takeConnected(elements: Set<HTMLElement>): HTMLElement[] {

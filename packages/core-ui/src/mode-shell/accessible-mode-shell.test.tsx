@@ -227,6 +227,40 @@ describe('AccessibleModeShell', () => {
     expect(spoken).toEqual([{ text: 'Help for mode 5.', interrupt: false }]);
   });
 
+  it('shows the help it speaks in a panel with Close, which gives focus back to Help', () => {
+    renderShell({ index: 4 });
+    const help = button(en.msgHelp);
+    expect(screen.queryByRole('region', { name: en.msgHelp })).toBeNull();
+    help.focus();
+    fireEvent.click(help);
+    const panel = screen.getByRole('region', { name: en.msgHelp });
+    expect(panel).toHaveTextContent('Help for mode 5.');
+    expect(help).toHaveAttribute('aria-expanded', 'true');
+    expect(document.activeElement).toBe(panel);
+
+    fireEvent.click(button(en.msgClose));
+    expect(screen.queryByRole('region', { name: en.msgHelp })).toBeNull();
+    expect(help).toHaveAttribute('aria-expanded', 'false');
+    expect(document.activeElement).toBe(help);
+  });
+
+  it('closes the help panel when the mode changes, so it never explains another mode', () => {
+    const { rerender } = renderShell();
+    fireEvent.click(button(en.msgHelp));
+    rerender({ index: 1 });
+    expect(screen.queryByRole('region', { name: en.msgHelp })).toBeNull();
+  });
+
+  it('shows the details beneath Details once they are read, with numbers kept whole', () => {
+    const { rerender, container } = renderShell({ onDetails: () => undefined });
+    expect(screen.queryByText(/Ingredients/)).toBeNull();
+    rerender({ onDetails: () => undefined, detailsShown: 'Ingredients: tomatoes 80 %. Allergens: celery.' });
+    const shown = container.querySelector('.mode-shell-details-text');
+    expect(shown).toBeVisible();
+    // The percent stays on the line of its number.
+    expect(shown?.textContent).toBe('Ingredients: tomatoes 80\u00a0%. Allergens: celery.');
+  });
+
   it.each([
     [en.msgSkipReading, { speaking: true }, 'stop speaking'],
     [en.msgVoiceCommand, {}, 'voice command'],

@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import { afterFocusSettled, type FocusTimers } from '../a11y/after-focus-settled.ts';
 import type { Announcer } from '../a11y/announcer.ts';
 import { BigActionButton, type BigActionButtonProps } from '../big-action-button/big-action-button.tsx';
 import { FitText } from '../fit-text/fit-text.tsx';
+import { FitWords } from '../fit-text/fit-words.tsx';
 import { useShrinkToFit } from '../hooks/use-shrink-to-fit.ts';
 import {
   ChevronLeftIcon,
@@ -18,6 +19,7 @@ import {
   VolumeUpIcon,
 } from '../icons/index.ts';
 import { useL10n } from '../l10n/l10n-scope.tsx';
+import { keepNumbersWhole } from '../text/keep-numbers-whole.ts';
 import { navigationAnnouncement } from './navigation-announcement.ts';
 import { PhotoQuestionForm, type PhotoQuestionProps } from './photo-question-form.tsx';
 import type { ShellModeItem } from './shell-mode-item.ts';
@@ -72,6 +74,8 @@ export interface AccessibleModeShellProps {
   note?: ReactNode;
   /** Reads the details of the last result (a product's ingredients); null shows no Details button. */
   onDetails: (() => void) | null;
+  /** The details once asked for, shown beneath the Details button as they are read; null shows none. */
+  detailsShown?: string | null;
   /** The last result of the mode, shown in large text with Repeat; null shows none. */
   result: string | null;
   /** Says the shown result again. */
@@ -103,6 +107,9 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
   const titleRef = useShrinkToFit<HTMLHeadingElement>();
   const positionId = useId();
   const [focusTimers] = useState(() => props.focusTitleOnceSettled ?? null);
+  const [helpOpen, setHelpOpen] = useState(false);
+  // The panel belongs to the mode it explains.
+  useEffect(() => setHelpOpen(false), [index]);
   useEffect(() => {
     if (focusTimers) afterFocusSettled(focusTimers, () => titleRef.current?.focus());
   }, [focusTimers, titleRef]);
@@ -129,8 +136,11 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             <HeaderButton
               icon={HelpIcon}
               label={l10n.msgHelp}
+              expanded={helpOpen}
               onPressed={() => {
-                if (mode) void announcer.speakContent(mode.help);
+                if (!mode) return;
+                setHelpOpen(true);
+                void announcer.speakContent(mode.help);
               }}
             />
             <HeaderButton
@@ -148,6 +158,8 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
             <HeaderButton icon={SettingsIcon} label={l10n.msgSettings} onPressed={props.onSettings} />
           </div>
         </header>
+
+        {helpOpen && mode && <HelpPanel text={mode.help} onClose={() => setHelpOpen(false)} />}
 
         {speaking && !listening && (
           <button
@@ -187,7 +199,8 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
               </span>
             )}
           </div>
-          {/* A sibling of the hidden stage, so the screen reader still hears every new status. */}
+          {/* A sibling of the hidden stage, so the screen reader still hears every new status. In a row of
+              its own beneath the stage: the stage's icon gives way to it, never lies under it. */}
           <div
             className="mode-shell-status-region"
             // A status only while it holds one: a reader reading the page finds no empty status bar.
@@ -199,9 +212,14 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
           {props.question && <QuestionRegion {...props.question} />}
           {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
           {props.onDetails && (
-            <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
-              <FitText>{l10n.msgDetails}</FitText>
-            </button>
+            <div className="mode-shell-details-area">
+              <button type="button" className="btn-tonal mode-shell-details" onClick={props.onDetails}>
+                <FitText>{l10n.msgDetails}</FitText>
+              </button>
+              {props.detailsShown != null && props.detailsShown !== '' && (
+                <DetailsText text={props.detailsShown} />
+              )}
+            </div>
           )}
           {props.photoQuestion && <PhotoQuestionForm {...props.photoQuestion} disabled={busy} />}
         </div>
@@ -233,14 +251,18 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
 
 /** The text of the shell's quiet line at the top of the stage. */
 export function ModeShellNote({ text }: { text: string }) {
-  return <p className="mode-shell-note">{text}</p>;
+  return <p className="mode-shell-note">{keepNumbersWhole(text)}</p>;
 }
 
-/** A region that takes the focus whenever its text changes. */
+/** A region that takes the focus whenever its text changes, and appears with its first line in view. */
 function useFocusOnText(text: string) {
   const regionRef = useRef<HTMLElement>(null);
-  useEffect(() => {
-    regionRef.current?.focus();
+  // Before the paint, whatever focus would scroll to.
+  useLayoutEffect(() => {
+    const region = regionRef.current;
+    if (!region) return;
+    region.focus({ preventScroll: true });
+    region.scrollIntoView({ block: 'start', inline: 'nearest' });
   }, [text]);
   return regionRef;
 }
@@ -254,7 +276,9 @@ function ResultRegion({ text, onRepeat }: { text: string; onRepeat: () => void }
   const regionRef = useFocusOnText(text);
   return (
     <section ref={regionRef} className="mode-shell-result" aria-label={l10n.msgResult} tabIndex={-1}>
-      <p className="mode-shell-result-text">{text}</p>
+      <p className="mode-shell-result-text">
+        <FitWords text={text} />
+      </p>
       <button type="button" className="btn-outlined mode-shell-repeat" onClick={onRepeat}>
         <FitText>{l10n.msgRepeat}</FitText>
       </button>
@@ -289,7 +313,7 @@ function actionButtonState(
   props: AccessibleModeShellProps,
   mode: ShellModeItem | undefined,
   l10n: AppLocalizations,
-): Pick<BigActionButtonProps, 'label' | 'icon' | 'hint' | 'onPressed'> {
+): Pick<BigActionButtonProps, 'label' | 'icon' | 'hint' | 'onPressed' | 'busy'> {
   if (props.speaking || props.listening) {
     return {
       label: l10n.msgStop,
@@ -303,7 +327,7 @@ function actionButtonState(
   if (props.busy && props.onCancelRun) {
     return { label: l10n.msgStop, icon: StopIcon, hint: null, onPressed: props.onCancelRun };
   }
-  if (props.busy) return { label: l10n.msgStillWorking, icon, hint, onPressed: null };
+  if (props.busy) return { label: l10n.msgStillWorking, icon, hint, onPressed: null, busy: true };
   return { label: mode?.shortLabel ?? '', icon, hint, onPressed: props.onRun };
 }
 
@@ -328,20 +352,70 @@ function switchTo(target: number, props: AccessibleModeShellProps, l10n: AppLoca
   );
 }
 
+/** The details read out, on the page as well; a word or number wider than the line shrinks alone. */
+function DetailsText({ text }: { text: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  // Asked for with the button just above: brought into view, as much of it as the screen holds.
+  useLayoutEffect(() => {
+    ref.current?.scrollIntoView({ block: 'nearest' });
+  }, [ref, text]);
+  return (
+    <p ref={ref} className="mode-shell-details-text">
+      <FitWords text={text} />
+    </p>
+  );
+}
+
+/**
+ * The mode's help in writing, for whoever reads rather than listens (a sighted helper, or with the sound
+ * off), with Close. Opened by Help, which also reads it out; focus goes to its text, and back to Help when
+ * it closes.
+ */
+function HelpPanel({ text, onClose }: { text: string; onClose: () => void }) {
+  const l10n = useL10n();
+  const headingId = useId();
+  const panelRef = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    const opener = panel.ownerDocument.activeElement;
+    panel.focus({ preventScroll: true });
+    panel.scrollIntoView({ block: 'nearest' });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <section ref={panelRef} className="mode-shell-help" aria-labelledby={headingId} tabIndex={-1}>
+      <h2 id={headingId} className="mode-shell-help-heading">
+        {l10n.msgHelp}
+      </h2>
+      <p className="mode-shell-help-text">{text}</p>
+      <button type="button" className="btn-outlined mode-shell-help-close" onClick={onClose}>
+        <FitText>{l10n.msgClose}</FitText>
+      </button>
+    </section>
+  );
+}
+
 function HeaderButton({
   icon: Icon,
   label,
   onPressed,
+  expanded,
 }: {
   icon: IconComponent;
   label: string;
   onPressed: () => void;
+  /** For a button that opens a panel: whether it is open. */
+  expanded?: boolean;
 }) {
   return (
     <button
       type="button"
       className="btn-outlined mode-shell-header-button"
       aria-label={label}
+      aria-expanded={expanded}
       onClick={onPressed}
     >
       <Icon size={40} />

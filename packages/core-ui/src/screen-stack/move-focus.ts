@@ -14,6 +14,9 @@ function headingOf(layer: Element): Focusable | null {
   return heading;
 }
 
+/** The attribute a page puts on the control it wants focused when it opens, instead of its heading. */
+export const firstFocusAttribute = 'data-first-focus';
+
 /** Whether focus is already somewhere in the layer: the page put it where it belongs itself. */
 function holdsFocus(layer: Element): boolean {
   const focused = layer.ownerDocument.activeElement;
@@ -32,8 +35,9 @@ export function readyForFocus(root: Element, request: FocusRequest): boolean {
 
 /**
  * Carries out a focus request of the screen stack: a new page's heading, so the screen reader starts
- * there; after a close, the control that opened the page, or the heading of the layer now on top when
- * that control is gone, cannot take focus or nothing had focus. A page that has taken focus itself in
+ * there, or the control the page marked with `data-first-focus`; after a close, the control that opened
+ * the page, or the heading of the layer now on top when that control is gone, cannot take focus or
+ * nothing had focus. A page that has taken focus itself in
  * the meantime keeps it, and a page closed in the meantime gets none.
  */
 export function moveFocus(root: Element, request: FocusRequest): void {
@@ -41,7 +45,11 @@ export function moveFocus(root: Element, request: FocusRequest): void {
   const top = layers[layers.length - 1];
   if ('page' in request) {
     const layer = root.querySelector(`[data-screen-id="${request.page}"]`);
-    if (layer && layer === top && !holdsFocus(layer)) headingOf(layer)?.focus();
+    if (!layer || layer !== top || holdsFocus(layer)) return;
+    const marked = layer.querySelector(`[${firstFocusAttribute}]`);
+    if (canFocus(marked)) marked.focus();
+    // The heading is at the page's top: never scroll for it, since the user may have scrolled on meanwhile.
+    else headingOf(layer)?.focus({ preventScroll: true });
     return;
   }
   if (!top || holdsFocus(top)) return;

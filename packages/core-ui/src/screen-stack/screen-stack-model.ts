@@ -59,8 +59,14 @@ export class ScreenStackModel implements ScreenNavigator {
   /** The same array until the next change, as `useSyncExternalStore` needs. */
   readonly getSnapshot = (): readonly OpenPage[] => this.records;
 
-  /** Starts following the history; returns the stop. */
+  /**
+   * Starts following the history; returns the stop. After a reload the current entry may still be one of a
+   * page that is gone: it becomes the base again, so that the next page's entry is the only one above it
+   * and one move back closes that page.
+   */
   attach(): () => void {
+    if (this.records.length === 0 && depthOf(this.history.currentState()) > 0)
+      this.history.replaceEntry(null);
     return this.history.onPop((state) => this.onHistoryMove(state));
   }
 

@@ -25,8 +25,7 @@ function page(title: string): ScreenRoute<string> {
   };
 }
 
-function setup() {
-  const history = new FakeNavigationHistory();
+function setup(history = new FakeNavigationHistory()) {
   const timers = new FakeTimers();
   const announced: string[] = [];
   const navigator: { current: ScreenNavigator | null } = { current: null };
@@ -133,6 +132,31 @@ describe('ScreenStack', () => {
     act(() => history.pressBack());
     expect(await lower).toBeUndefined();
     expect(heading('Home')).toBeDefined();
+  });
+
+  it('after a reload on a page entry, one back gesture closes the next page opened', async () => {
+    // The page had Settings open when it was reloaded: the browser keeps that entry and makes it current.
+    const reloaded = new FakeNavigationHistory({ entries: [null, { kelvoScreenDepth: 1 }], current: 1 });
+    const { history, push } = setup(reloaded);
+    const settings = push('Settings');
+    act(() => history.pressBack());
+    expect(await settings).toBeUndefined();
+    expect(heading('Home')).toBeDefined();
+  });
+
+  it('focuses the control a page marks for it instead of the heading', async () => {
+    const { nav, framesDrawn } = setup();
+    act(() => {
+      void nav().push({
+        render: () => (
+          <ScreenPage title="Contact" onBack={() => undefined}>
+            <input aria-label="Name" data-first-focus="" />
+          </ScreenPage>
+        ),
+      });
+    });
+    await framesDrawn();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Name' }));
   });
 
   it('moves focus to the new page heading and back to the control that opened it, each once the change is drawn', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebDisplay } from './web-display.ts';
+import { probeSystemBodyScale, WebDisplay } from './web-display.ts';
 
 describe('web display', () => {
   it.each([
@@ -35,4 +35,40 @@ describe('web display', () => {
       ).toBeCloseTo(factor);
     },
   );
+});
+
+/** A document as far as the probes use it: its style keeps `font` only when `knowsSystemFonts`. */
+function probeDocument(knowsSystemFonts: boolean, bodyPx: number): Document {
+  const document = {
+    createElement: () => {
+      const style: Record<string, string> = {};
+      const element = {
+        style: new Proxy(style, {
+          set: (target, key: string, value: string) => {
+            target[key] = key === 'font' && !knowsSystemFonts ? '' : value;
+            return true;
+          },
+        }),
+        setAttribute: () => undefined,
+      };
+      return element;
+    },
+    documentElement: { appendChild: () => undefined },
+    defaultView: { getComputedStyle: () => ({ minWidth: `${bodyPx * 100}px` }) },
+  };
+  return document as unknown as Document;
+}
+
+describe("the iPhone's Dynamic Type through the system body font", () => {
+  it.each([
+    [17, 1],
+    [23, 23 / 17],
+    [14, 14 / 17],
+  ])('a body size of %s px is the factor %s', (px, factor) => {
+    expect(probeSystemBodyScale(probeDocument(true, px))).toBeCloseTo(factor);
+  });
+
+  it('is not read where the browser has no system text styles', () => {
+    expect(probeSystemBodyScale(probeDocument(false, 17))).toBeNull();
+  });
 });

@@ -105,3 +105,64 @@ function createProbe(document: Document): HTMLElement | null {
 function scaleOf(probeWidth: number): number | null {
   return Number.isFinite(probeWidth) && probeWidth > 0 ? probeWidth / PROBE_PX_PER_SCALE : null;
 }
+
+/** The body text size of the iPhone's default Dynamic Type setting ("Large"), which counts as 100 %. */
+const SYSTEM_BODY_DEFAULT_PX = 17;
+const bodyProbes = new WeakMap<Document, HTMLElement | null>();
+
+/**
+ * The phone's Dynamic Type as a factor, where the browser offers the system text styles (WebKit's
+ * `font: -apple-system-body`): a probe in that font is 100 em wide, so its computed minimum width is the
+ * body size times 100. Null where the font is unknown.
+ */
+export function probeSystemBodyScale(document: Document): number | null {
+  const probe = systemBodyProbe(document);
+  const view = document.defaultView;
+  if (!probe || !view) return null;
+  return bodyScaleOf(Number.parseFloat(view.getComputedStyle(probe).minWidth));
+}
+
+/** Reports the new factor whenever the user changes Dynamic Type while the page runs. */
+export function watchSystemBodyScale(document: Document, onChange: (scale: number) => void): () => void {
+  const probe = systemBodyProbe(document);
+  const view = document.defaultView;
+  if (!probe || !view || typeof view.ResizeObserver !== 'function') return () => undefined;
+  const observer = new view.ResizeObserver((entries) => {
+    const scale = bodyScaleOf(entries.at(-1)?.contentRect.width ?? 0);
+    if (scale !== null) onChange(scale);
+  });
+  observer.observe(probe);
+  return () => observer.disconnect();
+}
+
+function systemBodyProbe(document: Document): HTMLElement | null {
+  let probe = bodyProbes.get(document);
+  if (probe === undefined) {
+    probe = createSystemBodyProbe(document);
+    if (probe) document.documentElement.appendChild(probe);
+    bodyProbes.set(document, probe);
+  }
+  return probe;
+}
+
+function createSystemBodyProbe(document: Document): HTMLElement | null {
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  const style = probe.style;
+  style.font = '-apple-system-body';
+  // A browser without the system text styles drops the declaration.
+  if (style.font === '') return null;
+  style.position = 'fixed';
+  style.top = '0';
+  style.left = '0';
+  style.visibility = 'hidden';
+  style.pointerEvents = 'none';
+  style.width = '0';
+  style.height = '0';
+  style.minWidth = '100em';
+  return probe;
+}
+
+function bodyScaleOf(probeWidth: number): number | null {
+  return Number.isFinite(probeWidth) && probeWidth > 0 ? probeWidth / 100 / SYSTEM_BODY_DEFAULT_PX : null;
+}

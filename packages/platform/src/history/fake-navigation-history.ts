@@ -5,15 +5,32 @@ import type { HistoryPopListener, NavigationHistory } from './history-port.ts';
  * only after the current task (on a microtask); `pressBack` is the user's back gesture and reports at once.
  */
 export class FakeNavigationHistory implements NavigationHistory {
-  private readonly stack: unknown[] = [null];
-  private current = 0;
+  private readonly stack: unknown[];
+  private current: number;
   private readonly listeners = new Set<HistoryPopListener>();
   /** Every `back` call of the app, with its number of steps. */
   readonly backCalls: number[] = [];
 
+  /**
+   * A fresh history of one entry, or the one a reload leaves: the entries the page had pushed before it, with
+   * the current one among them.
+   */
+  constructor(reloaded?: { entries: readonly unknown[]; current: number }) {
+    this.stack = reloaded ? [...reloaded.entries] : [null];
+    this.current = reloaded ? reloaded.current : 0;
+  }
+
   pushEntry(state: unknown): void {
     this.stack.splice(this.current + 1, Infinity, state);
     this.current += 1;
+  }
+
+  currentState(): unknown {
+    return this.stack[this.current];
+  }
+
+  replaceEntry(state: unknown): void {
+    this.stack[this.current] = state;
   }
 
   back(steps = 1): void {

@@ -8,6 +8,10 @@ export type HistoryPopListener = (state: unknown) => void;
 export interface NavigationHistory {
   /** Adds an entry after the current one and makes it current. */
   pushEntry(state: unknown): void;
+  /** The state of the current entry (after a reload, what the entry held before it). */
+  currentState(): unknown;
+  /** Puts the state into the current entry without adding one or moving. */
+  replaceEntry(state: unknown): void;
   /** Moves back by the given number of entries (1 unless given). */
   back(steps?: number): void;
   /** Calls the listener whenever the current entry changes by a move back or forward; returns the unsubscribe. */

@@ -6,7 +6,9 @@ function recordingHost() {
   const listeners = new Set<(event: PopStateEvent) => void>();
   const host: HistoryHost = {
     history: {
+      state: null,
       pushState: (state: unknown) => void calls.push(`push ${JSON.stringify(state)}`),
+      replaceState: (state: unknown) => void calls.push(`replace ${JSON.stringify(state)}`),
       go: (delta?: number) => void calls.push(`go ${delta}`),
     },
     addEventListener: (_type, listener) => void listeners.add(listener),

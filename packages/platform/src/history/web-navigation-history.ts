@@ -2,7 +2,7 @@ import type { HistoryPopListener, NavigationHistory } from './history-port.ts';
 
 /** The parts of the window that hold the session history. */
 export interface HistoryHost {
-  readonly history: Pick<History, 'pushState' | 'go'>;
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
@@ -13,6 +13,14 @@ export class WebNavigationHistory implements NavigationHistory {
   pushEntry(state: unknown): void {
     // The address stays the same: the pages of the app have no addresses of their own.
     this.host.history.pushState(state, '');
+  }
+
+  currentState(): unknown {
+    return this.host.history.state;
+  }
+
+  replaceEntry(state: unknown): void {
+    this.host.history.replaceState(state, '');
   }
 
   back(steps = 1): void {

@@ -320,7 +320,7 @@ describe('offline preparation on the home stage', () => {
     expect(screen.queryByText(/Getting ready for offline use/)).toBeNull();
   });
 
-  it('says that muting could not be stored, and leaves the announcement on', async () => {
+  it('says and shows that muting could not be stored, and leaves the announcement on', async () => {
     const { platform, services } = await renderHome(configWith());
     platform.preferences.failWrites = true;
     fireEvent.click(screen.getByRole('button', { name: en.msgTurnAnnouncementOff }));
@@ -328,6 +328,8 @@ describe('offline preparation on the home stage', () => {
     expect(platform.speechSynthesizer.texts).not.toContain(en.msgAnnouncementOff);
     expect(services.settings.profile.mutedAnnouncements.size).toBe(0);
     expect(screen.getByRole('button', { name: en.msgTurnAnnouncementOff })).toBeInTheDocument();
+    // Shown too, for whoever has the sound off.
+    expect(screen.getByText(en.msgNotSaved)).toBeInTheDocument();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   useL10n,
   useMountedRef,
   useScreenNavigator,
+  useSnackbar,
   useValue,
 } from '@kelvo/core-ui';
 import { askAboutPhoto } from '../../actions/lazy-actions.ts';
@@ -48,11 +49,14 @@ export function AssistiveHomeScreen({
   const navigator = useScreenNavigator();
   const speaking = useValue(services.tts.speaking);
   const voiceInput = useValue(services.stt.available);
+  const snackbar = useSnackbar();
 
   const [index, setIndex] = useState(0);
   const [status, setStatus] = useState<string | null>(null);
   // What the Details button of the last result reads; gone with the next run or a change of mode.
   const [details, setDetails] = useState<string | null>(null);
+  // The details as last shown by Details; shown while they are still the current ones.
+  const [detailsShown, setDetailsShown] = useState<string | null>(null);
   // The last result, shown on the stage with Repeat; gone with the next run or a change of mode.
   const [result, setResult] = useState<ShownResult | null>(null);
   const [busy, setBusy] = useState(false);
@@ -295,14 +299,14 @@ export function AssistiveHomeScreen({
     try {
       muted = await services.settings.toggleAnnouncement(indexRef.current);
     } catch {
-      sayNotSaved(services);
+      snackbar.show(sayNotSaved(services));
       return;
     }
     if (!mounted.current) return;
     await services.announcer.speakContent(muted ? l10n.msgAnnouncementOff : l10n.msgAnnouncementOn, {
       interrupt: true,
     });
-  }, [services, l10n, mounted]);
+  }, [services, l10n, mounted, snackbar]);
 
   // What runs is ended first, so nothing of it can speak over the SOS countdown or push a page over it.
   const onSos = useCallback(() => {
@@ -320,7 +324,9 @@ export function AssistiveHomeScreen({
   }, [cancelRun, navigator]);
 
   const onDetails = useCallback(() => {
-    if (details !== null) void services.announcer.speakContent(details, { interrupt: true });
+    if (details === null) return;
+    setDetailsShown(details);
+    void services.announcer.speakContent(details, { interrupt: true });
   }, [services, details]);
 
   const onRepeat = useCallback(() => {
@@ -368,6 +374,7 @@ export function AssistiveHomeScreen({
           </>
         }
         onDetails={details === null ? null : onDetails}
+        detailsShown={details !== null && detailsShown === details ? details : null}
         result={result?.text ?? null}
         onRepeat={onRepeat}
         photoQuestion={

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { CameraIcon } from '@kelvo/core-ui';
+import { settle } from '@kelvo/platform/testing';
 import type { AppConfig } from '../../app-config.ts';
 import { renderApp } from '../../testing/render-app.tsx';
 
@@ -123,6 +124,40 @@ describe('OnboardingScreen', () => {
     expect(await screen.findByRole('heading', { name: `${en.msgTitleDescribeScene} 0` })).toBeInTheDocument();
     await act(() => platform.timers.drawFrame());
     expect(platform.speechSynthesizer.texts).toContain(en.msgNotSaved);
+    // Shown as well as said.
+    expect(screen.getByText(en.msgNotSaved)).toBeInTheDocument();
     expect(platform.preferences.entries.get('user_profile_v1')).toBeUndefined();
+  });
+
+  it('offers the emergency contact as optional, and Done keeps a contact typed but not saved', async () => {
+    const { services } = await renderApp(config);
+    expect(screen.getByRole('region', { name: en.msgEmergencyContact })).toHaveAccessibleDescription(
+      en.msgAddContactLater,
+    );
+    fireEvent.input(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Anna ' } });
+    fireEvent.input(screen.getByRole('textbox', { name: en.msgPhoneNumber }), {
+      target: { value: '0171 2345678' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: en.msgDone }));
+    await screen.findByRole('heading', { name: `${en.msgTitleDescribeScene} 0` });
+    expect(services.settings.profile).toMatchObject({
+      emergencyName: 'Anna',
+      emergencyPhone: '0171 2345678',
+    });
+    expect(services.settings.profile.onboardingComplete).toBe(true);
+  });
+
+  it('stays on the first run with what was typed when the contact cannot be stored on Done', async () => {
+    const { platform } = await renderApp(config);
+    await act(() => platform.timers.drawFrame());
+    fireEvent.input(screen.getByRole('textbox', { name: en.msgPhoneNumber }), { target: { value: '0171' } });
+    platform.preferences.failWrites = true;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: en.msgDone }));
+      await settle();
+    });
+    expect(screen.getByRole('heading', { name: en.msgWelcome })).toBeInTheDocument();
+    expect(screen.getByText(en.msgNotSaved)).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: en.msgPhoneNumber })).toHaveValue('0171');
   });
 });

@@ -3,19 +3,21 @@ import { AppLanguage } from '@kelvo/core-l10n';
 import { fontScaleRange, speechRateRange, withinRange } from '@kelvo/core-profile';
 import {
   FitText,
+  keepUnderFinger,
   MinusIcon,
   PlusIcon,
   SaveIcon,
   ScreenPage,
-  SosIcon,
   useL10n,
   useListenable,
   useMountedRef,
   useSay,
+  useShrinkToFit,
   useSnackbar,
   type IconComponent,
 } from '@kelvo/core-ui';
 import { DonateSection } from '../../donate/donate-section.tsx';
+import { EmergencyContactForm } from './emergency-contact-form.tsx';
 import { useServices } from '../../services-scope.tsx';
 import { percentText } from './percent-text.ts';
 import { SwitchRow } from './switch-row.tsx';
@@ -30,7 +32,14 @@ const stepSize = 0.1;
  * controller; the page redraws on every change of language or settings, so it always shows what is in
  * force. A change the phone cannot store goes back, and the page says so (`useSaveOutcome`).
  */
-export function SettingsScreen({ onBack }: { onBack: () => void }) {
+export function SettingsScreen({
+  onBack,
+  focusContactName = false,
+}: {
+  onBack: () => void;
+  /** Opened to add the emergency contact: focus starts in its name field. */
+  focusContactName?: boolean;
+}) {
   const services = useServices();
   const l10n = useL10n();
   const rebuildSignal = useMemo(() => services.appRebuildSignal, [services]);
@@ -81,7 +90,7 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
           </div>
         </section>
         <hr className="settings-divider" />
-        <EmergencyContactTile />
+        <EmergencyContactForm focusName={focusContactName} />
         <hr className="settings-divider" />
         <StepperTile
           label={l10n.msgSpeechRate}
@@ -194,68 +203,15 @@ function StepButton({
   onPressed: () => void;
 }) {
   return (
-    <button type="button" className="btn-outlined step-button" aria-label={semanticLabel} onClick={onPressed}>
+    <button
+      type="button"
+      className="btn-outlined step-button"
+      aria-label={semanticLabel}
+      // A step of the text size re-flows the whole page: the button stays where the finger is.
+      onClick={(event) => keepUnderFinger(event.currentTarget, onPressed)}
+    >
       <Icon size={36} />
     </button>
-  );
-}
-
-/** Name and number of the person the SOS screen texts and calls. */
-function EmergencyContactTile() {
-  const services = useServices();
-  const l10n = useL10n();
-  const snackbar = useSnackbar();
-  const shown = useMountedRef();
-  const headingId = useId();
-  const nameId = useId();
-  const phoneId = useId();
-  // Filled once from the profile; later changes of the profile or the language keep what was typed.
-  const [name, setName] = useState(() => services.settings.profile.emergencyName ?? '');
-  const [phone, setPhone] = useState(() => services.settings.profile.emergencyPhone ?? '');
-
-  const saved = useSaveOutcome();
-
-  const save = async (): Promise<void> => {
-    if (!(await saved(services.settings.setEmergencyContact(name, phone)))) return;
-    if (!shown.current) return;
-    snackbar.show(l10n.msgEmergencyContactSaved);
-    services.announcer
-      .speakContent(l10n.msgEmergencyContactSaved, { interrupt: false })
-      .catch((error: unknown) => services.platform.uncaughtErrors.report(error));
-  };
-
-  return (
-    <section className="settings-section" aria-labelledby={headingId}>
-      <h2 id={headingId} className="settings-heading settings-heading-with-icon">
-        <SosIcon size={28} />
-        <FitText>{l10n.msgEmergencyContact}</FitText>
-      </h2>
-      <label className="settings-field-label" htmlFor={nameId}>
-        Name
-      </label>
-      <input
-        id={nameId}
-        className="settings-field"
-        type="text"
-        value={name}
-        onChange={(event) => setName(event.target.value)}
-      />
-      <label className="settings-field-label" htmlFor={phoneId}>
-        <FitText>{l10n.msgPhoneNumber}</FitText>
-      </label>
-      <input
-        id={phoneId}
-        className="settings-field"
-        type="tel"
-        inputMode="tel"
-        value={phone}
-        onChange={(event) => setPhone(event.target.value)}
-      />
-      <button type="button" className="btn-filled settings-save-contact" onClick={() => void save()}>
-        <SaveIcon size={28} />
-        <FitText>{l10n.msgSaveContact}</FitText>
-      </button>
-    </section>
   );
 }
 
@@ -271,7 +227,8 @@ function ApiKeyTile() {
   const shown = useMountedRef();
   const fieldId = useId();
   const hintId = useId();
-  const field = useRef<HTMLInputElement>(null);
+  // Its dots shrink to fit the field rather than run out of it.
+  const field = useShrinkToFit<HTMLInputElement>();
   const lookedUp = useRef(false);
   const [stored, setStored] = useState(false);
   const say = useSay();

@@ -175,6 +175,19 @@ describe('SosScreen without an emergency contact', () => {
     expect(platform.location.positionRequests).toEqual([]);
     expect(screen.getByRole('button', { name: en.msgSosClose })).toBeInTheDocument();
   });
+
+  it('offers to add a contact, which closes the page and opens settings in the name field', async () => {
+    const { platform, closed } = await openSos(contact(null, null));
+    await advance(platform, 6000);
+    fireEvent.click(screen.getByRole('button', { name: en.msgAddEmergencyContact }));
+    await closed;
+    await act(() => settle());
+    expect(screen.getByRole('heading', { level: 1, name: en.msgSettings })).toBeInTheDocument();
+    // Focus moves once the new page is drawn and has settled.
+    await act(() => platform.timers.drawFrame());
+    await advance(platform, 1000);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Name' }));
+  });
 });
 
 describe('SosScreen help sequence through a native channel', () => {

@@ -1,12 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { mapLink } from '@kelvo/core-sos';
-import { FitText, screenReaderReadingMs, SosIcon, useL10n } from '@kelvo/core-ui';
+import { FitText, screenReaderReadingMs, SosIcon, useL10n, useScreenNavigator } from '@kelvo/core-ui';
 import type { TimerHandle } from '@kelvo/platform';
 import type { AppServices } from '../../app-services.ts';
 import { currentPosition } from '../../current-position.ts';
 import { importantPulse } from '../../important-pulse.ts';
 import { useServices } from '../../services-scope.tsx';
+import { settingsRoute } from '../settings/settings-route.tsx';
 import { LatestOnlySpeaker } from './latest-only-speaker.ts';
 import './sos-screen.css';
 
@@ -22,6 +23,8 @@ interface SosView {
   readonly status: string;
   /** The contact's name once the user is to start each step with a tap; null while there are none. */
   readonly tapStepsFor: string | null;
+  /** The countdown ended with no emergency contact saved: the page offers to add one. */
+  readonly noContact: boolean;
 }
 
 /** What the two tap steps send and call, fixed when they are offered. */
@@ -40,12 +43,14 @@ interface TapSteps {
  */
 export function SosScreen({ onClose }: { onClose: () => void }) {
   const services = useServices();
+  const navigator = useScreenNavigator();
   const l10n = useL10n();
   const [view, setView] = useState<SosView>({
     remaining: countdownSeconds,
     counting: false,
     status: '',
     tapStepsFor: null,
+    noContact: false,
   });
   const state = useRef<SosScreenState | null>(null);
   const footButton = useRef<HTMLButtonElement>(null);
@@ -68,14 +73,33 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
 
   const headline = counting ? l10n.msgSosCountdown(view.remaining) : view.status || l10n.msgCallForHelp;
   const name = view.tapStepsFor;
+  const headlineId = useId();
+  // This page goes and settings takes its place, with the contact's name field focused.
+  const addContact = (): void => {
+    onClose();
+    void navigator.push(settingsRoute({ focusContactName: true }));
+  };
 
   return (
     <main className="sos-screen">
-      {/* Not a live region: the countdown and the outcome reach the user once each, through the announcer. */}
-      <h1 className="sos-headline">
-        <FitText>{headline}</FitText>
-      </h1>
-      {!counting && name !== null ? (
+      {/* Not a live region: the countdown and the outcome reach the user once each, through the announcer.
+          The headline and the small print give way first: they scroll in a box of their own, so the
+          actions and the button at the foot stay on the screen at any text size. Focusable, so that the
+          box can be scrolled from a keyboard too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box must be reachable from a keyboard */}
+      <section className="sos-message" aria-labelledby={headlineId} tabIndex={0}>
+        <h1 id={headlineId} className="sos-headline">
+          <FitText>{headline}</FitText>
+        </h1>
+        <p className="sos-disclaimer">{l10n.msgSosDisclaimer}</p>
+      </section>
+      {!counting && view.noContact ? (
+        <div className="sos-steps">
+          <button type="button" className="sos-step" onClick={addContact}>
+            <FitText>{l10n.msgAddEmergencyContact}</FitText>
+          </button>
+        </div>
+      ) : !counting && name !== null ? (
         <div className="sos-steps">
           <button type="button" className="sos-step" onClick={() => state.current?.sendText()}>
             <FitText>{l10n.msgSosSendTextTo(name)}</FitText>
@@ -100,7 +124,6 @@ export function SosScreen({ onClose }: { onClose: () => void }) {
         {/* Shrunk to fit rather than cut: CANCEL must be whole at any text size. */}
         <FitText>{counting ? l10n.msgSosCancel : l10n.msgSosClose}</FitText>
       </button>
-      <p className="sos-disclaimer">{l10n.msgSosDisclaimer}</p>
     </main>
   );
 }
@@ -111,6 +134,7 @@ class SosScreenState {
   private timer: TimerHandle | null = null;
   private status = '';
   private tapSteps: TapSteps | null = null;
+  private noContact = false;
   private callOpened = false;
   private stopWaitingForReturn: (() => void) | null = null;
   private shown = true;
@@ -205,6 +229,7 @@ class SosScreenState {
 
     if (!profile.hasEmergencyContact) {
       await this.triggerBuzz();
+      this.noContact = true;
       this.setStatus(texts.msgSosNoContact);
       await announcer.speakContent(texts.msgSosNoContact, { interrupt: true });
       return;
@@ -330,6 +355,7 @@ class SosScreenState {
       counting: this.timer !== null,
       status: this.status,
       tapStepsFor: this.tapSteps?.name ?? null,
+      noContact: this.noContact,
     });
   }
 }
