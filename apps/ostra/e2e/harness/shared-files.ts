@@ -1,22 +1,30 @@
 import type { Page } from '@playwright/test';
 import { expect } from './app-page.ts';
 
-/** Waits until the service worker runs the page and has kept this device's text recognition files. */
-export async function readyOffline(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+/** Waits until this device's recognition files named (by a part of their paths) are kept for offline use. */
+export async function recognitionFilesKept(page: Page, files: readonly string[]): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
+        page.evaluate(async (wanted) => {
           const kept = await (await caches.open('kelvo-recognition')).keys();
           const paths = kept.map((request) => new URL(request.url).pathname);
-          return ['/tesseract-core-', '/eng.traineddata.gz', '/worker.min.js', '/pdf.worker.min.mjs'].every(
-            (file) => paths.some((path) => path.includes(file)),
-          );
-        }),
+          return wanted.every((file) => paths.some((path) => path.includes(file)));
+        }, files),
       { timeout: 30_000 },
     )
     .toBe(true);
+}
+
+/** Waits until the service worker runs the page and has kept the text recogniser's and pdf.js's files. */
+export async function readyOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await recognitionFilesKept(page, [
+    '/tesseract-core-',
+    '/eng.traineddata.gz',
+    '/worker.min.js',
+    '/pdf.worker.min.mjs',
+  ]);
 }
 
 /**
