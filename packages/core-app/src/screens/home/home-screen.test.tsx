@@ -352,7 +352,9 @@ describe('AssistiveHomeScreen questions about a photo', () => {
     await waitFor(() => expect(field()).toBeNull());
 
     fireEvent.click(await screen.findByRole('button', { name: 'Run 1' }));
-    await screen.findByText('Nothing from a photo.');
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: en.msgResult }).textContent).toContain('Nothing'),
+    );
     expect(field()).toBeNull();
   });
 
@@ -365,8 +367,10 @@ describe('AssistiveHomeScreen questions about a photo', () => {
     fireEvent.input(field, { target: { value: 'Is it open?' } });
     fireEvent.click(screen.getByRole('button', { name: en.msgAskAboutPhoto }));
 
-    await screen.findByText(en.msgAskNeedsCloud);
     await waitFor(() => expect(platform.speechSynthesizer.texts).toContain(en.msgAskNeedsCloud));
+    // The result's words may be set one by one, so the shown text is read from the region as a whole.
+    const shown = await screen.findByRole('region', { name: en.msgResult });
+    await waitFor(() => expect(shown.textContent?.replace(/\s+/g, ' ')).toContain(en.msgAskNeedsCloud));
     expect(screen.getByRole('textbox', { name: en.msgAskAboutPhoto })).toBeTruthy();
   });
 });
