@@ -66,7 +66,12 @@ const testFiles = [
   '**/bench/**',
 ];
 // Build and test tool configs run at build time only: they may import devDependencies.
-const toolConfigs = ['**/vite.config.ts', '**/playwright.config.ts', '**/scripts/**'];
+const toolConfigs = [
+  '**/vite.config.ts',
+  '**/playwright.config.ts',
+  '**/playwright.*.config.ts',
+  '**/scripts/**',
+];
 
 export default tseslint.config(
   {
