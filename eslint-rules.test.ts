@@ -15,7 +15,12 @@ async function lintProbe(relativePath: string, source: string): Promise<string[]
   return (result?.messages ?? []).map((message) => message.ruleId ?? 'parse-error');
 }
 
-const probeFolders = ['packages/core-app/src', 'packages/core-ui/src', 'packages/core-engine/src'];
+const probeFolders = [
+  'packages/core-app/src',
+  'packages/core-ui/src',
+  'packages/core-engine/src',
+  'apps/ostra/server',
+];
 
 // Probes of a run that was cut off would break lint for everyone: they go first.
 beforeAll(async () => {
@@ -50,6 +55,13 @@ describe('lint guards the layers', () => {
       source: "import { UserProfile } from '@kelvo/core-profile';\nexport const probe = UserProfile;\n",
     },
     {
+      rule: 'no-restricted-imports',
+      what: 'the app server importing a benchmark',
+      path: `apps/ostra/server/lint-probe-bench-${process.pid}.ts`,
+      source:
+        "import { findSharedFixtures } from '../bench/shared-fixtures.ts';\nexport const probe = findSharedFixtures;\n",
+    },
+    {
       rule: '@typescript-eslint/no-floating-promises',
       what: 'a promise nobody awaits',
       path: `packages/core-app/src/lint-probe-floating-${process.pid}.ts`,
@@ -65,6 +77,23 @@ describe('lint guards the layers', () => {
   ])('refuses $what', { timeout: 60_000 }, async ({ rule, path, source }) => {
     expect(await lintProbe(path, source)).toContain(rule);
   });
+
+  it(
+    'lets the app server share the trade item number check, and nothing else of the engines',
+    { timeout: 60_000 },
+    async () => {
+      const shared = await lintProbe(
+        `apps/ostra/server/lint-probe-gtin-${process.pid}.ts`,
+        "import { isGtin } from '@kelvo/core-engine/gtin';\nexport const probe = isGtin;\n",
+      );
+      expect(shared).not.toContain('no-restricted-imports');
+      const engines = await lintProbe(
+        `apps/ostra/server/lint-probe-engines-${process.pid}.ts`,
+        "import { EngineRegistry } from '@kelvo/core-engine';\nexport const probe = EngineRegistry;\n",
+      );
+      expect(engines).toContain('no-restricted-imports');
+    },
+  );
 
   it('lets tests use the fakes', { timeout: 60_000 }, async () => {
     const rules = await lintProbe(

@@ -31,6 +31,8 @@ const allowedImports = {
   // Benchmarks measure the packages themselves, so they may reach any of them.
   'apps/ostra/bench': [...packagesBelowApp, 'core-app'],
 };
+// Modules of a package that every other package and the app's server may import: plain logic, no browser.
+const sharedModules = { 'core-engine': 'gtin' };
 const allPackages = Object.keys(allowedImports)
   .filter((dir) => dir !== 'apps/ostra/bench')
   .filter((dir) => dir.startsWith('packages/'))
@@ -124,7 +126,8 @@ export default tseslint.config(
       ...allPackages
         .filter((name) => !allowed.includes(name) && `packages/${name}` !== dir)
         .map((name) => ({
-          group: [`@kelvo/${name}`, `@kelvo/${name}/**`],
+          // A shared module (plain data or a pure check, no browser, no state) may be read from any floor.
+          regex: `^@kelvo/${name}(/(?!(${sharedModules[name] ?? '$^'})$).*)?$`,
           message: `${dir} may not import @kelvo/${name}: packages import only those below them.`,
         })),
     ];
@@ -133,13 +136,18 @@ export default tseslint.config(
       group: ['@kelvo/*/testing'],
       message: 'Fakes from @kelvo/*/testing belong in tests, e2e and benchmarks only.',
     };
+    // Benchmarks measure the code and read data of one machine; nothing that ships may depend on them.
+    const benchPattern = {
+      regex: '(^|/)bench(/|$)',
+      message: 'Benchmarks belong to `npm run bench`; production code never imports them.',
+    };
     return [
       {
         files: [`${dir}/**/*.{ts,tsx}`],
         ignores: testFiles,
         rules: {
           'import-x/no-extraneous-dependencies': dependencyRule,
-          'no-restricted-imports': ['error', { patterns: [...layerPatterns, testingPattern] }],
+          'no-restricted-imports': ['error', { patterns: [...layerPatterns, testingPattern, benchPattern] }],
         },
       },
       {

@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+// The config loader translates only relative imports, so the names of what the app stores are reached by path.
+// eslint-disable-next-line import-x/no-relative-packages -- one declaration of every stored name, for the app and its worker
+import { storageNames } from '../../packages/platform/src/storage-names.ts';
 import { buildSettingDefaults, type BuildSettingName } from './src/build-setting-defaults.ts';
 import { reactOnPreact } from './react-on-preact.ts';
 import {
@@ -162,8 +165,8 @@ export default defineConfig(({ mode }) => {
             {
               urlPattern: ({ url }) => url.pathname.startsWith('/vendor/'),
               handler: 'CacheFirst',
-              // The same name as recognitionCacheName in packages/platform.
-              options: { cacheName: 'kelvo-recognition' },
+              // The cache the platform's offline assets fill with this device's recognisers.
+              options: { cacheName: storageNames.caches.recognition },
             },
           ],
           // Takes files shared to the app (a POST, which Workbox's routes leave alone).

@@ -1,6 +1,7 @@
 // Files shared to the installed app arrive here as a form POST (the manifest's share_target). The file is
 // kept in Cache Storage until the app takes it (and deletes it), and the app is opened to ask what to do
 // with it. Loaded by the service worker that Workbox builds, before Workbox's own routes.
+// The same name as storageNames.caches.sharedFile in packages/platform.
 const sharedFileCacheName = 'kelvo-shared';
 const sharedFileAddress = '/shared-file';
 const shareTargetPath = '/share-target';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ClientKeyReader } from './client-address.ts';
 import type { ProductAnswer, ProductAnswerCache } from './product-answer-cache.ts';
-import { isTradeItemNumber } from './trade-item-number.ts';
+import { isGtin } from '@kelvo/core-engine/gtin';
 import { createUpstreamGate, sendJsonError, type UpstreamLimits } from './upstream-gate.ts';
 
 export interface ProductsRouteOptions {
@@ -111,7 +111,7 @@ export function registerProductsRoute(app: FastifyInstance, options: ProductsRou
         { ...gate.routeOptions },
         async (request, reply) => {
           const { code } = request.params;
-          if (!isTradeItemNumber(code)) {
+          if (!isGtin(code)) {
             return sendJsonError(reply, 400, 'Not a trade item number (GTIN-8, -12, -13 or -14).');
           }
           const kept = await options.cache?.get(code);

@@ -15,6 +15,7 @@ import {
   MemoryPreferencesStore,
   MergedListenable,
   sosChannelName,
+  storageNames,
   type Listenable,
   type Platform,
 } from '@kelvo/platform';
@@ -28,7 +29,7 @@ import { OfflinePreparation } from './offline-preparation.ts';
 import { StartNotices, type StartNotice } from './start-notices.ts';
 
 /** The device store holding the barrier reports, one record per report in its JSON form. */
-export const frictionReportsStoreName = 'friction_reports_v1';
+export const frictionReportsStoreName = storageNames.recordStores.frictionReports;
 
 /** A notice said at most once in a session. */
 export type SessionNotice = 'voiceInputUnavailable';
@@ -93,7 +94,9 @@ export class AppServices {
     const damage = await settings.restore();
     if (damage !== null) notices.push(damage);
     const { screenReader } = platform;
-    screenReader.setInUse(settings.profile.useScreenReader);
+    // The setting owns the flag; the adapter keeps a copy only to report it through its port.
+    let readerWasOn = settings.profile.useScreenReader;
+    screenReader.setInUse(readerWasOn);
 
     const tts = new DeviceTtsEngine(
       platform.speechSynthesizer,
@@ -126,6 +129,7 @@ export class AppServices {
       (text, interrupt, language) => tts.speak(text, { interrupt }, language ?? localeController.language),
       platform.screenReader,
       () => tts.outputWorking.value,
+      () => settings.profile.useScreenReader,
     );
 
     const syncConfig = (): void => {
@@ -137,7 +141,8 @@ export class AppServices {
       const readerOn = settings.profile.useScreenReader;
       // From now on the screen reader speaks: the app's voice stops at once, speech held back for the
       // first touch included, so it never talks over the reader.
-      if (readerOn && !screenReader.isActive()) tts.stop().catch(() => undefined);
+      if (readerOn && !readerWasOn) tts.stop().catch(() => undefined);
+      readerWasOn = readerOn;
       screenReader.setInUse(readerOn);
       syncConfig();
       // A failed rate change must not disturb the settings change that caused it.

@@ -1,5 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { settle } from '@kelvo/platform/testing';
 import { plainAppConfig } from './testing/plain-app-config.ts';
 import { renderApp } from './testing/render-app.tsx';
 
@@ -19,6 +21,32 @@ describe('AssistiveApp text size', () => {
     expect(rootFontSize()).toBe('38.4px');
     act(() => platform.display.changeTextFactor(1));
     expect(rootFontSize()).toBe('24px');
+  });
+});
+
+describe('AssistiveApp with a stored text size out of range', () => {
+  const en = localizationsFor(AppLanguage.en);
+  const shownTextSize = () =>
+    screen.getByRole('group', { name: en.msgTextSize }).querySelector('.stepper-tile-value')?.textContent;
+
+  it.each([
+    [0.5, '16px', '100 %'],
+    [3, '32px', '200 %'],
+  ])('draws and shows a stored %d as the same limit', async (fontScale, applied, shown) => {
+    await renderApp(config, (fake) =>
+      fake.preferences.entries.set(
+        'user_profile_v1',
+        JSON.stringify({ onboardingComplete: true, fontScale }),
+      ),
+    );
+    expect(rootFontSize()).toBe(applied);
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: en.msgSettings }));
+      await settle();
+    });
+    expect(shownTextSize()).toBe(shown);
+    expect(rootFontSize()).toBe(applied);
   });
 });
 

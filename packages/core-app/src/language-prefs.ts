@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '@kelvo/platform';
+import { storageNames, type PreferencesStore } from '@kelvo/platform';
 
-export const appLanguageKey = 'app_language_v1';
+export const appLanguageKey = storageNames.preferences.appLanguage;
 
 /** The language the user last chose, kept as its code ("en" or "de"). Absent until the first choice. */
 export class LanguagePrefs {

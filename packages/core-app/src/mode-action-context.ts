@@ -149,7 +149,7 @@ export class ModeActionRun {
     const { services, l10n, setStatus, setDetails, setResult, setListening, setQuestion, captureRoute } =
       this.parts;
     // Taken once per run, as the platform reports it when the run starts.
-    const screenReaderOn = services.platform.screenReader.isActive();
+    const screenReaderOn = services.settings.profile.useScreenReader;
     const whileRunning =
       <A extends unknown[]>(change: (...args: A) => void) =>
       (...args: A): void => {

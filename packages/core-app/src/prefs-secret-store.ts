@@ -1,7 +1,7 @@
 import type { SecretStore } from '@kelvo/core-engine';
-import type { PreferencesStore, ProtectedStorage } from '@kelvo/platform';
+import { storageNames, type PreferencesStore, type ProtectedStorage } from '@kelvo/platform';
 
-const secretPrefix = 'secret_';
+const { secretPrefix } = storageNames;
 
 /**
  * Secrets live in protected storage under "secret_<name>". Earlier installations kept them in the plain

@@ -2,8 +2,9 @@ import { languageCodeOf } from './language-code-of.ts';
 
 /** The two interface languages, listed in the order every language choice offers them. */
 export class AppLanguage {
-  static readonly en = new AppLanguage('en', 'English', 'English');
-  static readonly de = new AppLanguage('de', 'German', 'Deutsch');
+  // The one table from an interface language to the locales the phone's services are asked for.
+  static readonly en = new AppLanguage('en', 'English', 'English', 'en-US', 'en-GB');
+  static readonly de = new AppLanguage('de', 'German', 'Deutsch', 'de-DE', 'de-DE');
   static readonly values: readonly AppLanguage[] = Object.freeze([AppLanguage.en, AppLanguage.de]);
 
   private constructor(
@@ -12,6 +13,10 @@ export class AppLanguage {
     readonly englishName: string,
     /** The name in the language itself; language choices show this one. */
     readonly nativeName: string,
+    /** The language tag with region that speech output and input ask the phone for. */
+    readonly speechTag: string,
+    /** The locale dates and times are written in (British English: day before month, as in German). */
+    readonly dateLocale: string,
   ) {}
 
   /** The form in which a language is stored. */

@@ -8,5 +8,5 @@ export type {
 } from './user-profile.ts';
 export { PrefsProfileStore, unreadableProfileKey, userProfileKey } from './profile-store.ts';
 export type { ProfileDamage, ProfileStore, StoredProfile } from './profile-store.ts';
-export { fontScaleRange, SettingsController, speechRateRange, withinRange } from './settings-controller.ts';
+export { fontScaleRange, SettingsController, speechRateRange } from './settings-controller.ts';
 export type { NumberRange } from './settings-controller.ts';

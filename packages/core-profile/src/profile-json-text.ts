@@ -1,10 +1,16 @@
 import { parseJsonWithNumberText } from './json-with-number-text.ts';
-import { readProfileFields, type ProfileFieldsReading, type UserProfile } from './user-profile.ts';
+import {
+  profileFields,
+  profileKeys,
+  readProfileFields,
+  type ProfileFieldsReading,
+  type UserProfile,
+  type WrittenAs,
+} from './user-profile.ts';
 
 // Real fields keep a fractional part when whole (1.0); integer fields are written without one.
-const realKeys: ReadonlySet<string> = new Set(['speechRate', 'fontScale']);
-const integerKey = 'childAge';
-const integerArrayKey = 'mutedAnnouncements';
+const writtenAs = (key: string): WrittenAs =>
+  Object.hasOwn(profileFields, key) ? profileFields[key as keyof typeof profileFields].writtenAs : 'json';
 
 /** The profile as compact JSON text, in the order of `toJson`. */
 export function encodeProfileJson(profile: UserProfile): string {
@@ -27,10 +33,16 @@ export function decodeProfileJson(text: string): ProfileFieldsReading {
   }
   const map = root as Record<string, unknown>; // a parsed JSON object: text keys to JSON values
   const wronglyWritten = new Set<string>();
-  if (!isIntegerLiteral(parsed.numberText(map, integerKey))) wronglyWritten.add(integerKey);
-  const muted = Object.hasOwn(map, integerArrayKey) ? map[integerArrayKey] : undefined;
-  if (Array.isArray(muted) && !muted.every((_, index) => isIntegerLiteral(parsed.numberText(muted, index)))) {
-    wronglyWritten.add(integerArrayKey);
+  for (const key of profileKeys) {
+    const kind = profileFields[key].writtenAs;
+    if (kind === 'integer' && !isIntegerLiteral(parsed.numberText(map, key))) wronglyWritten.add(key);
+    const items = kind === 'integers' && Object.hasOwn(map, key) ? map[key] : undefined;
+    if (
+      Array.isArray(items) &&
+      !items.every((_, index) => isIntegerLiteral(parsed.numberText(items, index)))
+    ) {
+      wronglyWritten.add(key);
+    }
   }
   return readProfileFields(map, wronglyWritten);
 }
@@ -43,9 +55,10 @@ function isIntegerLiteral(numberText: string | undefined): boolean {
 }
 
 function encodeMember(key: string, value: unknown): string {
-  if (realKeys.has(key) && typeof value === 'number') return encodeReal(value);
-  if (key === integerKey && typeof value === 'number') return encodeInteger(value);
-  if (key === integerArrayKey && Array.isArray(value)) return `[${value.map(encodeInteger).join(',')}]`;
+  const kind = writtenAs(key);
+  if (kind === 'real' && typeof value === 'number') return encodeReal(value);
+  if (kind === 'integer' && typeof value === 'number') return encodeInteger(value);
+  if (kind === 'integers' && Array.isArray(value)) return `[${value.map(encodeInteger).join(',')}]`;
   return JSON.stringify(value);
 }
 

@@ -1,10 +1,10 @@
-import type { PreferencesStore } from '@kelvo/platform';
+import { storageNames, type PreferencesStore } from '@kelvo/platform';
 import { decodeProfileJson, encodeProfileJson } from './profile-json-text.ts';
 import { UserProfile } from './user-profile.ts';
 
-export const userProfileKey = 'user_profile_v1';
+export const userProfileKey = storageNames.preferences.userProfile;
 /** Where a stored profile text that did not read in full is kept aside, so no save ever loses it. */
-export const unreadableProfileKey = 'user_profile_v1_unreadable';
+export const unreadableProfileKey = storageNames.preferences.unreadableUserProfile;
 
 /**
  * What reading a damaged profile cost: some fields took their defaults while the emergency contact read,

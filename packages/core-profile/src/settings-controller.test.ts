@@ -177,6 +177,17 @@ describe('SettingsController', () => {
       expect(prefs.entries.get(userProfileKey)).toBe(text);
     });
 
+    it.each([
+      ['{"speechRate":-3,"fontScale":0.5}', { speechRate: 0, fontScale: 1 }],
+      ['{"speechRate":1e999,"fontScale":7.5}', { speechRate: 1, fontScale: 2 }],
+    ])('holds the numbers of %s at their limits, leaving the stored text as it is', async (text, held) => {
+      const { prefs, controller, seen } = setUp(text);
+      await controller.restore();
+      expect(seen).toEqual([controller.profile]);
+      expect(controller.profile).toMatchObject(held);
+      expect(prefs.entries.get(userProfileKey)).toBe(text);
+    });
+
     it('takes the defaults for a cut-off record, which the first change replaces and a copy keeps', async () => {
       const text = '{"speechRate":0.8,"highContr';
       const { prefs, controller, stored } = setUp(text);

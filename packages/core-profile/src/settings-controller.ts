@@ -5,6 +5,8 @@ import { UserProfile } from './user-profile.ts';
 /**
  * Owns the current profile: every change is published to the listeners first, then stored. A change that
  * cannot be stored is taken back (and published again), so what is in force is what the next start finds.
+ * Every numeric setting is held within its range here, once, both when the profile is taken in and when it
+ * is changed: whatever reads `profile` reads the value in force, so what settings shows is what is applied.
  */
 export class SettingsController extends ChangeNotifier {
   private current: UserProfile;
@@ -16,8 +18,8 @@ export class SettingsController extends ChangeNotifier {
     initial: UserProfile = new UserProfile(),
   ) {
     super();
-    this.current = initial;
-    this.fallback = initial;
+    this.current = withinSettingRanges(initial);
+    this.fallback = this.current;
   }
 
   get profile(): UserProfile {
@@ -31,8 +33,8 @@ export class SettingsController extends ChangeNotifier {
   async restore(): Promise<ProfileDamage | null> {
     const stored = await this.store.load();
     if (stored === null) return null;
-    this.current = stored.profile;
-    this.fallback = stored.profile;
+    this.current = withinSettingRanges(stored.profile);
+    this.fallback = this.current;
     this.notifyListeners();
     return stored.damage;
   }
@@ -43,7 +45,6 @@ export class SettingsController extends ChangeNotifier {
     );
   }
 
-  /** Never below 1.0: the text is not made smaller than the device's own size. */
   setFontScale(scale: number): Promise<void> {
     return this.update(
       this.current.copyWith({ fontScale: clamp(scale, fontScaleRange, this.current.fontScale) }),
@@ -121,11 +122,18 @@ export interface NumberRange {
 }
 
 export const speechRateRange: NumberRange = { min: 0.0, max: 1.0 };
+/** Never below 1.0: the text is not made smaller than the device's own size. */
 export const fontScaleRange: NumberRange = { min: 1.0, max: 2.0 };
 
-/** A stored number may lie outside what the settings allow; this is what it counts as. */
-export function withinRange(value: number, range: NumberRange): number {
-  return clamp(value, range, range.min);
+/**
+ * A stored number may lie outside what the settings allow (written by hand, or by an older build); it counts
+ * as its limit. The record is returned as it is when every number is in range.
+ */
+function withinSettingRanges(profile: UserProfile): UserProfile {
+  const speechRate = clamp(profile.speechRate, speechRateRange, speechRateRange.min);
+  const fontScale = clamp(profile.fontScale, fontScaleRange, fontScaleRange.min);
+  if (speechRate === profile.speechRate && fontScale === profile.fontScale) return profile;
+  return profile.copyWith({ speechRate, fontScale });
 }
 
 /** Limits without rounding; NaN has no place in the range, so it gives `fallback`. */

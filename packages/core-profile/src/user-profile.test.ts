@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserProfile, type UserProfileFields } from './user-profile.ts';
+import { encodeProfileJson, decodeProfileJson } from './profile-json-text.ts';
+import { profileFields, profileKeys, UserProfile, type UserProfileFields } from './user-profile.ts';
 
 // Every field away from its default, so a field that is dropped or swapped shows.
 const unusual: UserProfileFields = {
@@ -167,5 +168,35 @@ describe('UserProfile', () => {
     const read = UserProfile.fromJson({ emergencyPhone: '110', [key]: value });
     expect(read[key as keyof UserProfile]).toEqual(defaults[key as keyof UserProfile]);
     if (key !== 'emergencyPhone') expect(read.emergencyPhone).toBe('110');
+  });
+
+  describe('over its field table', () => {
+    it.each(profileKeys)('writes and reads back %s alone away from its default', (key) => {
+      const profile = new UserProfile({ [key]: unusual[key] });
+      const { profile: read, unreadable } = decodeProfileJson(encodeProfileJson(profile));
+      expect(unreadable).toEqual([]);
+      expect(read).toEqual(profile);
+      expect(read[key]).toEqual(unusual[key]);
+      expect(read[key]).not.toEqual(profileFields[key].fallback);
+    });
+
+    it('keeps every carried field through a change of settings, and writes it back', () => {
+      const carried = profileKeys.filter((key) => profileFields[key].carried);
+      expect(carried).toEqual([
+        'sensoryLevel',
+        'animationsEnabled',
+        'soundEffectsEnabled',
+        'autoPlayRecordings',
+        'hiddenModules',
+        'parentName',
+        'childName',
+        'childAge',
+        'childGender',
+      ]);
+      const changed = new UserProfile(unusual).copyWith({ speechRate: 0.3, emergencyName: 'Bo' });
+      const stored = decodeProfileJson(encodeProfileJson(changed)).profile;
+      for (const key of carried) expect(stored[key]).toEqual(unusual[key]);
+      expect(stored).toMatchObject({ speechRate: 0.3, emergencyName: 'Bo' });
+    });
   });
 });

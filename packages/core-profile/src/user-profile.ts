@@ -4,110 +4,118 @@ export type SensoryLevel = (typeof sensoryLevels)[number];
 export const kidGenders = ['boy', 'girl', 'neutral'] as const;
 export type KidGender = (typeof kidGenders)[number];
 
-/** Every field of a profile; `null` marks an absent text, which is not the same as an empty one. */
-export interface UserProfileFields {
-  readonly speechRate: number;
-  readonly highContrast: boolean;
-  readonly fontScale: number;
-  readonly sensoryLevel: SensoryLevel;
-  readonly advancedAiEnabled: boolean;
-  readonly onboardingComplete: boolean;
-  readonly emergencyName: string | null;
-  readonly emergencyPhone: string | null;
-  readonly mutedAnnouncements: ReadonlySet<number>;
-  readonly animationsEnabled: boolean;
-  readonly soundEffectsEnabled: boolean;
-  readonly autoPlayRecordings: boolean;
-  readonly hiddenModules: ReadonlySet<string>;
-  readonly parentName: string | null;
-  readonly childName: string | null;
-  readonly childAge: number;
-  readonly childGender: KidGender;
-  /** Everything the app says goes to the screen reader's live region instead of the app's own voice. */
-  readonly useScreenReader: boolean;
-  /** Read-text mode reads and guides from the live picture before any photo. */
-  readonly liveText: boolean;
-  /** Scanned barcodes may be looked up in the online product database. */
-  readonly productLookup: boolean;
+/** Reads one stored value: `undefined` gives the default, `unreadable` marks a wrongly typed value. */
+type FieldReader = (value: unknown) => unknown;
+const unreadable: unique symbol = Symbol('unreadable');
+
+/**
+ * How a field's value is written in the stored text: as JSON, as a real number that keeps its `.0` when whole,
+ * as an integer, or as an array of integers.
+ */
+export type WrittenAs = 'json' | 'real' | 'integer' | 'integers';
+
+/** One field of the profile: its default, how its stored value is read and how it is written. */
+export interface ProfileField<T> {
+  /** Taken when nothing (or null) is stored, and when the stored value does not read. */
+  readonly fallback: T;
+  readonly read: FieldReader;
+  readonly writtenAs: WrittenAs;
+  /**
+   * Only carried: read from the stored record and written back unchanged, so an older record loses nothing,
+   * but never read or changed by the app (no setting, no `copyWith` change).
+   */
+  readonly carried: boolean;
 }
+
+function field<T>(
+  fallback: T,
+  read: FieldReader,
+  writtenAs: WrittenAs = 'json',
+): ProfileField<T> & { readonly carried: false } {
+  return { fallback, read, writtenAs, carried: false };
+}
+
+function carried<T>(
+  fallback: T,
+  read: FieldReader,
+  writtenAs: WrittenAs = 'json',
+): ProfileField<T> & { readonly carried: true } {
+  return { fallback, read, writtenAs, carried: true };
+}
+
+const noIntegers: ReadonlySet<number> = new Set();
+const noTexts: ReadonlySet<string> = new Set();
+
+/**
+ * Every field of the profile, in the order of the stored form; the record, its changes, its stored form and
+ * the reading of that form all follow this table. `null` marks an absent text, which is not the same as an
+ * empty one. New fields go at the end, so records written by older versions keep reading.
+ */
+export const profileFields = {
+  speechRate: field(0.5, readNumber, 'real'),
+  highContrast: field(true, readBoolean),
+  fontScale: field(1.0, readNumber, 'real'),
+  // An unknown name (or a value that is no text at all) gives the default without counting as damage.
+  sensoryLevel: carried<SensoryLevel>('normal', (value) => readMember(value, sensoryLevels)),
+  advancedAiEnabled: field(false, readBoolean),
+  onboardingComplete: field(false, readBoolean),
+  emergencyName: field<string | null>(null, readText),
+  emergencyPhone: field<string | null>(null, readText),
+  mutedAnnouncements: field(noIntegers, (value) => readSet(value, isInteger), 'integers'),
+  animationsEnabled: carried(true, readBoolean),
+  soundEffectsEnabled: carried(true, readBoolean),
+  autoPlayRecordings: carried(false, readBoolean),
+  hiddenModules: carried(noTexts, (value) => readSet(value, isText)),
+  parentName: carried<string | null>(null, readText),
+  childName: carried<string | null>(null, readText),
+  childAge: carried(4, readInteger, 'integer'),
+  childGender: carried<KidGender>('neutral', (value) => readMember(value, kidGenders)),
+  /** Everything the app says goes to the screen reader's live region instead of the app's own voice. */
+  useScreenReader: field(false, readBoolean),
+  /** Read-text mode reads and guides from the live picture before any photo. */
+  liveText: field(true, readBoolean),
+  /** Scanned barcodes may be looked up in the online product database. */
+  productLookup: field(true, readBoolean),
+};
+
+type ProfileFieldTable = typeof profileFields;
+type ProfileKey = keyof ProfileFieldTable;
+type ValueOf<F> = F extends ProfileField<infer T> ? T : never;
+
+/** The keys of the profile, in the order of the stored form. */
+export const profileKeys = Object.keys(profileFields) as ProfileKey[];
+
+/** Every field of a profile. */
+export type UserProfileFields = { readonly [K in ProfileKey]: ValueOf<ProfileFieldTable[K]> };
+
+type ChangeableKey = {
+  [K in ProfileKey]: ProfileFieldTable[K] extends { readonly carried: true } ? never : K;
+}[ProfileKey];
 
 /** The fields the settings can change; `null` or a missing value keeps the current field. */
-export interface UserProfileChanges {
-  readonly speechRate?: number | null;
-  readonly highContrast?: boolean | null;
-  readonly fontScale?: number | null;
-  readonly advancedAiEnabled?: boolean | null;
-  readonly onboardingComplete?: boolean | null;
-  readonly emergencyName?: string | null;
-  readonly emergencyPhone?: string | null;
-  readonly mutedAnnouncements?: ReadonlySet<number> | null;
-  readonly useScreenReader?: boolean | null;
-  readonly liveText?: boolean | null;
-  readonly productLookup?: boolean | null;
-}
+export type UserProfileChanges = { readonly [K in ChangeableKey]?: UserProfileFields[K] | null };
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the table above declares the record's fields, which the constructor sets
+export interface UserProfile extends UserProfileFields {}
 
 /** The user's settings: an immutable record, changed only by building a new one. */
-export class UserProfile implements UserProfileFields {
-  readonly speechRate: number;
-  readonly highContrast: boolean;
-  readonly fontScale: number;
-  readonly sensoryLevel: SensoryLevel;
-  readonly advancedAiEnabled: boolean;
-  readonly onboardingComplete: boolean;
-  readonly emergencyName: string | null;
-  readonly emergencyPhone: string | null;
-  readonly mutedAnnouncements: ReadonlySet<number>;
-  readonly animationsEnabled: boolean;
-  readonly soundEffectsEnabled: boolean;
-  readonly autoPlayRecordings: boolean;
-  readonly hiddenModules: ReadonlySet<string>;
-  readonly parentName: string | null;
-  readonly childName: string | null;
-  readonly childAge: number;
-  readonly childGender: KidGender;
-  readonly useScreenReader: boolean;
-  readonly liveText: boolean;
-  readonly productLookup: boolean;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- merged with the fields above
+export class UserProfile {
   constructor(fields: Partial<UserProfileFields> = {}) {
-    this.speechRate = fields.speechRate ?? 0.5;
-    this.highContrast = fields.highContrast ?? true;
-    this.fontScale = fields.fontScale ?? 1.0;
-    this.sensoryLevel = fields.sensoryLevel ?? 'normal';
-    this.advancedAiEnabled = fields.advancedAiEnabled ?? false;
-    this.onboardingComplete = fields.onboardingComplete ?? false;
-    this.emergencyName = fields.emergencyName ?? null;
-    this.emergencyPhone = fields.emergencyPhone ?? null;
-    // Own copies, so a caller keeping the set it passed in cannot change this record afterwards.
-    this.mutedAnnouncements = new Set(fields.mutedAnnouncements ?? []);
-    this.animationsEnabled = fields.animationsEnabled ?? true;
-    this.soundEffectsEnabled = fields.soundEffectsEnabled ?? true;
-    this.autoPlayRecordings = fields.autoPlayRecordings ?? false;
-    this.hiddenModules = new Set(fields.hiddenModules ?? []);
-    this.parentName = fields.parentName ?? null;
-    this.childName = fields.childName ?? null;
-    this.childAge = fields.childAge ?? 4;
-    this.childGender = fields.childGender ?? 'neutral';
-    this.useScreenReader = fields.useScreenReader ?? false;
-    this.liveText = fields.liveText ?? true;
-    this.productLookup = fields.productLookup ?? true;
+    const own = this as unknown as Record<ProfileKey, unknown>; // filled here, field by field
+    for (const key of profileKeys) {
+      const value = fields[key] ?? profileFields[key].fallback;
+      // Own copies, so a caller keeping the set it passed in cannot change this record afterwards.
+      own[key] = value instanceof Set ? new Set(value) : value;
+    }
   }
 
   copyWith(changes: UserProfileChanges): UserProfile {
-    return new UserProfile({
-      ...this,
-      speechRate: changes.speechRate ?? this.speechRate,
-      highContrast: changes.highContrast ?? this.highContrast,
-      fontScale: changes.fontScale ?? this.fontScale,
-      advancedAiEnabled: changes.advancedAiEnabled ?? this.advancedAiEnabled,
-      onboardingComplete: changes.onboardingComplete ?? this.onboardingComplete,
-      emergencyName: changes.emergencyName ?? this.emergencyName,
-      emergencyPhone: changes.emergencyPhone ?? this.emergencyPhone,
-      mutedAnnouncements: changes.mutedAnnouncements ?? this.mutedAnnouncements,
-      useScreenReader: changes.useScreenReader ?? this.useScreenReader,
-      liveText: changes.liveText ?? this.liveText,
-      productLookup: changes.productLookup ?? this.productLookup,
-    });
+    const next = { ...this } as Record<string, unknown>; // the record's own fields, one per key
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && value !== undefined) next[key] = value;
+    }
+    return new UserProfile(next as Partial<UserProfileFields>);
   }
 
   /** Only a phone number that is more than blanks can be called; the name is optional. */
@@ -117,28 +125,12 @@ export class UserProfile implements UserProfileFields {
 
   /** The stored form: keys in field order, absent texts left out, sets as arrays in their order. */
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      speechRate: this.speechRate,
-      highContrast: this.highContrast,
-      fontScale: this.fontScale,
-      sensoryLevel: this.sensoryLevel,
-      advancedAiEnabled: this.advancedAiEnabled,
-      onboardingComplete: this.onboardingComplete,
-    };
-    if (this.emergencyName !== null) json.emergencyName = this.emergencyName;
-    if (this.emergencyPhone !== null) json.emergencyPhone = this.emergencyPhone;
-    json.mutedAnnouncements = [...this.mutedAnnouncements];
-    json.animationsEnabled = this.animationsEnabled;
-    json.soundEffectsEnabled = this.soundEffectsEnabled;
-    json.autoPlayRecordings = this.autoPlayRecordings;
-    json.hiddenModules = [...this.hiddenModules];
-    if (this.parentName !== null) json.parentName = this.parentName;
-    if (this.childName !== null) json.childName = this.childName;
-    json.childAge = this.childAge;
-    json.childGender = this.childGender;
-    json.useScreenReader = this.useScreenReader;
-    json.liveText = this.liveText;
-    json.productLookup = this.productLookup;
+    const json: Record<string, unknown> = {};
+    for (const key of profileKeys) {
+      const value: unknown = this[key];
+      if (value === null) continue;
+      json[key] = value instanceof Set ? [...(value as ReadonlySet<unknown>)] : value;
+    }
     return json;
   }
 
@@ -157,35 +149,6 @@ export interface ProfileFieldsReading {
   readonly unreadable: readonly (keyof UserProfileFields)[];
 }
 
-/** Reads one stored value: `undefined` gives the default, `unreadable` marks a wrongly typed value. */
-type FieldReader = (value: unknown) => unknown;
-const unreadable: unique symbol = Symbol('unreadable');
-
-/** How each field of the stored form is read; a missing key or null gives the default. */
-const profileFieldReaders: Record<keyof UserProfileFields, FieldReader> = {
-  speechRate: readNumber,
-  highContrast: readBoolean,
-  fontScale: readNumber,
-  // An unknown name (or a value that is no text at all) gives the default without counting as damage.
-  sensoryLevel: (value) => readMember(value, sensoryLevels),
-  advancedAiEnabled: readBoolean,
-  onboardingComplete: readBoolean,
-  emergencyName: readText,
-  emergencyPhone: readText,
-  mutedAnnouncements: (value) => readSet(value, isInteger),
-  animationsEnabled: readBoolean,
-  soundEffectsEnabled: readBoolean,
-  autoPlayRecordings: readBoolean,
-  hiddenModules: (value) => readSet(value, isText),
-  parentName: readText,
-  childName: readText,
-  childAge: readInteger,
-  childGender: (value) => readMember(value, kidGenders),
-  useScreenReader: readBoolean,
-  liveText: readBoolean,
-  productLookup: readBoolean,
-};
-
 /**
  * Reads the stored form one field at a time: every field that reads keeps its value, every wrongly typed one
  * takes its default and is named in `unreadable`; unknown keys are ignored. `wronglyWritten` names fields the
@@ -197,9 +160,9 @@ export function readProfileFields(
 ): ProfileFieldsReading {
   const fields: Record<string, unknown> = {};
   const failed: (keyof UserProfileFields)[] = [];
-  for (const key of Object.keys(profileFieldReaders) as (keyof UserProfileFields)[]) {
+  for (const key of profileKeys) {
     const stored = Object.hasOwn(map, key) ? (map[key] ?? undefined) : undefined;
-    const value = wronglyWritten.has(key) ? unreadable : profileFieldReaders[key](stored);
+    const value = wronglyWritten.has(key) ? unreadable : profileFields[key].read(stored);
     if (value === unreadable) failed.push(key);
     else if (value !== undefined) fields[key] = value;
   }

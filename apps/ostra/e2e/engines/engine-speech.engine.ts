@@ -89,4 +89,16 @@ test('German with only English voices: the app says so once, with the English vo
   expect(handedOver.filter((u) => u.text === noGermanVoice)).toHaveLength(1);
   // A voice the engine has, chosen by the app rather than left to the engine.
   expect(handedOver.find((u) => u.text === noGermanVoice)?.voice).not.toBeNull();
+  // The welcome held back for the first touch is read after it: what went unsaid before the touch was
+  // kept, not counted as a broken voice.
+  await expect
+    .poll(
+      async () =>
+        (await engineUtterances(page)).some((u) =>
+          u.text.startsWith('Diese App hilft dir, deine Umgebung zu verstehen.'),
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  expect(await shownText(page)).not.toContain('Die Sprachausgabe funktioniert auf diesem Telefon nicht.');
 });

@@ -6,9 +6,9 @@ import { EngineMode } from '../engine.ts';
 // Beyond the recogniser's own 45 s listening limit, so it only catches a recogniser that never answers.
 const ANSWER_LIMIT_MS = 50_000;
 
-/** The locale identifier speech input uses for an interface language; English for anything unknown. */
+/** The locale identifier speech input uses for an interface language: its speech tag, "de_DE" style. */
 export function recognitionLocaleFor(language: AppLanguage): string {
-  return language.code === 'de' ? 'de_DE' : 'en_US';
+  return language.speechTag.replace('-', '_');
 }
 
 function listenOptionsFor(localeId: string): ListenOptions {

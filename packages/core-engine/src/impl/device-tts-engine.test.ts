@@ -218,6 +218,20 @@ describe('DeviceTtsEngine', () => {
       },
     );
 
+    it('refused before the first touch, is mentioned with the first text after it', async () => {
+      service.voiceLanguages = ['en'];
+      service.refusing = true;
+      await tts.speak('Willkommen', { interrupt: false }, AppLanguage.de);
+      service.refusing = false;
+      await tts.speak('Ausgang', { interrupt: false }, AppLanguage.de);
+      await tts.speak('Notausgang', { interrupt: false }, AppLanguage.de);
+      const notice = 'This phone has no voice for this language. Texts are read with another voice.';
+      expect(service.refused).toEqual([notice, 'Willkommen']);
+      expect(service.texts).toEqual([notice, 'Ausgang', 'Notausgang']);
+      // Refusals before the first touch are no sign of a broken voice.
+      expect(tts.outputWorking.value).toBe(true);
+    });
+
     it('is not mentioned while the phone names no voices at all', async () => {
       service.voiceLanguages = null;
       await tts.speak('Ausgang', { interrupt: false }, AppLanguage.de);

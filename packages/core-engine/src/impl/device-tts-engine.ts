@@ -1,11 +1,17 @@
 import type { AppLanguage } from '@kelvo/core-l10n';
-import { type SpeechSynthesizer, type Timers, ValueNotifier, webSpeechRate } from '@kelvo/platform';
+import {
+  type SpeechOutcome,
+  type SpeechSynthesizer,
+  type Timers,
+  ValueNotifier,
+  webSpeechRate,
+} from '@kelvo/platform';
 import { Engine, EngineMode } from '../engine.ts';
 import { catalogueFor } from './catalogue-for.ts';
 
-/** The language tag speech output uses for an interface language; English for anything unknown. */
+/** The language tag speech output uses for an interface language (`AppLanguage.speechTag`). */
 export function speechTagFor(language: AppLanguage): string {
-  return language.code === 'de' ? 'de-DE' : 'en-US';
+  return language.speechTag;
 }
 
 export interface SpeakOptions {
@@ -24,6 +30,10 @@ const lettersPerSecondAtNormalRate = 10;
 export function longestWaitMs(text: string, rate: number): number {
   const seconds = text.length / (lettersPerSecondAtNormalRate * webSpeechRate(rate));
   return Math.ceil(seconds * 1000) + speechStartLimitMs;
+}
+
+function languageOf(tag: string): string {
+  return tag.split('-')[0] ?? tag;
 }
 
 /** One utterance handed to the service, until it has ended or its watchdog gave up on it. */
@@ -102,8 +112,12 @@ export class DeviceTtsEngine extends Engine {
       // Set before every utterance, so a change of the interface language applies to the next one.
       const tag = speechTagFor(language);
       await this.tts.setLanguage(tag);
-      if (this.voiceMissingFor(tag))
-        await this.watched(catalogueFor(this.interfaceLanguage()).msgNoVoiceForLanguage);
+      if (this.voiceMissingFor(tag)) {
+        const notice = await this.watched(catalogueFor(this.interfaceLanguage()).msgNoVoiceForLanguage);
+        // Refused before the first touch: the browser keeps only the text after it for that touch, so the
+        // notice waits for the next utterance.
+        if (notice === 'refused') this.voiceNoticesGiven.delete(languageOf(tag));
+      }
       if (generation !== this.generation) return;
       await this.watched(text);
     };
@@ -143,22 +157,23 @@ export class DeviceTtsEngine extends Engine {
 
   /** True once per language and session, where the phone names voices but none for this language. */
   private voiceMissingFor(tag: string): boolean {
-    const language = tag.split('-')[0] ?? tag;
+    const language = languageOf(tag);
     if (this.tts.hasVoiceFor(tag) !== false || this.voiceNoticesGiven.has(language)) return false;
     this.voiceNoticesGiven.add(language);
     return true;
   }
 
-  private watched(text: string): Promise<void> {
+  /** Resolves with what the service reported, or null where the watchdog or a stop ended the wait. */
+  private watched(text: string): Promise<SpeechOutcome | null> {
     this.speaking.value = true;
-    return new Promise<void>((resolve) => {
-      const end = (failed: boolean): void => {
+    return new Promise<SpeechOutcome | null>((resolve) => {
+      const end = (failed: boolean, outcome: SpeechOutcome | null = null): void => {
         if (this.turn !== turn) return;
         this.turn = null;
         this.timers.clearTimeout(startLimit);
         this.timers.clearTimeout(lengthLimit);
         if (failed) this.countFailure();
-        resolve();
+        resolve(outcome);
       };
       const turn: Turn = { started: false, end };
       this.turn = turn;
@@ -172,7 +187,7 @@ export class DeviceTtsEngine extends Engine {
       // A voice that started but never reports its end: the flow goes on, the voice is left to finish.
       const lengthLimit = this.timers.setTimeout(() => end(false), longestWaitMs(text, this.rate));
       this.tts.speak(text).then(
-        (outcome) => end(outcome === 'failed'),
+        (outcome) => end(outcome === 'failed', outcome),
         () => end(true),
       );
     });

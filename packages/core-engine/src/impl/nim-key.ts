@@ -1,2 +1,4 @@
+import { storageNames } from '@kelvo/platform';
+
 /** The secret under which the cloud access key is kept. */
-export const nimKeySecretName = 'nim_api_key';
+export const nimKeySecretName = storageNames.secrets.nimApiKey;

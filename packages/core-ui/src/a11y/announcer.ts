@@ -17,6 +17,8 @@ export class Announcer {
     private readonly speak: SpeakFunction,
     private readonly screenReader: ScreenReader,
     private readonly speechWorks: () => boolean = () => true,
+    /** Whether the user runs a screen reader: the app passes its setting, the one owner of that flag. */
+    private readonly screenReaderInUse: () => boolean = () => screenReader.isActive(),
   ) {}
 
   /** Mode announcements and prompts. Spoken with interruption when no screen reader would read them. */
@@ -32,7 +34,7 @@ export class Announcer {
     { interrupt = false, language }: { interrupt?: boolean; language?: AppLanguage } = {},
   ): Promise<void> {
     if (text.trim() === '') return;
-    if (this.screenReader.isActive() || !this.speechWorks()) await this.screenReader.announce(text);
+    if (this.screenReaderInUse() || !this.speechWorks()) await this.screenReader.announce(text);
     else await this.speak(text, interrupt, language);
   }
 }

@@ -1,12 +1,13 @@
 import type { DeviceBuilds } from '../recognizers/device-builds.ts';
+import { storageNames } from '../storage-names.ts';
 import type { OfflineAssets } from './offline-assets-port.ts';
 import { filesForDevice, parseManifest, type ManifestFile } from './recognition-manifest.ts';
 
 /**
  * The cache the service worker answers `/vendor/` from, first. The worker's configuration (vite.config.ts)
- * names the same cache.
+ * imports the same name.
  */
-export const recognitionCacheName = 'kelvo-recognition';
+export const recognitionCacheName = storageNames.caches.recognition;
 
 export interface CacheStorageOfflineAssetsOptions {
   readonly caches: CacheStorage;

@@ -1,4 +1,5 @@
 import { completion, openDatabase, request, type IndexedDbAccess } from '../indexed-db/idb-promises.ts';
+import { storageNames } from '../storage-names.ts';
 import type { ProtectedStorage } from './protected-storage-port.ts';
 
 const DATABASE_VERSION = 1;
@@ -29,7 +30,7 @@ export class WebProtectedStorage implements ProtectedStorage {
   constructor(
     private readonly idb: IndexedDbAccess,
     private readonly crypto: Crypto,
-    private readonly databaseName = 'kelvo-protected',
+    private readonly databaseName: string = storageNames.protectedDatabase,
   ) {}
 
   async read(name: string): Promise<string | null> {

@@ -1,7 +1,8 @@
+import { storageNames } from '../storage-names.ts';
 import type { SharedFile, SharedFiles } from './shared-files-port.ts';
 
 /** The cache and address the service worker keeps a shared file under (see public/share-target.js). */
-export const sharedFileCacheName = 'kelvo-shared';
+export const sharedFileCacheName = storageNames.caches.sharedFile;
 export const sharedFileAddress = '/shared-file';
 
 /** The shared file from Cache Storage, where the service worker put it; deleted as it is taken. */

@@ -266,6 +266,24 @@ describe('WebSpeechSynthesizer before the first user activation', () => {
   });
 });
 
+describe('WebSpeechSynthesizer before the first touch, in a browser that neither starts nor refuses', () => {
+  it('ends the reading as refused at once, and at the first touch drops what the browser kept and reads the latest again', async () => {
+    const page = new ScriptedPage();
+    // WebKit: utterances wait silently in the queue, and a cancel reports nothing.
+    const synthesis = new ScriptedSynthesis();
+    synthesis.cancelReports = 'nothing';
+    const tts = new WebSpeechSynthesizer(
+      { speechSynthesis: synthesis, SpeechSynthesisUtterance: ScriptedUtterance },
+      page,
+    );
+    expect(await tts.speak('This phone has no voice for this language.')).toBe('refused');
+    expect(await tts.speak('Diese App hilft dir.')).toBe('refused');
+
+    page.dispatch('pointerup', true);
+    expect(synthesis.queue.map((utterance) => utterance.text)).toEqual(['Diese App hilft dir.']);
+  });
+});
+
 describe('webSpeechRate', () => {
   it.each([
     [0, 0.5],

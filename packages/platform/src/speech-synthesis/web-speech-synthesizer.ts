@@ -170,6 +170,12 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
         }
         // All parts are queued at once, so a second reading queued behind this one cannot slip between them.
         for (const utterance of reading.utterances) synthesis.speak(utterance);
+        // Before the first touch Chromium refuses with "not-allowed", but WebKit neither starts nor refuses:
+        // the utterance would stay pending for ever. Either way it is kept for the first touch, and ends now.
+        if (this.activation?.navigator?.userActivation?.hasBeenActive === false) {
+          this.keepForFirstActivation(request);
+          this.end(reading, { kind: 'error', message: 'not-allowed' });
+        }
       } catch (error) {
         this.end(reading, { kind: 'error', message: String(error) });
         reject(error);
@@ -220,6 +226,8 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
       this.waitingForActivation = false;
       const request = this.refused;
       this.refused = null;
+      // What a browser kept pending from before the touch goes, so it is not said twice.
+      this.host.speechSynthesis?.cancel();
       // Queued right here, in the capture phase, so it comes before whatever the touch itself makes the app say.
       if (request) void this.read(request);
     };

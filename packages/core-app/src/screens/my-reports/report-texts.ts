@@ -4,7 +4,7 @@ import { frictionCategoryLabel, frictionSeverityLabel } from '../../actions/fric
 
 /** When a report was made, as the language writes a date and time ("20 December 2026, 08:15"). */
 export function reportDateText(createdAt: number, language: AppLanguage, timeZone?: string): string {
-  return new Intl.DateTimeFormat(language.locale === 'de' ? 'de-DE' : 'en-GB', {
+  return new Intl.DateTimeFormat(language.dateLocale, {
     dateStyle: 'long',
     timeStyle: 'short',
     timeZone,

@@ -30,7 +30,7 @@ export function OnboardingScreen() {
   useEffect(() => {
     if (announced.current) return;
     announced.current = true;
-    const { platform, localeController, announcer } = services;
+    const { platform, localeController, announcer, settings } = services;
     platform.timers.afterNextFrame(() => {
       // The language may have changed since the first draw; speak in the one active now.
       const texts = localizationsFor(localeController.language);
@@ -38,7 +38,7 @@ export function OnboardingScreen() {
       void platform.screenReader.announce(texts.msgWelcome);
       void announcer.announceNavigation(
         `${texts.msgIntro} ${texts.msgSafetyNotice}`,
-        platform.screenReader.isActive(),
+        settings.profile.useScreenReader,
       );
     });
   }, [services]);

@@ -1,6 +1,5 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AppLanguage } from '@kelvo/core-l10n';
-import { fontScaleRange, speechRateRange, withinRange } from '@kelvo/core-profile';
 import {
   FitText,
   keepUnderFinger,
@@ -51,11 +50,10 @@ export function SettingsScreen({
   const activeLanguage = localeController.language;
   const saved = useSaveOutcome();
   const save = (saving: Promise<void>): void => void saved(saving);
-  // A stored number outside what the settings allow counts as its limit, here and for the next step.
-  const speechRate = withinRange(profile.speechRate, speechRateRange);
-  const fontScale = withinRange(profile.fontScale, fontScaleRange);
-  const speechRateNow = () => percentText(withinRange(settings.profile.speechRate, speechRateRange));
-  const fontScaleNow = () => percentText(withinRange(settings.profile.fontScale, fontScaleRange));
+  // The controller holds each number within its range, so these are the values in force.
+  const { speechRate, fontScale } = profile;
+  const speechRateNow = () => percentText(settings.profile.speechRate);
+  const fontScaleNow = () => percentText(settings.profile.fontScale);
   // The value is said when the user steps it, also at a limit where it stays, and never when the page opens.
   const step = (saving: Promise<void>, valueNow: () => string): void => {
     void saved(saving).then((stored) => {

@@ -316,9 +316,9 @@ class SosScreenState {
   private async sayCountdown(text: string): Promise<void> {
     const interrupt = !this.countdownHeard;
     this.countdownHeard = true;
-    const { announcer, platform } = this.services;
+    const { announcer, platform, settings } = this.services;
     await announcer.speakContent(text, { interrupt });
-    if (platform.screenReader.isActive()) await platform.timers.delay(screenReaderReadingMs(text));
+    if (settings.profile.useScreenReader) await platform.timers.delay(screenReaderReadingMs(text));
   }
 
   /** A status that is shown but not spoken reaches a screen reader all the same. */

@@ -1,3 +1,5 @@
+// Shared with the app server (`@kelvo/core-engine/gtin`): plain logic, importing nothing.
+
 /**
  * True for a trade item number: 8, 12, 13 or 14 digits whose last digit is the GS1 check digit of the
  * others. Only such numbers are looked up; a QR code's text or a shop's own code never leaves the phone.

@@ -1,5 +1,5 @@
 import type { AppLanguage } from '@kelvo/core-l10n';
-import type { RecordStore } from '@kelvo/platform';
+import { storageNames, type RecordStore } from '@kelvo/platform';
 import { EngineMode } from '../../engine.ts';
 import type { ProductInfo } from '../../product-info.ts';
 import { BarcodeProductLookup } from '../../vision.ts';
@@ -8,7 +8,7 @@ import { isGtin } from './gtin.ts';
 import { productFromFields, type ProductFields } from './product-from-fields.ts';
 
 /** The name of the on-device record store of product answers. */
-export const productCacheName = 'product_answers_v1';
+export const productCacheName = storageNames.recordStores.productAnswers;
 /** How long an answer, found or not, is used before the database is asked again. */
 export const productCacheLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 /** The app server's product route. */
