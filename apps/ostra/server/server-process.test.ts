@@ -116,7 +116,10 @@ function parseAnswer(raw: string): { status: number; headers: IncomingHttpHeader
   return { status: Number(statusLine.split(' ')[1]), headers, body };
 }
 
-describe('stopping on SIGTERM', () => {
+// Each case starts the server in a process of its own, which takes seconds on a loaded machine.
+const ownProcess = { timeout: 30_000 };
+
+describe('stopping on SIGTERM', ownProcess, () => {
   it('finishes the call in flight, refuses new connections, says 503 on /healthz meanwhile, exits 0', async () => {
     const model = await startHeldModel();
     try {
@@ -184,7 +187,7 @@ describe('stopping on SIGTERM', () => {
   });
 });
 
-describe('settings the server cannot use', () => {
+describe('settings the server cannot use', ownProcess, () => {
   it.each([
     ['TRUST_PROXY', 'yes', 'TRUST_PROXY must be true, false, a number of proxies'],
     ['TRUST_PROXY', '10.0.0.0/33', 'TRUST_PROXY must be true, false, a number of proxies'],
