@@ -169,6 +169,8 @@ export default defineConfig(({ mode }) => {
               options: { cacheName: storageNames.caches.recognition },
             },
           ],
+          // Takes files shared to the app (a POST, which Workbox's routes leave alone).
+          importScripts: ['share-target.js'],
           navigateFallback: 'index.html',
           // The cloud, product and notes routes are network-only and never answered with the app shell.
           navigateFallbackDenylist: [/^\/nim\//, /^\/products\//, /^\/osm\//],

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, pageErrors, say, test, waitForUtterance } from './harness/app-page.ts';
 import { answerToPhoto, goToMode, withCamera } from './harness/photo-modes.ts';
+import { recognitionFilesKept } from './harness/shared-files.ts';
 
 // The photo modes with the real recognisers of the built app: tesseract.js, zxing-wasm and CenterNet,
 // loaded from the app's own origin.
@@ -122,19 +123,12 @@ test('after one visit read text works without a network', async ({ baseURL }) =>
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const kept = await (await caches.open('kelvo-recognition')).keys();
-            const paths = kept.map((request) => new URL(request.url).pathname);
-            return ['/tesseract-core-', '/eng.traineddata.gz', '/deu.traineddata.gz', '/worker.min.js'].every(
-              (file) => paths.some((path) => path.includes(file)),
-            );
-          }),
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    await recognitionFilesKept(page, [
+      '/tesseract-core-',
+      '/eng.traineddata.gz',
+      '/deu.traineddata.gz',
+      '/worker.min.js',
+    ]);
     await expect(page.getByText(/Getting ready for offline use/)).toHaveCount(0);
 
     // Only the service worker's caches may carry the app: a phone can drop its HTTP cache at any time.

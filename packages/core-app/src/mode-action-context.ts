@@ -7,6 +7,8 @@ import {
   screenReaderReadingMs,
 } from '@kelvo/core-ui';
 import type { AppServices } from './app-services.ts';
+import { documentRoute } from './screens/document/document-route.tsx';
+import { isPdfBytes } from './screens/document/is-pdf.ts';
 import { readYesOrNo } from './actions/yes-or-no.ts';
 import type { Heard, ModeActionContext } from './mode-action.ts';
 
@@ -267,8 +269,16 @@ export class ModeActionRun {
           setQuestion(null);
         }
       },
-      capture: async (prompt, live) =>
-        (await this.pushOwn(captureRoute(prompt, live, (text) => void speak(text)))) ?? null,
+      capture: async (prompt, live) => {
+        const photo = await this.pushOwn(captureRoute(prompt, live, (text) => void speak(text)));
+        if (photo === undefined) return null;
+        // A document chosen in place of a picture is read in the document reader, whatever the mode.
+        if (isPdfBytes(photo)) {
+          await this.pushOwn(documentRoute(photo));
+          return null;
+        }
+        return photo;
+      },
       openScreen: (route) => this.pushOwn(route),
     };
   }

@@ -23,6 +23,8 @@ export interface ModeActionContext {
    * top). The operations below then do nothing; an action checks it before it keeps anything.
    */
   readonly signal: AbortSignal;
+  /** A picture the user brought (shared to the app): a photo action reads it instead of the camera's. */
+  readonly givenPhoto?: Uint8Array;
   setStatus(text: string | null): void;
   /** Offers the text behind a Details button on the result, until the next run; null offers none. */
   setDetails(text: string | null): void;
@@ -46,7 +48,10 @@ export interface ModeActionContext {
    * the first answer counts, by voice or by button. Null for an answer that was neither, or none.
    */
   askYesOrNo(question: string): Promise<'yes' | 'no' | null>;
-  /** Opens the capture page; `live` analyses its live picture while it is open. */
+  /**
+   * Opens the capture page; `live` analyses its live picture while it is open. A PDF chosen there opens
+   * the document reader instead, and the action gets null, as when the user left without a photo.
+   */
   capture(prompt: string, live?: LiveCapture): Promise<Uint8Array | null>;
   openScreen<T>(route: ScreenRoute<T>): Promise<T | undefined>;
 }

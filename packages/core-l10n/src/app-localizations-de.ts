@@ -379,6 +379,17 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Dieser Browser lässt die App den Zugangscode nicht speichern. Alles andere funktioniert weiter.';
   readonly msgOpenSourceLicences = 'Open-Source-Lizenzen';
 
+  // Documents and files shared to the app
+  readonly msgReadDocument = 'Dokument lesen';
+  msgPageOf(n: number, count: number): string {
+    return `Seite ${n} von ${count}.`;
+  }
+  readonly msgPreviousPage = 'Vorige Seite';
+  readonly msgNextPage = 'Nächste Seite';
+  readonly msgDocumentCannotOpen = 'Dieses Dokument lässt sich nicht öffnen.';
+  readonly msgDocumentTooLarge = 'Dieses Dokument ist zu groß für dieses Telefon.';
+  readonly msgWhatToDoWithThis = 'Was soll ich damit machen?';
+
   // Questions about a photo, and a picture chosen from the phone
   readonly msgAskAboutPhoto = 'Frag zu diesem Foto';
   readonly msgAskNewPhoto = 'Mach ein neues Foto, um mehr zu fragen.';

@@ -367,6 +367,17 @@ export class AppLocalizationsEn implements AppLocalizations {
     'This browser does not let the app save the access code. Everything else still works.';
   readonly msgOpenSourceLicences = 'Open-source licences';
 
+  // Documents and files shared to the app
+  readonly msgReadDocument = 'Read document';
+  msgPageOf(n: number, count: number): string {
+    return `Page ${n} of ${count}.`;
+  }
+  readonly msgPreviousPage = 'Previous page';
+  readonly msgNextPage = 'Next page';
+  readonly msgDocumentCannotOpen = 'This document cannot be opened.';
+  readonly msgDocumentTooLarge = 'This document is too large for this phone.';
+  readonly msgWhatToDoWithThis = 'What should I do with this?';
+
   // Questions about a photo, and a picture chosen from the phone
   readonly msgAskAboutPhoto = 'Ask about this photo';
   readonly msgAskNewPhoto = 'Take a new photo to ask more.';

@@ -313,6 +313,16 @@ export interface AppLocalizations {
   readonly msgAccessCodeNotKept: string;
   readonly msgOpenSourceLicences: string;
 
+  // Documents and files shared to the app
+  readonly msgReadDocument: string;
+  /** `n` counts from 1; `count` is the number of pages. */
+  msgPageOf(n: number, count: number): string;
+  readonly msgPreviousPage: string;
+  readonly msgNextPage: string;
+  readonly msgDocumentCannotOpen: string;
+  readonly msgDocumentTooLarge: string;
+  readonly msgWhatToDoWithThis: string;
+
   // Questions about a photo, and a picture chosen from the phone
   readonly msgAskAboutPhoto: string;
   readonly msgAskNewPhoto: string;

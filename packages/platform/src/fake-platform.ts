@@ -1,4 +1,6 @@
 import { FakeCameraService } from './camera/fake-camera-service.ts';
+import { FakeDocumentReader } from './documents/fake-document-reader.ts';
+import { FakeSharedFiles } from './shared-files/fake-shared-files.ts';
 import { FakeDisplay } from './display/fake-display.ts';
 import { FakeEmergencyChannels } from './emergency-channel/fake-emergency-channels.ts';
 import { FakeExternalBrowser } from './external-browser/fake-external-browser.ts';
@@ -57,6 +59,8 @@ export class FakePlatform implements Platform {
   readonly appShell = new FakeAppShell();
   readonly camera = new FakeCameraService();
   readonly tones = new FakeTonePlayer();
+  readonly documentReader = new FakeDocumentReader();
+  readonly sharedFiles = new FakeSharedFiles();
   readonly imageDecoder = new JpegJsImageDecoder();
 
   constructor() {

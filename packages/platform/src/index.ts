@@ -93,5 +93,8 @@ export { ChangeNotifier, MergedListenable, ValueNotifier } from './change-notifi
 export type { Listenable, Listener } from './change-notifier.ts';
 export { createWebPlatform } from './web-platform.ts';
 export type { UncaughtErrors } from './uncaught-errors/uncaught-errors-port.ts';
+export type { DocumentReader, DocumentRefusal, OpenedDocument } from './documents/document-reader-port.ts';
+export { DocumentRefusedError, documentLimits } from './documents/document-reader-port.ts';
+export type { SharedFile, SharedFiles } from './shared-files/shared-files-port.ts';
 export { allStorageNames, storageNames } from './storage-names.ts';
 export type { StorageName } from './storage-names.ts';

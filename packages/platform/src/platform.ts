@@ -1,4 +1,6 @@
 import type { CameraService } from './camera/camera-port.ts';
+import type { DocumentReader } from './documents/document-reader-port.ts';
+import type { SharedFiles } from './shared-files/shared-files-port.ts';
 import type { Display } from './display/display-port.ts';
 import type { OpenEmergencyChannel } from './emergency-channel/emergency-channel-port.ts';
 import type { ExternalBrowser } from './external-browser/external-browser-port.ts';
@@ -59,6 +61,10 @@ export interface Platform {
   readonly offlineAssets: OfflineAssets;
   /** The manifest, icons and service worker, given to the page once the first screen is up. */
   readonly appShell: AppShell;
+  /** PDF files, read page by page; the reader's code loads with the first document. */
+  readonly documentReader: DocumentReader;
+  /** The file another app shared to this one, kept by the service worker until taken. */
+  readonly sharedFiles: SharedFiles;
   /** Beeps and continuous tones (Web Audio). */
   readonly tones: TonePlayer;
 }

@@ -28,6 +28,8 @@ export const storageNames = {
   caches: {
     /** The recognisers' files, answered from first by the service worker for `/vendor/`. */
     recognition: 'kelvo-recognition',
+    /** A file shared to the app, kept by the service worker (public/share-target.js) until the app takes it. */
+    sharedFile: 'kelvo-shared',
   },
 } as const;
 

@@ -36,3 +36,5 @@ export { FakeUncaughtErrors } from './uncaught-errors/fake-uncaught-errors.ts';
 export { FakeUserActivation } from './user-activation/fake-user-activation.ts';
 export { FakeOfflineAssets } from './offline-assets/fake-offline-assets.ts';
 export { FakeAppShell } from './app-shell/fake-app-shell.ts';
+export { FakeDocumentReader, type FakePage } from './documents/fake-document-reader.ts';
+export { FakeSharedFiles } from './shared-files/fake-shared-files.ts';

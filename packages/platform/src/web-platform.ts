@@ -30,6 +30,9 @@ import { CacheStorageOfflineAssets } from './offline-assets/cache-storage-offlin
 import { WebAppShell } from './app-shell/web-app-shell.ts';
 import type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './recognizers/device-builds.ts';
+import { PdfJsDocumentReader } from './documents/pdfjs-document-reader.ts';
+import { CacheStorageSharedFiles } from './shared-files/cache-storage-shared-files.ts';
+import { recognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
 import { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
 import type { Recognizers } from './recognizers/recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
@@ -112,6 +115,11 @@ export function createWebPlatform(): Platform {
         touchIcon: appAddress('icons/icon-192.png'),
         serviceWorker: appAddress('sw.js'),
       },
+    ),
+    documentReader: new PdfJsDocumentReader(recognitionAssetUrls(vendorBase).pdfjsWorker, window.document),
+    sharedFiles: new CacheStorageSharedFiles(
+      readOrNothing(() => window.caches as CacheStorage | undefined),
+      window.document.baseURI,
     ),
     tones: new WebTonePlayer(() =>
       typeof window.AudioContext === 'function' ? new window.AudioContext() : null,

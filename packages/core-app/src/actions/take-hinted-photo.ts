@@ -3,7 +3,7 @@ import type { ModeActionContext } from '../mode-action.ts';
 
 /**
  * The opening every photo action shares: speak the hint, take one photo under the mode's title, and show
- * the looking status once there is a photo. Null when the user left the capture screen without one.
+ * the looking status once there is a photo. A picture the user brought is taken as it is, with no hint. Null when the user left the capture screen without one.
  */
 export async function takeHintedPhoto(
   context: ModeActionContext,
@@ -11,8 +11,11 @@ export async function takeHintedPhoto(
   title: string,
   live?: LiveCapture,
 ): Promise<Uint8Array | null> {
-  await context.speak(hint);
-  const photo = await context.capture(title, live);
+  let photo = context.givenPhoto ?? null;
+  if (photo === null) {
+    await context.speak(hint);
+    photo = await context.capture(title, live);
+  }
   if (photo === null) return null;
   context.setStatus(context.l10n.msgLookingMoment);
   return photo;

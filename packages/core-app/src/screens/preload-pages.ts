@@ -1,7 +1,9 @@
 import { capturePage, magnifierPage } from '@kelvo/core-ui';
+import { documentPage } from './document/document-route.tsx';
 import { myReportsPage } from './my-reports/my-reports-route.tsx';
 import { barrierEntryPage, objectChoicePage } from './on-screen-ways/on-screen-routes.tsx';
 import { settingsPage } from './settings/settings-route.tsx';
+import { shareChoicePage } from './share/share-choice-route.tsx';
 
 /**
  * Fetches the code of every page that the first screen does not need (SOS is part of the first screen's),
@@ -18,6 +20,8 @@ export async function preloadPages(nextTask: () => Promise<void> = () => Promise
     myReportsPage,
     objectChoicePage,
     barrierEntryPage,
+    shareChoicePage,
+    documentPage,
   ]) {
     await nextTask();
     loads.push(page.preload());

@@ -150,7 +150,7 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
             <input
               ref={fileRef}
               type="file"
-              accept="image/*"
+              accept="image/*,application/pdf"
               hidden
               onChange={(event) => {
                 const file = event.currentTarget.files?.[0];

@@ -9,6 +9,7 @@ export interface RecognitionAssetUrls {
   readonly zbarWasm: string;
   readonly tfjsWasmFolder: string;
   readonly centernetModel: string;
+  readonly pdfjsWorker: string;
 }
 
 /**
@@ -26,5 +27,6 @@ export function recognitionAssetUrls(vendorBase: string): RecognitionAssetUrls {
     zbarWasm: `${folder(assets.zbar)}zbar.wasm`,
     tfjsWasmFolder: folder(assets.tfjsWasm),
     centernetModel: `${folder(assets.centernet)}centernet.json`,
+    pdfjsWorker: `${folder(assets.pdfjsWorker)}pdf.worker.min.mjs`,
   };
 }

@@ -20,6 +20,7 @@ import {
   type ShownResult,
 } from '../../mode-action-context.ts';
 import type { ModeActionContext } from '../../mode-action.ts';
+import { openSharedFile } from '../../actions/open-shared-file.ts';
 import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
 import { matchVoiceCommand } from './voice-command.ts';
@@ -277,6 +278,21 @@ export function AssistiveHomeScreen({
     });
     finishRun(started, outcome);
   }, [startRun, config, dispatchVoice, finishRun, l10n]);
+
+  // A file shared to the app waits until home is up; it is asked about once, then it is gone.
+  const sharedFileAsked = useRef(false);
+  useEffect(() => {
+    if (sharedFileAsked.current) return;
+    sharedFileAsked.current = true;
+    services.platform.sharedFiles.take().then(
+      async (file) => {
+        if (file === null || !mounted.current || busyRef.current) return;
+        const started = startRun(l10n, l10n.msgLookingMoment);
+        finishRun(started, await started.perform((context) => openSharedFile(context, file, modes)));
+      },
+      (error: unknown) => services.platform.uncaughtErrors.report(error),
+    );
+  }, [services, mounted, startRun, finishRun, l10n, modes]);
 
   const onToggleAnnouncement = useCallback(async () => {
     let muted: boolean;
