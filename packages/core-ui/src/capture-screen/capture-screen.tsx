@@ -5,8 +5,7 @@ import { useL10n } from '../l10n/l10n-scope.tsx';
 import { ScreenPage } from '../screen-stack/screen-page.tsx';
 import { useCameraService, usePictureDecoder } from '../camera/camera-scope.tsx';
 import { CameraPreview } from '../camera/camera-preview.tsx';
-import { useCameraStoppedNotice } from '../camera/use-camera-stopped-notice.ts';
-import { useNoCameraNotice } from '../camera/use-no-camera-notice.ts';
+import { useCameraNotice } from '../camera/use-camera-notice.ts';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import { useMountedRef } from '../hooks/use-mounted-ref.ts';
 import { photoFromChosenFile } from './chosen-picture.ts';
@@ -34,9 +33,9 @@ export function CaptureScreen({ title, onClose, live, say }: CaptureScreenProps)
   const camera = useOpenedCamera(useCameraService());
   const backRef = useRef<HTMLButtonElement>(null);
   const failed = camera.state === 'failed';
-  useNoCameraNotice(failed, backRef, l10n.msgNoCamera, say);
+  useCameraNotice(failed, backRef, l10n.msgNoCamera, say);
   const reopenRef = useRef<HTMLButtonElement>(null);
-  useCameraStoppedNotice(camera.state === 'stopped', reopenRef, l10n.msgCameraStopped, say);
+  useCameraNotice(camera.state === 'stopped', reopenRef, l10n.msgCameraStopped, say);
   const [busy, setBusy] = useState(false);
   // Tested and set before anything else, so a double tap takes a single photo.
   const busyRef = useRef(false);

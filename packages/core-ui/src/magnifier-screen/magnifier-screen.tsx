@@ -3,8 +3,7 @@ import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { CameraHandle } from '@kelvo/platform';
 import { CameraPreview } from '../camera/camera-preview.tsx';
 import { useCameraService } from '../camera/camera-scope.tsx';
-import { useCameraStoppedNotice } from '../camera/use-camera-stopped-notice.ts';
-import { useNoCameraNotice } from '../camera/use-no-camera-notice.ts';
+import { useCameraNotice } from '../camera/use-camera-notice.ts';
 import { useOpenedCamera } from '../camera/use-opened-camera.ts';
 import { FitText } from '../fit-text/fit-text.tsx';
 import { useMountedRef } from '../hooks/use-mounted-ref.ts';
@@ -65,9 +64,9 @@ export function MagnifierScreen({ onClose, say }: { onClose: () => void; say?: (
     // The camera itself keeps its own starting zoom until the first change.
     setZoom(startZoom(min, max));
   });
-  useNoCameraNotice(camera.state === 'failed', backRef, l10n.msgNoCamera, say);
+  useCameraNotice(camera.state === 'failed', backRef, l10n.msgNoCamera, say);
   const reopenRef = useRef<HTMLButtonElement>(null);
-  useCameraStoppedNotice(camera.state === 'stopped', reopenRef, l10n.msgCameraStopped, say);
+  useCameraNotice(camera.state === 'stopped', reopenRef, l10n.msgCameraStopped, say);
   const controller = camera.state === 'ready' ? camera.handle : null;
 
   /** `tell` for a press of a zoom button: a pinch is followed by eye, and would say every step of it. */

@@ -7,7 +7,6 @@ import {
   readTextAction,
   scanBarcodeAction,
 } from '../../actions/lazy-actions.ts';
-import { namesMatch } from '../../actions/names-match.ts';
 import { isPdfBytes } from '../document/is-pdf.ts';
 
 /** One thing the app can do with a shared file: run a mode on a picture, or read a document. */
@@ -44,8 +43,16 @@ export function choiceHeard(heard: string, choices: readonly ShareChoice[]): Sha
       choice.title
         .toLowerCase()
         .split(/\s+/)
-        .some((word) => word.length >= 4 && namesMatch(said, word)),
+        .some((word) => word.length >= 4 && beginsAWord(said, word)),
     ) ??
     null
   );
+}
+
+/** Whether `part` stands at the start of a word of `text` ("products" for "product"). */
+function beginsAWord(text: string, part: string): boolean {
+  for (let at = text.indexOf(part); at >= 0; at = text.indexOf(part, at + 1)) {
+    if (at === 0 || !/\p{L}/u.test(text.charAt(at - 1))) return true;
+  }
+  return false;
 }
