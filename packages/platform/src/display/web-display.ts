@@ -42,52 +42,54 @@ export function textFactorFromFontSize(cssFontSize: string): number {
   return Number.isFinite(px) && px > 0 ? px / DEFAULT_ROOT_FONT_PX : 1;
 }
 
-/** One probe per document, shared by reading and watching and kept in the page once made. */
-const probes = new WeakMap<Document, HTMLElement | null>();
-
 /**
- * Reads `env(preferred-text-scale)` from a probe's computed minimum width, the scale times 1000 px: a
- * computed style, so the page is not laid out for it. Null where the browser does not know the variable
- * (its fallback 0 gives no width).
+ * A kind of invisible probe whose computed minimum width tells a text scale: how it is styled (null where
+ * the browser does not understand that style) and how its width becomes the scale.
  */
-export function probePreferredTextScale(document: Document): number | null {
-  const probe = preferredTextScaleProbe(document);
-  const view = document.defaultView;
-  if (!probe || !view) return null;
-  return scaleOf(Number.parseFloat(view.getComputedStyle(probe).minWidth));
+interface ScaleProbe {
+  readonly style: (style: CSSStyleDeclaration) => boolean;
+  readonly scaleOf: (probeWidth: number) => number | null;
+  /** One probe per document, shared by reading and watching and kept in the page once made. */
+  readonly made: WeakMap<Document, HTMLElement | null>;
 }
 
-/**
- * Reports the probe's new scale whenever its width changes, that is whenever the user changes the phone's
- * text size. Nothing happens where the browser does not know the variable.
- */
-export function watchPreferredTextScale(document: Document, onChange: (scale: number) => void): () => void {
-  const probe = preferredTextScaleProbe(document);
+/** Reads a probe's scale from its computed minimum width: a computed style, so the page is not laid out. */
+function readScale(kind: ScaleProbe, document: Document): number | null {
+  const probe = probeOf(kind, document);
+  const view = document.defaultView;
+  if (!probe || !view) return null;
+  return kind.scaleOf(Number.parseFloat(view.getComputedStyle(probe).minWidth));
+}
+
+/** Reports the probe's new scale whenever its width changes, that is whenever the user changes the text size. */
+function watchScale(kind: ScaleProbe, document: Document, onChange: (scale: number) => void): () => void {
+  const probe = probeOf(kind, document);
   const view = document.defaultView;
   if (!probe || !view || typeof view.ResizeObserver !== 'function') return () => undefined;
   const observer = new view.ResizeObserver((entries) => {
-    const scale = scaleOf(entries.at(-1)?.contentRect.width ?? 0);
+    const scale = kind.scaleOf(entries.at(-1)?.contentRect.width ?? 0);
     if (scale !== null) onChange(scale);
   });
   observer.observe(probe);
   return () => observer.disconnect();
 }
 
-function preferredTextScaleProbe(document: Document): HTMLElement | null {
-  let probe = probes.get(document);
+function probeOf(kind: ScaleProbe, document: Document): HTMLElement | null {
+  let probe = kind.made.get(document);
   if (probe === undefined) {
-    probe = createProbe(document);
+    probe = createProbe(kind, document);
     if (probe) document.documentElement.appendChild(probe);
-    probes.set(document, probe);
+    kind.made.set(document, probe);
   }
   return probe;
 }
 
-/** An empty, invisible box as wide as the preferred text scale times 1000 px; null where that cannot be said. */
-function createProbe(document: Document): HTMLElement | null {
+/** An empty, invisible box styled by its kind; null where the browser does not understand that style. */
+function createProbe(kind: ScaleProbe, document: Document): HTMLElement | null {
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   const style = probe.style;
+  if (!kind.style(style)) return null;
   // Fixed and without height: wide as it is, it never widens or lengthens the page.
   style.position = 'fixed';
   style.top = '0';
@@ -96,73 +98,59 @@ function createProbe(document: Document): HTMLElement | null {
   style.pointerEvents = 'none';
   style.width = '0';
   style.height = '0';
-  // The minimum width sets the box's width too, and unlike the width it is read without a layout.
-  style.minWidth = `calc(env(preferred-text-scale, 0) * ${PROBE_PX_PER_SCALE}px)`;
-  // A browser that cannot parse the width leaves it unset; the empty probe then has no width either.
-  return style.minWidth === '' ? null : probe;
+  return probe;
 }
 
-function scaleOf(probeWidth: number): number | null {
-  return Number.isFinite(probeWidth) && probeWidth > 0 ? probeWidth / PROBE_PX_PER_SCALE : null;
-}
+/** A box as wide as `env(preferred-text-scale)` times 1000 px. */
+const preferredTextScale: ScaleProbe = {
+  style: (style) => {
+    // The minimum width sets the box's width too, and unlike the width it is read without a layout.
+    style.minWidth = `calc(env(preferred-text-scale, 0) * ${PROBE_PX_PER_SCALE}px)`;
+    // A browser that cannot parse the width leaves it unset; the empty probe then has no width either.
+    return style.minWidth !== '';
+  },
+  scaleOf: (width) => (Number.isFinite(width) && width > 0 ? width / PROBE_PX_PER_SCALE : null),
+  made: new WeakMap(),
+};
 
 /** The body text size of the iPhone's default Dynamic Type setting ("Large"), which counts as 100 %. */
 const SYSTEM_BODY_DEFAULT_PX = 17;
-const bodyProbes = new WeakMap<Document, HTMLElement | null>();
+
+/** A box 100 em wide in WebKit's `font: -apple-system-body`, so its width is the body size times 100. */
+const systemBodyScale: ScaleProbe = {
+  style: (style) => {
+    style.font = '-apple-system-body';
+    // A browser without the system text styles drops the declaration.
+    if (style.font === '') return false;
+    style.minWidth = '100em';
+    return true;
+  },
+  scaleOf: (width) => (Number.isFinite(width) && width > 0 ? width / 100 / SYSTEM_BODY_DEFAULT_PX : null),
+  made: new WeakMap(),
+};
+
+/**
+ * The phone's text size from `env(preferred-text-scale)`. Null where the browser does not know the
+ * variable (its fallback 0 gives no width).
+ */
+export function probePreferredTextScale(document: Document): number | null {
+  return readScale(preferredTextScale, document);
+}
+
+/** Reports a new preferred text scale whenever the user changes the phone's text size. */
+export function watchPreferredTextScale(document: Document, onChange: (scale: number) => void): () => void {
+  return watchScale(preferredTextScale, document, onChange);
+}
 
 /**
  * The phone's Dynamic Type as a factor, where the browser offers the system text styles (WebKit's
- * `font: -apple-system-body`): a probe in that font is 100 em wide, so its computed minimum width is the
- * body size times 100. Null where the font is unknown.
+ * `font: -apple-system-body`). Null where the font is unknown.
  */
 export function probeSystemBodyScale(document: Document): number | null {
-  const probe = systemBodyProbe(document);
-  const view = document.defaultView;
-  if (!probe || !view) return null;
-  return bodyScaleOf(Number.parseFloat(view.getComputedStyle(probe).minWidth));
+  return readScale(systemBodyScale, document);
 }
 
 /** Reports the new factor whenever the user changes Dynamic Type while the page runs. */
 export function watchSystemBodyScale(document: Document, onChange: (scale: number) => void): () => void {
-  const probe = systemBodyProbe(document);
-  const view = document.defaultView;
-  if (!probe || !view || typeof view.ResizeObserver !== 'function') return () => undefined;
-  const observer = new view.ResizeObserver((entries) => {
-    const scale = bodyScaleOf(entries.at(-1)?.contentRect.width ?? 0);
-    if (scale !== null) onChange(scale);
-  });
-  observer.observe(probe);
-  return () => observer.disconnect();
-}
-
-function systemBodyProbe(document: Document): HTMLElement | null {
-  let probe = bodyProbes.get(document);
-  if (probe === undefined) {
-    probe = createSystemBodyProbe(document);
-    if (probe) document.documentElement.appendChild(probe);
-    bodyProbes.set(document, probe);
-  }
-  return probe;
-}
-
-function createSystemBodyProbe(document: Document): HTMLElement | null {
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  const style = probe.style;
-  style.font = '-apple-system-body';
-  // A browser without the system text styles drops the declaration.
-  if (style.font === '') return null;
-  style.position = 'fixed';
-  style.top = '0';
-  style.left = '0';
-  style.visibility = 'hidden';
-  style.pointerEvents = 'none';
-  style.width = '0';
-  style.height = '0';
-  style.minWidth = '100em';
-  return probe;
-}
-
-function bodyScaleOf(probeWidth: number): number | null {
-  return Number.isFinite(probeWidth) && probeWidth > 0 ? probeWidth / 100 / SYSTEM_BODY_DEFAULT_PX : null;
+  return watchScale(systemBodyScale, document, onChange);
 }
