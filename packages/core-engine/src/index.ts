@@ -79,7 +79,7 @@ export {
   type OpenProductLookupParts,
 } from './impl/products/open-product-lookup.ts';
 export { isbnBook, type IsbnBook } from './impl/products/isbn-book.ts';
-export { objectLabelTable, type ObjectLabel } from './impl/object-label-table.ts';
+export { germanNominative, objectLabelTable, type ObjectLabel } from './impl/object-label-table.ts';
 export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './impl/object-groups.ts';
 export { placeText } from './impl/object-phrases.ts';
 export { classesNamed, foldName, objectAnswersQuery, proseMentions } from './impl/object-query.ts';

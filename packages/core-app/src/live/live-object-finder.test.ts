@@ -100,7 +100,12 @@ describe('finding an object by tone', () => {
   it.each([
     ['Hot-Dog', AppLanguage.en, 'hot dog', 'Hot dog ahead.'],
     ['teddy', AppLanguage.en, 'teddy bear', 'Teddy bear ahead.'],
-    ['Bär', AppLanguage.de, 'bear', 'Bären vor dir.'],
+    // The name is the subject: the nominative, where the accusative differs.
+    ['Bär', AppLanguage.de, 'bear', 'Bär vor dir.'],
+    ['Elefanten', AppLanguage.de, 'elephant', 'Elefant vor dir.'],
+    ['Hydrant', AppLanguage.de, 'fire hydrant', 'Hydrant vor dir.'],
+    ['Teddy', AppLanguage.de, 'teddy bear', 'Teddybär vor dir.'],
+    ['Stuhl', AppLanguage.de, 'chair', 'Stuhl vor dir.'],
     ['Möhren', AppLanguage.de, 'carrot', 'Karotte vor dir.'],
   ])('looking for %j in %s beeps for a %s', async (query, language, className, sentence) => {
     const live = rig(query, language);

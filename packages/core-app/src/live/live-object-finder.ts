@@ -1,4 +1,4 @@
-import { classesNamed, objectLabelTable, placeOf, placeText } from '@kelvo/core-engine';
+import { classesNamed, germanNominative, objectLabelTable, placeOf, placeText } from '@kelvo/core-engine';
 import { AppLanguage, type AppLocalizations } from '@kelvo/core-l10n';
 import type { ImageLabel, ObjectBox, PixelFrame, TimerHandle, Timers, TonePlayer } from '@kelvo/platform';
 
@@ -68,11 +68,14 @@ export class LiveObjectFinder {
     }
   }
 
-  /** The class's nouns in the language, singular first, lower case; its own name when the table lacks it. */
+  /**
+   * The class's nouns in the language, singular first, lower case; its own name when the table lacks it.
+   * The German singular is the nominative: the name is the sentence's subject ("Bär vor dir.").
+   */
   private names(className: string): string[] {
     const label = objectLabelTable[className.toLowerCase()];
     if (!label) return [className.toLowerCase()];
-    const words = this.parts.language === AppLanguage.de ? label.de.slice(1) : label.en;
+    const words = this.parts.language === AppLanguage.de ? [germanNominative(label), label.de[2]] : label.en;
     return words.map((word) => word.toLowerCase());
   }
 

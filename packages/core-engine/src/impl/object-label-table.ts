@@ -5,6 +5,13 @@ export interface ObjectLabel {
   readonly en: readonly [singular: string, plural: string];
   /** The German singular is the accusative form (einen Bären), as the object of "Ich sehe". */
   readonly de: readonly [gender: NounGender, singular: string, plural: string];
+  /** The German singular as a subject or a name on its own (Bär links), where it is not the accusative. */
+  readonly deNominative?: string;
+}
+
+/** The German singular for a sentence's subject or a name standing alone: "Bär vor dir.", not "Bären". */
+export function germanNominative(label: ObjectLabel): string {
+  return label.deNominative ?? label.de[1];
 }
 
 /**
@@ -23,7 +30,11 @@ export const objectLabelTable: Readonly<Record<string, ObjectLabel>> = Object.fr
   truck: { en: ['truck', 'trucks'], de: ['masculine', 'Lastwagen', 'Lastwagen'] },
   boat: { en: ['boat', 'boats'], de: ['neuter', 'Boot', 'Boote'] },
   'traffic light': { en: ['traffic light', 'traffic lights'], de: ['feminine', 'Ampel', 'Ampeln'] },
-  'fire hydrant': { en: ['fire hydrant', 'fire hydrants'], de: ['masculine', 'Hydranten', 'Hydranten'] },
+  'fire hydrant': {
+    en: ['fire hydrant', 'fire hydrants'],
+    de: ['masculine', 'Hydranten', 'Hydranten'],
+    deNominative: 'Hydrant',
+  },
   'stop sign': { en: ['stop sign', 'stop signs'], de: ['neuter', 'Stoppschild', 'Stoppschilder'] },
   'parking meter': { en: ['parking meter', 'parking meters'], de: ['feminine', 'Parkuhr', 'Parkuhren'] },
   bench: { en: ['bench', 'benches'], de: ['feminine', 'Bank', 'Bänke'] },
@@ -33,8 +44,12 @@ export const objectLabelTable: Readonly<Record<string, ObjectLabel>> = Object.fr
   horse: { en: ['horse', 'horses'], de: ['neuter', 'Pferd', 'Pferde'] },
   sheep: { en: ['sheep', 'sheep'], de: ['neuter', 'Schaf', 'Schafe'] },
   cow: { en: ['cow', 'cows'], de: ['feminine', 'Kuh', 'Kühe'] },
-  elephant: { en: ['elephant', 'elephants'], de: ['masculine', 'Elefanten', 'Elefanten'] },
-  bear: { en: ['bear', 'bears'], de: ['masculine', 'Bären', 'Bären'] },
+  elephant: {
+    en: ['elephant', 'elephants'],
+    de: ['masculine', 'Elefanten', 'Elefanten'],
+    deNominative: 'Elefant',
+  },
+  bear: { en: ['bear', 'bears'], de: ['masculine', 'Bären', 'Bären'], deNominative: 'Bär' },
   zebra: { en: ['zebra', 'zebras'], de: ['neuter', 'Zebra', 'Zebras'] },
   giraffe: { en: ['giraffe', 'giraffes'], de: ['feminine', 'Giraffe', 'Giraffen'] },
   backpack: { en: ['backpack', 'backpacks'], de: ['masculine', 'Rucksack', 'Rucksäcke'] },
@@ -99,7 +114,11 @@ export const objectLabelTable: Readonly<Record<string, ObjectLabel>> = Object.fr
   clock: { en: ['clock', 'clocks'], de: ['feminine', 'Uhr', 'Uhren'] },
   vase: { en: ['vase', 'vases'], de: ['feminine', 'Vase', 'Vasen'] },
   scissors: { en: ['pair of scissors', 'pairs of scissors'], de: ['feminine', 'Schere', 'Scheren'] },
-  'teddy bear': { en: ['teddy bear', 'teddy bears'], de: ['masculine', 'Teddybären', 'Teddybären'] },
+  'teddy bear': {
+    en: ['teddy bear', 'teddy bears'],
+    de: ['masculine', 'Teddybären', 'Teddybären'],
+    deNominative: 'Teddybär',
+  },
   'hair drier': { en: ['hair dryer', 'hair dryers'], de: ['masculine', 'Föhn', 'Föhne'] },
   toothbrush: { en: ['toothbrush', 'toothbrushes'], de: ['feminine', 'Zahnbürste', 'Zahnbürsten'] },
 });

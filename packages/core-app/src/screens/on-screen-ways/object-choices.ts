@@ -1,4 +1,4 @@
-import { objectLabelTable } from '@kelvo/core-engine';
+import { germanNominative, objectLabelTable } from '@kelvo/core-engine';
 import { AppLanguage } from '@kelvo/core-l10n';
 
 /**
@@ -53,7 +53,7 @@ export interface ObjectChoice {
   readonly word: string;
 }
 
-/** Every object the detector knows, in the language's words (the table's singular), most useful first. */
+/** Every object the detector knows, in the language's words (the table's singular; in German its nominative, a name standing alone), most useful first. */
 export function objectChoices(language: AppLanguage): ObjectChoice[] {
   const classes = [
     ...mostUsefulFirst.filter((name) => name in objectLabelTable),
@@ -62,7 +62,7 @@ export function objectChoices(language: AppLanguage): ObjectChoice[] {
   return classes.flatMap((className) => {
     const label = objectLabelTable[className];
     if (!label) return [];
-    const word = language === AppLanguage.de ? label.de[1] : label.en[0];
+    const word = language === AppLanguage.de ? germanNominative(label) : label.en[0];
     return [{ className, word }];
   });
 }

@@ -40,6 +40,15 @@ describe('find object on the screen', () => {
       expect(String(await opened.closed).toLowerCase()).toBe(first[2]?.toLowerCase());
     },
   );
+
+  it('names each German object as a name standing alone: nominative, never accusative', async () => {
+    await renderRoute(objectChoiceRoute(), (platform) => {
+      platform.preferences.entries.set('app_language_v1', AppLanguage.de.code);
+    });
+    const all = choiceNames(de.msgTitleFindObject);
+    expect(all).toEqual(expect.arrayContaining(['Bär', 'Elefant', 'Hydrant', 'Teddybär']));
+    expect(all.filter((name) => /(Bären|Elefanten|Hydranten)$/.test(name))).toEqual([]);
+  });
 });
 
 describe('barrier report on the screen', () => {
