@@ -29,7 +29,7 @@ async function saveAccessCode(page: Page, key = 'nvapi-e2e-key'): Promise<void> 
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByLabel('Access code (NIM key)').fill(`  ${key}  `);
   await page.getByRole('button', { name: 'Save access code' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Access code saved.' })).toBeVisible();
+  await expect(page.locator('.snackbar').filter({ hasText: 'Access code saved.' })).toBeVisible();
   await waitForUtterance(page, 'Access code saved.');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }

@@ -351,7 +351,7 @@ test.describe('every screen whole at large text', () => {
             await page.getByLabel(t.accessCode).fill('nvapi-e2e-key-0123');
             await check('settings with an access code typed');
             await page.getByRole('button', { name: t.saveAccessCode }).click();
-            await expect(page.getByRole('status').filter({ hasText: t.accessCodeSaved })).toBeVisible();
+            await expect(page.locator('.snackbar').filter({ hasText: t.accessCodeSaved })).toBeVisible();
             await page.getByRole('button', { name: t.pageBack, exact: true }).click();
 
             // The cloud model answers at length: the result appears with its first line in view.

@@ -112,7 +112,7 @@ test.describe('settings screen', () => {
     await page.getByRole('button', { name: 'Save contact' }).click();
 
     await waitForUtterance(page, 'Emergency contact saved.');
-    await expect(page.getByRole('status').filter({ hasText: 'Emergency contact saved.' })).toBeVisible();
+    await expect(page.locator('.snackbar').filter({ hasText: 'Emergency contact saved.' })).toBeVisible();
     expect(await storedProfile(page)).toMatchObject({
       emergencyName: 'Anna Berg',
       emergencyPhone: '+49 171 2345',
@@ -147,7 +147,7 @@ test.describe('settings screen', () => {
 
     const notSaved = 'This could not be saved. Free some storage on the phone and try again.';
     await waitForUtterance(page, notSaved);
-    await expect(page.getByRole('status').filter({ hasText: notSaved })).toBeVisible();
+    await expect(page.locator('.snackbar').filter({ hasText: notSaved })).toBeVisible();
     await expect(speechRate).toContainText('30 %');
     expect(await storedProfile(page)).toMatchObject({ speechRate: 0.3 });
     expect(pageErrors(page)).toEqual([]);
@@ -165,7 +165,7 @@ test.describe('settings screen', () => {
     await field.fill(`  ${code}  `);
     await page.getByRole('button', { name: 'Save access code' }).click();
 
-    await expect(page.getByRole('status').filter({ hasText: 'Access code saved.' })).toBeVisible();
+    await expect(page.locator('.snackbar').filter({ hasText: 'Access code saved.' })).toBeVisible();
     await expect(field).toHaveValue('');
     await expect(field).toHaveAccessibleDescription('•••••• Access code saved.');
 

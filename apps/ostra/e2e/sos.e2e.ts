@@ -285,7 +285,7 @@ test.describe('the first emergency contact', () => {
     await page.getByRole('textbox', { name: 'Name' }).fill('Anna');
     await page.getByRole('textbox', { name: 'Phone number' }).fill('0171 2345678');
     await page.getByRole('button', { name: 'Save contact' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Emergency contact saved.' })).toBeVisible();
+    await expect(page.locator('.snackbar').filter({ hasText: 'Emergency contact saved.' })).toBeVisible();
     await page.getByRole('button', { name: 'Done' }).click();
 
     await openSos(page);

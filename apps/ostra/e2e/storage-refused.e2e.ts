@@ -82,7 +82,7 @@ test.describe('storage refused or stuck', () => {
       await page.getByRole('button', { name: 'Save access code' }).click();
       const notKept = 'This browser does not let the app save the access code. Everything else still works.';
       await waitForUtterance(page, notKept);
-      await expect(page.getByRole('status').filter({ hasText: notKept })).toBeVisible();
+      await expect(page.locator('.snackbar').filter({ hasText: notKept })).toBeVisible();
     } finally {
       await page.context().close();
     }

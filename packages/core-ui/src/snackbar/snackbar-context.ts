@@ -2,7 +2,10 @@ import { createContext, useContext } from 'react';
 
 /** Brief messages at the foot of the page. */
 export interface Snackbar {
-  /** Shows the text, replacing the message shown now. */
+  /**
+   * Shows the text, replacing the message shown now. It is only shown: the caller says it too, through the
+   * announcer, so that a screen reader hears it once.
+   */
   show(text: string): void;
 }
 

@@ -31,15 +31,14 @@ function setup() {
 }
 
 describe('SnackbarHost', () => {
-  it('shows a message in a polite status region and hides it after about four seconds', async () => {
+  it('shows a message, in no live region, and hides it after about four seconds', async () => {
     const { region, show, wait } = setup();
-    expect(region().getAttribute('aria-live')).toBe('polite');
     expect(region().textContent).toBe('');
-    // Empty, it is no status: a reader reading the page would say "status bar" for nothing.
-    expect(screen.queryByRole('status')).toBeNull();
     show('Saved');
-    expect(screen.getByRole('status')).toBe(region());
     expect(region().textContent).toBe('Saved');
+    // Its sender says it through the announcer; a live region here would have a screen reader say it twice.
+    expect(region().closest('[aria-live], [role="status"], [role="alert"], [role="log"]')).toBeNull();
+    expect(region().querySelector('[aria-live], [role]')).toBeNull();
     await wait(snackbarDurationMs - 1);
     expect(region().textContent).toBe('Saved');
     await wait(1);

@@ -17,8 +17,8 @@ interface ShownMessage {
 }
 
 /**
- * Gives everything inside it `useSnackbar` and shows one brief message at a time in a polite live region
- * at the foot of the page, for about four seconds.
+ * Gives everything inside it `useSnackbar` and shows one brief message at a time at the foot of the page,
+ * for about four seconds. It shows what the caller says aloud itself.
  */
 export function SnackbarHost({ timers, children }: SnackbarHostProps) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
@@ -49,10 +49,10 @@ export function SnackbarHost({ timers, children }: SnackbarHostProps) {
   return (
     <SnackbarContext.Provider value={snackbar}>
       {children}
-      {/* The region stays in place so that screen readers notice each message put into it; it is a status
-          only while it holds one, so that a reader reading the page finds no empty status bar. */}
-      <div className="snackbar-region" role={message ? 'status' : undefined} aria-live="polite">
-        {/* A new node per message, so the same text twice in a row is read twice. */}
+      {/* Only shown, never a live region: whoever shows a message also says it (the app's voice, or the
+          screen reader's announcer while one is in use), and a second live region with the same words would
+          have the reader say them twice. */}
+      <div className="snackbar-region">
         {message && (
           <p key={message.id} className="snackbar">
             {message.text}

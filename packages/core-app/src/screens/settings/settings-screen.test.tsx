@@ -8,6 +8,11 @@ import { renderRoute } from '../../testing/render-route.tsx';
 const en = localizationsFor(AppLanguage.en);
 const de = localizationsFor(AppLanguage.de);
 
+/** The message at the foot of the page: shown only, since the page says it through the announcer too. */
+function snackbarMessage(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.snackbar');
+}
+
 function storedProfile(platform: FakePlatform): Record<string, unknown> {
   return JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}') as Record<string, unknown>;
 }
@@ -140,7 +145,7 @@ describe('SettingsScreen emergency contact', () => {
 
     expect(services.settings.profile.emergencyName).toBe('Anna');
     expect(storedProfile(platform)).toMatchObject({ emergencyName: 'Anna', emergencyPhone: '0171 234' });
-    expect(screen.getByRole('status')).toHaveTextContent(en.msgEmergencyContactSaved);
+    expect(snackbarMessage()).toHaveTextContent(en.msgEmergencyContactSaved);
     expect(platform.speechSynthesizer.texts).toEqual([en.msgEmergencyContactSaved]);
     expect(platform.speechSynthesizer.stopCalls).toBe(0);
   });
@@ -165,7 +170,7 @@ describe('SettingsScreen emergency contact', () => {
 
     expect(services.settings.profile.emergencyPhone).toBe('112');
     expect(storedProfile(platform).emergencyPhone).toBe('112');
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(snackbarMessage()).toBeNull();
     expect(platform.speechSynthesizer.texts).toEqual([]);
   });
 });
@@ -264,7 +269,7 @@ describe('SettingsScreen access code', () => {
     await press(en.msgSaveAccessCode);
 
     expect(platform.protectedStorage.entries.get('secret_nim_api_key')).toBe(code ?? undefined);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(snackbarMessage()).toBeNull();
   });
 
   it('saves the code trimmed, empties the field and never puts the code into the page', async () => {
@@ -283,7 +288,7 @@ describe('SettingsScreen access code', () => {
     expect(platform.protectedStorage.entries.get('secret_nim_api_key')).toBe(code);
     expect(field).toHaveValue('');
     expect(field).toHaveAccessibleDescription(`•••••• ${en.msgAccessCodeSaved}`);
-    expect(screen.getByRole('status')).toHaveTextContent(en.msgAccessCodeSaved);
+    expect(snackbarMessage()).toHaveTextContent(en.msgAccessCodeSaved);
     expect(platform.speechSynthesizer.texts).toEqual([en.msgAccessCodeSaved]);
     expect(document.body.innerHTML).not.toContain(code);
   });
@@ -295,7 +300,7 @@ describe('SettingsScreen access code', () => {
     await press(en.msgSaveAccessCode);
 
     expect(accessCodeField()).toHaveAccessibleDescription(en.msgAccessCodeHint);
-    expect(screen.getByRole('status')).toHaveTextContent(en.msgNotSaved);
+    expect(snackbarMessage()).toHaveTextContent(en.msgNotSaved);
     expect(platform.speechSynthesizer.texts).toEqual([en.msgNotSaved]);
   });
 
@@ -310,7 +315,7 @@ describe('SettingsScreen access code', () => {
     await act(() => platform.timers.advance(waitMs));
 
     expect(accessCodeField()).toHaveAccessibleDescription(en.msgAccessCodeHint);
-    expect(screen.getByRole('status')).toHaveTextContent(en.msgAccessCodeNotKept);
+    expect(snackbarMessage()).toHaveTextContent(en.msgAccessCodeNotKept);
     expect(platform.speechSynthesizer.texts).toEqual([en.msgAccessCodeNotKept]);
     expect(platform.protectedStorage.entries.size).toBe(0);
   });
@@ -349,7 +354,7 @@ describe('SettingsScreen on a phone whose storage takes no more writes', () => {
       await change();
 
       expect(shown()).toEqual(stored);
-      expect(screen.getByRole('status')).toHaveTextContent(en.msgNotSaved);
+      expect(snackbarMessage()).toHaveTextContent(en.msgNotSaved);
       // A value that went back is not told as if it had been set.
       expect(platform.screenReader.announcements).toEqual([]);
       expect(platform.speechSynthesizer.texts).toEqual([en.msgNotSaved]);
@@ -362,7 +367,7 @@ describe('SettingsScreen on a phone whose storage takes no more writes', () => {
     });
     platform.preferences.failWrites = true;
     await press(/^Mehr Sprechtempo, /);
-    expect(screen.getByRole('status')).toHaveTextContent(de.msgNotSaved);
+    expect(snackbarMessage()).toHaveTextContent(de.msgNotSaved);
     expect(platform.speechSynthesizer.texts).toEqual([de.msgNotSaved]);
   });
 });
