@@ -37,6 +37,7 @@ export interface ModeActionContextParts {
     title: string,
     live?: LiveCapture,
     say?: (text: string) => void,
+    arrival?: string,
   ) => ScreenRoute<Uint8Array>;
 }
 
@@ -269,8 +270,18 @@ export class ModeActionRun {
           setQuestion(null);
         }
       },
-      capture: async (prompt, live) => {
-        const photo = await this.pushOwn(captureRoute(prompt, live, (text) => void speak(text)));
+      capture: async (prompt, live, hint) => {
+        // Through the screen reader the hint waits until the page's heading has been read: put in the live
+        // region while focus moves to the page, it would be read twice.
+        const hintOnArrival = hint !== undefined && services.announcer.handsContentToScreenReader();
+        if (hint !== undefined && !hintOnArrival) await speak(hint);
+        const route = captureRoute(
+          prompt,
+          live,
+          (text) => void speak(text),
+          hintOnArrival ? hint : undefined,
+        );
+        const photo = await this.pushOwn(route);
         if (photo === undefined) return null;
         // A document chosen in place of a picture is read in the document reader, whatever the mode.
         if (isPdfBytes(photo)) {

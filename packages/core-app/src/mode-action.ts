@@ -49,9 +49,11 @@ export interface ModeActionContext {
    */
   askYesOrNo(question: string): Promise<'yes' | 'no' | null>;
   /**
-   * Opens the capture page; `live` analyses its live picture while it is open. A PDF chosen there opens
-   * the document reader instead, and the action gets null, as when the user left without a photo.
+   * Opens the capture page; `live` analyses its live picture while it is open. `hint` is said as the page
+   * opens: spoken before it, or told to the screen reader once the page's heading has been read. A PDF
+   * chosen there opens the document reader instead, and the action gets null, as when the user left
+   * without a photo.
    */
-  capture(prompt: string, live?: LiveCapture): Promise<Uint8Array | null>;
+  capture(prompt: string, live?: LiveCapture, hint?: string): Promise<Uint8Array | null>;
   openScreen<T>(route: ScreenRoute<T>): Promise<T | undefined>;
 }

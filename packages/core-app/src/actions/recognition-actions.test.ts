@@ -42,8 +42,22 @@ describe('the photo actions', () => {
       const [hint, title] = texts(en);
       await action(fake.context);
       expect(fake.spoken).toEqual([hint]);
+      expect(fake.captureArrivals).toEqual([undefined]);
       expect(fake.captureTitles).toEqual([title]);
       expect(fake.statuses).toEqual([]);
+    },
+  );
+
+  it.each(photoActions)(
+    '%s tells a screen reader its hint once the capture page has opened, never before',
+    async (_mode, action, texts) => {
+      const fake = await fakeActionContext({ captures: [null], screenReaderOn: true });
+      const [hint] = texts(en);
+      await action(fake.context);
+      // In the live region while focus moves to the page, the reader would read it twice.
+      expect(fake.platform.screenReader.announcements).toEqual([]);
+      expect(fake.captureArrivals).toEqual([hint]);
+      expect(fake.spoken).toEqual([]);
     },
   );
 

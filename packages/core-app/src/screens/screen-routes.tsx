@@ -8,6 +8,7 @@ export interface ScreenRoutes {
     title: string,
     live?: LiveCapture,
     say?: (text: string) => void,
+    arrival?: string,
   ) => ScreenRoute<Uint8Array>;
   readonly settings: () => ScreenRoute<void>;
   readonly sos: () => ScreenRoute<void>;

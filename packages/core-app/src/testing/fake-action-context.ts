@@ -144,6 +144,8 @@ export interface FakeActionContext {
   readonly captureTitles: readonly string[];
   /** The live analysis each capture page was opened with (undefined: none). */
   readonly captureLives: readonly (LiveCapture | undefined)[];
+  /** What each capture page tells the screen reader once its heading has been read (undefined: nothing). */
+  readonly captureArrivals: readonly (string | undefined)[];
   readonly listenPrompts: readonly string[];
   /** The yes-or-no questions shown with their buttons, in order. */
   readonly questions: readonly string[];
@@ -176,6 +178,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
   const results: string[] = [];
   const captureTitles: string[] = [];
   const captureLives: (LiveCapture | undefined)[] = [];
+  const captureArrivals: (string | undefined)[] = [];
   const listenPrompts: string[] = [];
   const pageResults = [...(options.pageResults ?? [])];
   const pressed = [...(options.pressed ?? [])];
@@ -233,10 +236,11 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
       // Pressed while the question is being asked, as a user who does not wait for the voice would.
       if (answer) queueMicrotask(() => question.answer(answer));
     },
-    captureRoute: (title, live) => {
-      const route: ScreenRoute<Uint8Array> = { render: () => null };
+    captureRoute: (title, live, _say, arrival) => {
+      const route: ScreenRoute<Uint8Array> = { render: () => null, arrival };
       titles.set(route, title);
       captureLives.push(live);
+      captureArrivals.push(arrival);
       return route;
     },
   });
@@ -275,6 +279,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     results,
     captureTitles,
     captureLives,
+    captureArrivals,
     listenPrompts,
     questions,
     get pagesOpened() {

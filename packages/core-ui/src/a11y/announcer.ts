@@ -28,13 +28,18 @@ export class Announcer {
     else await this.speak(text, true);
   }
 
+  /** Whether results and status go to the screen reader's live region now, rather than being spoken. */
+  handsContentToScreenReader(): boolean {
+    return this.screenReaderInUse() || !this.speechWorks();
+  }
+
   /** Results, status and confirmations: spoken, or handed to the screen reader while one is in use. */
   async speakContent(
     text: string,
     { interrupt = false, language }: { interrupt?: boolean; language?: AppLanguage } = {},
   ): Promise<void> {
     if (text.trim() === '') return;
-    if (this.screenReaderInUse() || !this.speechWorks()) await this.screenReader.announce(text);
+    if (this.handsContentToScreenReader()) await this.screenReader.announce(text);
     else await this.speak(text, interrupt, language);
   }
 }

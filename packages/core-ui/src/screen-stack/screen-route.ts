@@ -3,6 +3,11 @@ import type { ReactNode } from 'react';
 /** A full page put on the screen stack. `close` pops it with a result (none for a plain close). */
 export interface ScreenRoute<T> {
   readonly render: (close: (result?: T) => void) => ReactNode;
+  /**
+   * Told to the screen reader once the page has opened and its heading has focus, so that it comes after
+   * what the reader says of the page: said any earlier, while focus moves, a reader may read it twice.
+   */
+  readonly arrival?: string;
 }
 
 /** The screen stack as seen by code that opens pages. */

@@ -64,7 +64,7 @@ function setup(history = new FakeNavigationHistory()) {
   };
 
   /** Opens a page, remembering its close for the test. */
-  const push = (title: string): Promise<string | undefined> => {
+  const push = (title: string, arrival?: string): Promise<string | undefined> => {
     let result!: Promise<string | undefined>;
     act(() => {
       result = nav().push<string>({
@@ -72,6 +72,7 @@ function setup(history = new FakeNavigationHistory()) {
           closes[title] = close;
           return page(title).render(close);
         },
+        arrival,
       });
     });
     return result;
@@ -178,6 +179,24 @@ describe('ScreenStack', () => {
     expect(document.activeElement).toBe(opener);
     // Said too: a reader whose focus vanished with the page would not say where it landed.
     expect(announced).toEqual(['Home, Where you are']);
+  });
+
+  it("tells a page's arrival text once its heading has focus, and nothing for a page closed before", async () => {
+    const { push, close, framesDrawn, announced } = setup();
+    void push('Read text', 'Hold the phone over the text.');
+    // Not while focus moves: a reader would read it once as the live region and again at the new focus.
+    expect(announced).toEqual([]);
+    await framesDrawn();
+    expect(document.activeElement).toBe(heading('Read text'));
+    expect(announced).toEqual(['Hold the phone over the text.']);
+
+    close('Read text');
+    await framesDrawn();
+    announced.length = 0;
+    void push('Scene', 'Point the camera.');
+    close('Scene');
+    await framesDrawn();
+    expect(announced.filter((text) => text === 'Point the camera.')).toEqual([]);
   });
 
   it('leaves focus where a new page put it itself, and moves none to a page closed before it was drawn', async () => {

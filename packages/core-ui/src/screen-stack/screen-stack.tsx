@@ -79,7 +79,11 @@ export function ScreenStack({ history, timers, announce, children }: ScreenStack
           return;
         }
         moveFocus(root, request);
-        if ('page' in request) return;
+        if ('page' in request) {
+          const opened = model.pages.find((page) => page.id === request.page);
+          if (opened?.route.arrival && opened === model.pages.at(-1)) announce(opened.route.arrival);
+          return;
+        }
         const arrival = arrivalText(root);
         if (arrival !== null) announce(arrival);
       });
