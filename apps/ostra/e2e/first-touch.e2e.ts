@@ -82,14 +82,25 @@ test.describe('the first touch on the first-run screen', () => {
         }).toEqual(before);
       });
 
-      test('on Deutsch turns the screen German', async ({ openApp }) => {
-        const twin = await untouchedFirstRun(openApp, options);
+      test('on Deutsch turns the screen German, and the welcome is heard in German', async ({ openApp }) => {
+        // A voice that keeps speaking, as a real one does over a welcome of two sentences.
+        const held: OpenAppOptions = { ...options, harness: { ...options.harness, speechHeld: true } };
+        const twin = await untouchedFirstRun(openApp, held);
         const deutsch = await boxOf(twin.getByRole('button', { name: 'Deutsch' }));
         const line = await boxOf(tapLine(twin));
 
-        const page = await untouchedFirstRun(openApp, options);
+        const page = await untouchedFirstRun(openApp, held);
         await tapAt(page, deutsch);
 
+        await expect
+          .poll(async () =>
+            (await utterances(page)).filter((u) => u.cut !== true).map((u) => [u.lang, u.text.slice(0, 19)]),
+          )
+          .toEqual([['de-DE', 'Diese App hilft dir']]);
+        // The English welcome the touch set going was cut off at once.
+        expect((await utterances(page)).filter((u) => u.lang.startsWith('en')).every((u) => u.cut)).toBe(
+          true,
+        );
         await expect(page.getByRole('heading', { name: 'Willkommen' })).toBeVisible();
         await expect(page.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true');
         // The line kept its place (its German words may take more lines, after the tap).

@@ -126,6 +126,8 @@ export interface KelvoE2E {
 export interface HarnessOptions {
   /** How long a voice takes from speak() to its start event; 0 (the default) is a voice that starts at once. */
   speechStartDelayMs?: number;
+  /** A voice that, once started, speaks until `finishSpeech` or a cancel, as a long text keeps a real one going. */
+  speechHeld?: boolean;
 }
 
 export function installKelvoE2E(options: HarnessOptions & HarnessFailures = {}): void {
@@ -204,7 +206,7 @@ export function installKelvoE2E(options: HarnessOptions & HarnessFailures = {}):
   const queue: FakeUtterance[] = [];
   let current: FakeUtterance | null = null;
   let started = false;
-  let hold = false;
+  let hold = options.speechHeld ?? false;
 
   const utteranceEvent = (u: FakeUtterance, elapsedTime = 0) => ({
     utterance: u,

@@ -46,6 +46,34 @@ describe('OnboardingScreen', () => {
     expect(platform.preferences.entries.get('app_language_v1')).toBe('en');
   });
 
+  it.each([
+    ['held back for the first touch', { refusing: true, autoFinish: true }],
+    ['still being said', { refusing: false, autoFinish: false }],
+  ])(
+    'says the welcome in the language chosen while it is %s, cutting off the old one',
+    async (_case, voice) => {
+      const { platform } = await renderApp(config, (fake) => Object.assign(fake.speechSynthesizer, voice));
+      await act(() => platform.timers.drawFrame());
+      const englishSaid = platform.speechSynthesizer.texts.length;
+      const stopsBefore = platform.speechSynthesizer.stopCalls;
+      // The touch on Deutsch is the first one: the browser lets speech through from now on.
+      platform.speechSynthesizer.refusing = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Deutsch' }));
+      await settle();
+      expect(platform.speechSynthesizer.stopCalls).toBe(stopsBefore + 1);
+      expect(platform.speechSynthesizer.utterances.slice(englishSaid)).toEqual([
+        expect.objectContaining({ text: `${de.msgIntro} ${de.msgSafetyNotice}`, language: 'de-DE' }),
+      ]);
+
+      // Heard to its end: a change of language says nothing more.
+      platform.speechSynthesizer.finishCurrent();
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'English' }));
+      await settle();
+      expect(platform.speechSynthesizer.utterances.slice(englishSaid)).toHaveLength(1);
+    },
+  );
+
   it('gives the welcome to the screen reader when the user said one is in use', async () => {
     const { platform } = await renderApp(config, (fake) =>
       fake.preferences.entries.set('user_profile_v1', '{"useScreenReader":true}'),

@@ -14,6 +14,7 @@ import { sayNotSaved } from '../../say-not-saved.ts';
 import { useServices } from '../../services-scope.tsx';
 import { EmergencyContactForm } from '../settings/emergency-contact-form.tsx';
 import { SwitchRow } from '../settings/switch-row.tsx';
+import { useWelcomeInChosenLanguage, welcomeText } from './welcome-in-chosen-language.ts';
 import './onboarding-screen.css';
 
 /**
@@ -33,15 +34,13 @@ export function OnboardingScreen() {
     const { platform, localeController, announcer, settings } = services;
     platform.timers.afterNextFrame(() => {
       // The language may have changed since the first draw; speak in the one active now.
-      const texts = localizationsFor(localeController.language);
+      const language = localeController.language;
       // A screen reader reads the page at its load event, which may come before this screen is drawn.
-      void platform.screenReader.announce(texts.msgWelcome);
-      void announcer.announceNavigation(
-        `${texts.msgIntro} ${texts.msgSafetyNotice}`,
-        settings.profile.useScreenReader,
-      );
+      void platform.screenReader.announce(localizationsFor(language).msgWelcome);
+      void announcer.announceNavigation(welcomeText(language), settings.profile.useScreenReader);
     });
   }, [services]);
+  const welcomeFollows = useWelcomeInChosenLanguage(services);
 
   const hasSpoken = useValue(services.tts.hasSpoken);
   const { useScreenReader } = services.settings.profile;
@@ -98,11 +97,13 @@ export function OnboardingScreen() {
               key={language.code}
               label={language.nativeName}
               icon={TranslateIcon}
-              onPressed={() =>
+              onPressed={() => {
+                const changed = language !== services.localeController.language;
                 void services.localeController
                   .setLanguage(language)
-                  .catch(() => snackbar.show(sayNotSaved(services)))
-              }
+                  .catch(() => snackbar.show(sayNotSaved(services)));
+                if (changed) welcomeFollows(language);
+              }}
               primary={language === active}
               selected={language === active}
               compact={false}
