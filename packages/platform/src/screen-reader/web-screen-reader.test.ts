@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTimers } from '../timers/fake-timers.ts';
-import { WebScreenReader } from './web-screen-reader.ts';
+import { announcementKeptMs, WebScreenReader } from './web-screen-reader.ts';
 
 function liveRegions(): Element[] {
   return [...document.querySelectorAll('[aria-live]')];
@@ -57,6 +57,24 @@ describe('web screen reader', () => {
       ['', 'Nothing recognised\u00a0'],
       ['Nothing recognised', ''],
     ]);
+  });
+
+  it('takes each announcement out of the page soon after, so no reader finds it again later', async () => {
+    const timers = new FakeTimers();
+    const reader = new WebScreenReader(document, timers);
+    const first = reader.announce('Point the camera at text.');
+    await timers.advance(0);
+    await first;
+    await timers.advance(announcementKeptMs - 500);
+    const second = reader.announce('Read text');
+    await timers.advance(0);
+    await second;
+    // The first one's removal leaves the newer text alone.
+    await timers.advance(500);
+    expect(liveRegions().map((region) => region.textContent)).toEqual(['', 'Read text\u00a0']);
+    await timers.advance(announcementKeptMs);
+    expect(liveRegions().map((region) => region.textContent)).toEqual(['', '']);
+    expect(liveRegions()).toHaveLength(2);
   });
 
   it('reads two quick announcements both, in order', async () => {

@@ -5,6 +5,12 @@ const ANNOUNCER_ID = 'kelvo-announcer';
 const LANE_COUNT = 2;
 // A no-break space: not collapsed by layout, so it reaches the accessibility tree, yet a reader says nothing for it.
 const TELL_APART = '\u00a0';
+/**
+ * How long an announcement stays in the page after it was put there. A reader takes the text when it is
+ * told of the change, within moments; left for longer, it is found again as page content: Orca reads it
+ * once more when the focused control vanishes with its layer, and reading the page ends on old sentences.
+ */
+export const announcementKeptMs = 2_000;
 
 /**
  * Announces through visually hidden assertive live regions. No web API tells whether a screen reader
@@ -14,6 +20,7 @@ const TELL_APART = '\u00a0';
  * comes (Orca compares the inserted text of the last update in any region; VoiceOver the region's text).
  * So announcements alternate between two regions, the other one emptied, and every second one ends in
  * a no-break space: a sentence said twice in a row arrives as a new text in a new place, and is read.
+ * Each is taken out again shortly after, so that no reader finds it later as part of the page.
  */
 export class WebScreenReader implements ScreenReader {
   private announcer: HTMLElement | null = null;
@@ -45,6 +52,7 @@ export class WebScreenReader implements ScreenReader {
         const line = this.document.createElement('div');
         line.textContent = turn % 2 === 0 ? text : `${text}${TELL_APART}`;
         lane.replaceChildren(line);
+        this.timers.setTimeout(() => line.remove(), announcementKeptMs);
         resolve();
       }, 0);
     });
