@@ -15,7 +15,7 @@ const recognizerFixtures = fileURLToPath(
   new URL('../../../packages/platform/src/recognizers/fixtures/', import.meta.url),
 );
 const normalise = (text: string): string => text.replace(/\s+/g, ' ').trim();
-const hardLimitMs = 170_000;
+const hardLimitMs = 200_000;
 
 test.describe.configure({ timeout: hardLimitMs + 10_000 });
 
@@ -127,6 +127,7 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
       await user.tabTo(/^Read\b/);
       const opened = await user.pressAndListen('Return', { quietMs: 300, timeoutMs: 8000 });
       expect.soft(heardText(opened.heard), 'the capture page heard when it opens').toMatch(/Read text/);
+      const hint = /^Hold the phone over the text\b/;
       // The live camera finds the whole sign and takes the photo by itself; the result is read in full.
       const result = await orca
         .waitFor(
@@ -137,6 +138,14 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
         )
         .catch((error: Error) => error);
       expect.soft(result, 'the read-text result heard in full').not.toBeInstanceOf(Error);
+      expect
+        .soft(
+          heardBetween(opened.at, result instanceof Error ? Date.now() : result.start)
+            .filter((u) => hint.test(normalise(u.text)))
+            .map((u) => u.text),
+          "the capture page's hint heard once",
+        )
+        .toEqual([expect.stringMatching(hint)]);
       await orca.waitForQuiet(600, 10_000);
       await user.tabTo(/^Repeat\b/);
       const repeated = await user.pressAndListen('Return', { quietMs: 1500, timeoutMs: 15_000 });
@@ -202,6 +211,26 @@ test('Orca hears every screen, page change, repeat and countdown number, and the
           .soft(heardOne.start - shownOne.time, 'ms between "1" shown and heard')
           .toBeLessThanOrEqual(2500);
       }
+    });
+
+    await test.step('a contact added from SOS is said saved once', async () => {
+      // The outcome is heard to its end first, as a person would listen.
+      await orca.waitForQuiet(800, 10_000);
+      await user.tabTo(/^Add an emergency contact\b/, { key: 'shift+Tab' });
+      await user.pressAndListen('Return', { quietMs: 1200, timeoutMs: 6000 });
+      // Settings opens with focus in the name field.
+      await session.press('A', 'n', 'n', 'a');
+      await user.tabTo(/^Phone number entry/);
+      await session.press('0', '1', '7', '1', '2', '3', '4', '5', '6', '7', '8');
+      await user.tabTo(/^Save contact\b/);
+      const saved = await user.pressAndListen('Return', { quietMs: 2500, timeoutMs: 8000 });
+      // Shown at the foot of the page and said through the announcer: a second live region would say it again.
+      expect
+        .soft(
+          saved.heard.filter((u) => /Emergency contact saved/.test(u.text)).map((u) => u.text),
+          '"Emergency contact saved." heard once',
+        )
+        .toEqual([expect.stringMatching(/^Emergency contact saved\.?/)]);
     });
 
     await test.step('the app never speaks in its own voice while the screen reader setting is on', () => {
