@@ -140,9 +140,11 @@ async function setBrowserFontSize(page: Page, px: number): Promise<void> {
 
 /**
  * What must be wholly on the screen without scrolling, by the page shown: home's footer (SOS and the big
- * button among its controls), Done on the first run, every action and Close on the SOS page.
+ * button among its controls), and while it is busy its status line too (the offline note shown), Done on
+ * the first run, every action and Close on the SOS page.
  */
 function alwaysOnScreen(state: string): string | undefined {
+  if (state.startsWith('home busy')) return '.mode-shell-footer button, .mode-shell-status';
   if (state.startsWith('home')) return '.mode-shell-footer button';
   if (state.startsWith('first run')) return '.onboarding-footer button';
   if (state.startsWith('SOS')) return '.sos-screen button';
@@ -313,6 +315,8 @@ test.describe('every screen whole at large text', () => {
             await page.getByRole('button', { name: t.takePhoto, exact: true }).click();
             await expect(page.getByText(t.lookingMoment)).toBeVisible();
             await expect(bigButton).toHaveAccessibleName(t.stillWorking);
+            // The offline note is still there: the status stays on the screen beside it.
+            await expect(page.getByText(t.offlineNote)).toHaveCount(1);
             await check('home busy');
             expect(await labelContrast(page, 'button.big-action-button')).toBeGreaterThanOrEqual(4.5);
 

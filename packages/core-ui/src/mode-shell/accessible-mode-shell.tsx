@@ -188,6 +188,17 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
         ))}
 
         <div className="mode-shell-stage-area">
+          {/* Outside the hidden stage, so the screen reader still hears every new status. First, in a row of
+              its own: at the largest text it stays on the screen beneath the header, where the note and the
+              stage below it may not fit, and the stage's icon never lies under it. */}
+          <div
+            className="mode-shell-status-region"
+            // A status only while it holds one: a reader reading the page finds no empty status bar.
+            role={showStatus ? 'status' : undefined}
+            aria-live="polite"
+          >
+            {showStatus && <p className="mode-shell-status">{status}</p>}
+          </div>
           <div className="mode-shell-note-region" aria-live="polite">
             {props.note}
           </div>
@@ -198,16 +209,6 @@ export function AccessibleModeShell(props: AccessibleModeShellProps) {
                 <mode.icon size={120} />
               </span>
             )}
-          </div>
-          {/* A sibling of the hidden stage, so the screen reader still hears every new status. In a row of
-              its own beneath the stage: the stage's icon gives way to it, never lies under it. */}
-          <div
-            className="mode-shell-status-region"
-            // A status only while it holds one: a reader reading the page finds no empty status bar.
-            role={showStatus ? 'status' : undefined}
-            aria-live="polite"
-          >
-            {showStatus && <p className="mode-shell-status">{status}</p>}
           </div>
           {props.question && <QuestionRegion {...props.question} />}
           {props.result !== null && <ResultRegion text={props.result} onRepeat={props.onRepeat} />}
