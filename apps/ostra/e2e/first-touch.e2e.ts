@@ -92,11 +92,14 @@ test.describe('the first touch on the first-run screen', () => {
         const page = await untouchedFirstRun(openApp, held);
         await tapAt(page, deutsch);
 
+        // Long texts go to the voice sentence by sentence: every one not cut off is the German welcome's.
+        const whole = async () => (await utterances(page)).filter((u) => u.cut !== true);
         await expect
-          .poll(async () =>
-            (await utterances(page)).filter((u) => u.cut !== true).map((u) => [u.lang, u.text.slice(0, 19)]),
-          )
-          .toEqual([['de-DE', 'Diese App hilft dir']]);
+          .poll(async () => (await whole()).map((u) => u.text).join(' '))
+          .toBe(
+            'Diese App hilft dir, deine Umgebung zu verstehen. Sie lässt sich komplett über Gehör und Tasten bedienen. Dies ist eine Hilfe für den Alltag. Verlass dich nicht allein darauf. Nutze gegebenenfalls weiter deine Seh- oder Gehhilfe und frage im Zweifel einen Menschen oder deinen Arzt.',
+          );
+        expect(new Set((await whole()).map((u) => u.lang))).toEqual(new Set(['de-DE']));
         // The English welcome the touch set going was cut off at once.
         expect((await utterances(page)).filter((u) => u.lang.startsWith('en')).every((u) => u.cut)).toBe(
           true,
