@@ -1,8 +1,8 @@
 import { AppLanguage } from '@kelvo/core-l10n';
 import { FakeBarcodeScanner, FakeRecordStores, FakeTimers } from '@kelvo/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeNimServer } from '../../testing/fake-nim-server.ts';
-import { OnDeviceBarcodeLookup } from '../on-device-barcode-lookup.ts';
+import { FakeNimServer } from '../testing/fake-nim-server.ts';
+import { OnDeviceBarcodeLookup } from './on-device-barcode-lookup.ts';
 import { OpenProductLookup, productCacheLifetimeMs, productCacheName } from './open-product-lookup.ts';
 
 const code = '4006381333931';

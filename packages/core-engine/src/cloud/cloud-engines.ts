@@ -8,7 +8,7 @@ import {
   type ScamAssessment,
   type ScamSignal,
 } from '../llm.ts';
-import { NimEngine } from './nim-backed.ts';
+import { NimEngine } from './nim-engine.ts';
 
 // Instructions for the model; never shown or spoken.
 const assistantPrompt = {

@@ -13,7 +13,7 @@ import {
   SceneDescriber,
   TextReader,
 } from '../vision.ts';
-import { catalogueFor } from './catalogue-for.ts';
+import { catalogueFor } from '../catalogue-for.ts';
 
 // Placeholders and fallbacks: stateless, on the device, always available, one shared instance each.
 

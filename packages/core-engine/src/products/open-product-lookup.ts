@@ -1,9 +1,9 @@
 import type { AppLanguage } from '@kelvo/core-l10n';
 import { storageNames, type RecordStore } from '@kelvo/platform';
-import { EngineMode } from '../../engine.ts';
-import type { ProductInfo } from '../../product-info.ts';
-import { BarcodeProductLookup } from '../../vision.ts';
-import type { FetchFunction } from '../nim-client.ts';
+import { EngineMode } from '../engine.ts';
+import type { ProductInfo } from '../product-info.ts';
+import { BarcodeProductLookup } from '../vision.ts';
+import type { FetchFunction } from '../cloud/nim-client.ts';
 import { isGtin } from './gtin.ts';
 import { productFromFields, type ProductFields } from './product-from-fields.ts';
 

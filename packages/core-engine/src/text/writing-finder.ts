@@ -1,8 +1,8 @@
 import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ImageDecoder, TextRecognizer } from '@kelvo/platform';
-import { findTextRegions } from '../live/text-regions.ts';
-import { placeOf, type HorizontalPlace } from './object-groups.ts';
-import { photoBlob } from './on-device-photo-blob.ts';
+import { findTextRegions } from './text-regions.ts';
+import { placeOf, type HorizontalPlace } from '../objects/object-groups.ts';
+import { photoBlob } from '../photo-blob.ts';
 import { languageOrderFor } from './on-device-text-reader.ts';
 
 /**

@@ -4,7 +4,7 @@ import jpeg from 'jpeg-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLanguage } from '@kelvo/core-l10n';
 import { FakeImageLabeler, FakeTextRecognizer, JpegJsImageDecoder } from '@kelvo/platform/testing';
-import { OnDeviceSceneDescriber } from './on-device-scene-describer.ts';
+import { OnDeviceSceneDescriber } from '../objects/on-device-scene-describer.ts';
 import { holdsRealWord, WritingFinder } from './writing-finder.ts';
 
 // The recognisers' printed sign: three lines of text on paper.

@@ -1,5 +1,5 @@
 import type { PixelFrame } from '@kelvo/platform';
-import { meanLuma } from '../impl/light-color-analyzer.ts';
+import { meanLuma } from './light-color-analyzer.ts';
 
 /** Pitch of the light tone: two octaves from darkness to full brightness. */
 const darkHz = 200;

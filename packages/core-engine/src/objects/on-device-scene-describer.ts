@@ -3,12 +3,12 @@ import type { ImageLabeler } from '@kelvo/platform';
 import { EngineMode } from '../engine.ts';
 import { SceneDescription } from '../scene-description.ts';
 import { SceneDescriber } from '../vision.ts';
-import { catalogueFor } from './catalogue-for.ts';
+import { catalogueFor } from '../catalogue-for.ts';
 import { objectGroups } from './object-groups.ts';
 import { sceneObjectFor } from './object-phrases.ts';
-import { photoBlob } from './on-device-photo-blob.ts';
+import { photoBlob } from '../photo-blob.ts';
 import { placeText } from './object-phrases.ts';
-import type { WritingFinder } from './writing-finder.ts';
+import type { WritingFinder } from '../text/writing-finder.ts';
 
 const MAX_GROUPS = 4;
 

@@ -1,7 +1,7 @@
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { SceneDescription } from '../scene-description.ts';
 import { SceneDescriber } from '../vision.ts';
-import { NimEngine } from './nim-backed.ts';
+import { NimEngine } from './nim-engine.ts';
 import type { NimMessage } from './nim-client.ts';
 import { photoMessage } from './photo-conversation.ts';
 

@@ -3,7 +3,7 @@ import type { TextLanguageOrder, TextRecognizer } from '@kelvo/platform';
 import { EngineMode } from '../engine.ts';
 import { TextReadResult } from '../text-read-result.ts';
 import { TextReader } from '../vision.ts';
-import { photoBlob } from './on-device-photo-blob.ts';
+import { photoBlob } from '../photo-blob.ts';
 import { clearTextLanguage } from './text-language.ts';
 
 /**

@@ -2,7 +2,7 @@ import type { BarcodeScanner } from '@kelvo/platform';
 import { EngineMode } from '../engine.ts';
 import type { ProductInfo } from '../product-info.ts';
 import { BarcodeProductLookup } from '../vision.ts';
-import { photoBlob } from './on-device-photo-blob.ts';
+import { photoBlob } from '../photo-blob.ts';
 
 /** Reads the first barcode or QR code with text in a photo with the device's scanner. Knows no products. */
 export class OnDeviceBarcodeLookup extends BarcodeProductLookup {

@@ -7,7 +7,7 @@ import {
   webSpeechRate,
 } from '@kelvo/platform';
 import { Engine, EngineMode } from '../engine.ts';
-import { catalogueFor } from './catalogue-for.ts';
+import { catalogueFor } from '../catalogue-for.ts';
 
 /** The language tag speech output uses for an interface language (`AppLanguage.speechTag`). */
 export function speechTagFor(language: AppLanguage): string {

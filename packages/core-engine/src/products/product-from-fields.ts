@@ -1,5 +1,5 @@
 import type { AppLanguage } from '@kelvo/core-l10n';
-import type { ProductInfo } from '../../product-info.ts';
+import type { ProductInfo } from '../product-info.ts';
 import { allergenName } from './allergen-names.ts';
 
 /** A found product as the app server's product route answers it: Open Food Facts' fields by their names. */
