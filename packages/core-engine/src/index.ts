@@ -41,11 +41,11 @@ export {
   nimModel,
   NimRequestTooLargeError,
   NimStatusError,
-  type FetchFunction,
   type NimContentPart,
   type NimMessage,
   type NimTransport,
 } from './cloud/nim-client.ts';
+export { fetchJson, HttpStatusError, type FetchFunction, type JsonRequest } from './http/fetch-json.ts';
 export type { NimOptions } from './cloud/nim-engine.ts';
 export { nimKeySecretName } from './cloud/nim-key.ts';
 export { CloudSceneDescriber } from './cloud/cloud-scene-describer.ts';

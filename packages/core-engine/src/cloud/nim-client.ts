@@ -1,4 +1,4 @@
-import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
+import { fetchJson, HttpStatusError, type FetchFunction } from '../http/fetch-json.ts';
 
 export const nimModel = 'meta/llama-3.2-90b-vision-instruct';
 /** The whole exchange, until the complete response is read. */
@@ -15,19 +15,11 @@ export interface NimMessage {
   readonly content: string | readonly NimContentPart[];
 }
 
-export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
-
 /** How requests reach the service; both parts can be replaced in tests. */
 export interface NimTransport {
   readonly fetch?: FetchFunction;
   readonly timeoutMs?: number;
 }
-
-// Developer texts, the same whatever the interface language.
-const errorTexts = localizationsFor(AppLanguage.de);
-
-// Called through a wrapper: a browser's fetch refuses to run detached from its global object.
-const globalFetch: FetchFunction = (url, init) => fetch(url, init);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,28 +31,15 @@ function replyTextOf(body: unknown): string {
   const message = isRecord(first) ? first['message'] : undefined;
   const content = isRecord(message) ? message['content'] : undefined;
   if (typeof content !== 'string') {
-    throw new TypeError('NIM-Antwort ohne Text unter choices[0].message.content.');
+    throw new TypeError('NIM reply without text at choices[0].message.content.');
   }
   return content;
 }
 
-/** Aborted as soon as either is; written out because `AbortSignal.any` is missing on older iPhones. */
-function eitherSignal(first: AbortSignal, second: AbortSignal): AbortSignal {
-  const controller = new AbortController();
-  for (const signal of [first, second]) {
-    if (signal.aborted) controller.abort(signal.reason);
-    else signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
-  }
-  return controller.signal;
-}
-
 /** The service answered with a status other than 200; `status` tells a refused access code (401, 403) apart. */
-export class NimStatusError extends Error {
-  constructor(
-    readonly status: number,
-    body: string,
-  ) {
-    super(errorTexts.msgErrNimStatus(status, body));
+export class NimStatusError extends HttpStatusError {
+  constructor(status: number, body: string) {
+    super(status, body, `NIM ${status}: ${body}`);
     this.name = 'NimStatusError';
   }
 
@@ -73,7 +52,7 @@ export class NimStatusError extends Error {
 /** The request would be larger than the forwarding route accepts; nothing was sent. */
 export class NimRequestTooLargeError extends Error {
   constructor(readonly bytes: number) {
-    super(`NIM-Anfrage mit ${bytes} Bytes über der Grenze von ${nimBodyLimitBytes} Bytes.`);
+    super(`NIM request of ${bytes} bytes is over the limit of ${nimBodyLimitBytes} bytes.`);
     this.name = 'NimRequestTooLargeError';
   }
 }
@@ -90,7 +69,7 @@ export function nimRequestBytes(body: string): number {
 
 /** One chat-completions exchange with the hosted model; built for a single request. */
 export class NimClient {
-  private readonly fetch: FetchFunction;
+  private readonly fetch: FetchFunction | undefined;
   private readonly timeoutMs: number;
 
   constructor(
@@ -100,7 +79,7 @@ export class NimClient {
     readonly baseUrl: string,
     transport: NimTransport = {},
   ) {
-    this.fetch = transport.fetch ?? globalFetch;
+    this.fetch = transport.fetch;
     this.timeoutMs = transport.timeoutMs ?? nimTimeLimitMs;
   }
 
@@ -112,25 +91,16 @@ export class NimClient {
     const body = nimRequestBody(messages);
     const bytes = nimRequestBytes(body);
     if (bytes > nimBodyLimitBytes) throw new NimRequestTooLargeError(bytes);
-    // One signal for sending and reading, so a response that trickles in still ends at the limit.
-    const timeout = AbortSignal.timeout(this.timeoutMs);
-    const signal = cancel ? eitherSignal(timeout, cancel) : timeout;
-    const response = await this.fetch(`${this.baseUrl}/chat/completions`, {
+    const reply = await fetchJson(`${this.baseUrl}/chat/completions`, {
       method: 'POST',
-      headers: [
-        ['Authorization', `Bearer ${this.apiKey}`],
-        ['Content-Type', 'application/json'],
-        ['Accept', 'application/json'],
-      ],
+      headers: [['Authorization', `Bearer ${this.apiKey}`]],
       body,
-      signal,
+      timeoutMs: this.timeoutMs,
+      cancel,
+      fetch: this.fetch,
+    }).catch((error: unknown) => {
+      throw error instanceof HttpStatusError ? new NimStatusError(error.status, error.body) : error;
     });
-    const bodyBytes = await response.arrayBuffer();
-    if (response.status !== 200) {
-      throw new NimStatusError(response.status, new TextDecoder('utf-8').decode(bodyBytes));
-    }
-    // UTF-8 whatever charset the response declares; anything else is a broken response.
-    const bodyText = new TextDecoder('utf-8', { fatal: true }).decode(bodyBytes);
-    return replyTextOf(JSON.parse(bodyText));
+    return replyTextOf(reply);
   }
 }

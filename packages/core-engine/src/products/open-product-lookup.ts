@@ -3,7 +3,7 @@ import { storageNames, type RecordStore } from '@kelvo/platform';
 import { EngineMode } from '../engine.ts';
 import type { ProductInfo } from '../product-info.ts';
 import { BarcodeProductLookup } from '../vision.ts';
-import type { FetchFunction } from '../cloud/nim-client.ts';
+import { fetchJson, type FetchFunction } from '../http/fetch-json.ts';
 import { isGtin } from './gtin.ts';
 import { productFromFields, type ProductFields } from './product-from-fields.ts';
 
@@ -43,9 +43,6 @@ export interface OpenProductLookupParts {
   readonly timeoutMs?: number;
 }
 
-// Called through a wrapper: a browser's fetch refuses to run detached from its global object.
-const globalFetch: FetchFunction = (url, init) => fetch(url, init);
-
 /**
  * Names a scanned product from Open Food Facts through the app server, and keeps every answer on the
  * phone for 30 days so that a product scanned before is named offline. It runs on the device (the
@@ -55,14 +52,14 @@ const globalFetch: FetchFunction = (url, init) => fetch(url, init);
 export class OpenProductLookup extends BarcodeProductLookup {
   readonly mode = EngineMode.onDevice;
   private readonly baseUrl: string;
-  private readonly fetch: FetchFunction;
+  private readonly fetch: FetchFunction | undefined;
   private readonly timeoutMs: number;
   private cache: Promise<RecordStore> | null = null;
 
   constructor(private readonly parts: OpenProductLookupParts) {
     super();
     this.baseUrl = parts.baseUrl ?? defaultProductsBaseUrl;
-    this.fetch = parts.fetch ?? globalFetch;
+    this.fetch = parts.fetch;
     this.timeoutMs = parts.timeoutMs ?? lookupTimeLimitMs;
   }
 
@@ -120,13 +117,12 @@ export class OpenProductLookup extends BarcodeProductLookup {
   }
 
   private async ask(code: string): Promise<ProductAnswer | null> {
-    const response = await this.fetch(`${this.baseUrl}/${code}`, {
-      headers: [['Accept', 'application/json']],
+    const answer = await fetchJson(`${this.baseUrl}/${code}`, {
       credentials: 'omit',
-      signal: AbortSignal.timeout(this.timeoutMs),
+      timeoutMs: this.timeoutMs,
+      fetch: this.fetch,
     });
-    if (response.status !== 200) return null;
-    return asProductAnswer(await response.json());
+    return asProductAnswer(answer);
   }
 }
 
