@@ -125,7 +125,7 @@ describe('EngineRegistry.resolve', () => {
     const engines = registry(true);
     if (list !== undefined) engines.register(SceneDescriber, list);
     await expect(engines.resolve(SceneDescriber)).rejects.toThrow(
-      new Error('Keine Engine für SceneDescriber registriert.'),
+      new Error('No engine registered for SceneDescriber.'),
     );
   });
 
@@ -134,7 +134,7 @@ describe('EngineRegistry.resolve', () => {
     const engines = registry(false);
     engines.register(SceneDescriber, [cloud]);
     await expect(engines.resolve(SceneDescriber)).rejects.toThrow(
-      new Error('Kein verfügbarer Kandidat für SceneDescriber — Fallback fehlt in der Liste.'),
+      new Error('No available candidate for SceneDescriber: the list lacks a fallback.'),
     );
     expect(cloud.probes).toBe(0);
   });

@@ -1,10 +1,14 @@
-import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { LoadedOnFirstUse } from '@kelvo/platform';
 import type { Capability, Engine } from './engine.ts';
 import type { EngineConfig } from './engine-config.ts';
 
-// Developer texts, the same whatever the interface language.
-const errorTexts = localizationsFor(AppLanguage.de);
+function noEngineText(capability: Capability<Engine>): string {
+  return `No engine registered for ${capability.capabilityName}.`;
+}
+
+function noCandidateText(capability: Capability<Engine>): string {
+  return `No available candidate for ${capability.capabilityName}: the list lacks a fallback.`;
+}
 
 /** Offers the candidates of one capability, best first. */
 export type OfferEngines = <T extends Engine>(capability: Capability<T>, candidates: readonly T[]) => void;
@@ -60,7 +64,7 @@ export class EngineRegistry {
 
     const candidates = this.candidates.get(capability);
     if (candidates === undefined || candidates.length === 0) {
-      throw new Error(errorTexts.msgErrNoEngine(capability.capabilityName));
+      throw new Error(noEngineText(capability));
     }
     for (const candidate of candidates) {
       if (candidate.mode === 'cloud' && this.config.advancedAi !== true) continue;
@@ -70,7 +74,7 @@ export class EngineRegistry {
         return candidate as T;
       }
     }
-    throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+    throw new Error(noCandidateText(capability));
   }
 
   /**
@@ -82,7 +86,7 @@ export class EngineRegistry {
     for (const candidate of this.candidates.get(capability) ?? []) {
       if (candidate.mode === 'onDevice' && (await candidate.isAvailable())) return candidate as T;
     }
-    throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+    throw new Error(noCandidateText(capability));
   }
 
   private offer<T extends Engine>(capability: Capability<T>, candidates: readonly T[]): void {

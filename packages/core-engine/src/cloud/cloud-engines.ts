@@ -59,10 +59,10 @@ function assessmentOf(reply: string): ScamAssessment {
   const json = /\{[\s\S]*\}/u.exec(reply)?.[0];
   const verdict: unknown = json === undefined ? undefined : JSON.parse(json);
   if (typeof verdict !== 'object' || verdict === null)
-    throw new TypeError('NIM-Urteil ist kein JSON-Objekt.');
+    throw new TypeError('NIM verdict is not a JSON object.');
   const { score, reasons } = verdict as { score?: unknown; reasons?: unknown };
   if (typeof score !== 'number' || !Number.isFinite(score))
-    throw new TypeError('NIM-Urteil ohne Zahl unter score.');
+    throw new TypeError('NIM verdict without a number at score.');
   const clamped = Math.min(1, Math.max(0, score));
   const found = Array.isArray(reasons) ? reasons.filter(isScamSignal) : [];
   return {

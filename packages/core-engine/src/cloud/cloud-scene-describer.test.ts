@@ -149,7 +149,7 @@ describe('CloudSceneDescriber failures', () => {
     ['a key of blanks', '  \t '],
   ])('fails before sending anything with %s stored', async (_name, key) => {
     await expect(describerWithKey(key).describeWith(photo, 'p')).rejects.toThrow(
-      new Error('Kein NIM-Key hinterlegt.'),
+      new Error('No NIM key stored.'),
     );
     expect(server.requests).toHaveLength(0);
   });

@@ -1,4 +1,3 @@
-import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { EngineMode, type Engine } from '../engine.ts';
 import type { SecretStore } from '../secret-store.ts';
 import { NimClient, type NimTransport } from './nim-client.ts';
@@ -9,8 +8,6 @@ export interface NimOptions extends NimTransport {
   /** Base address of the chat-completions interface, without the trailing "/chat/completions" (a build setting). */
   readonly nimBaseUrl: string;
 }
-
-const errorTexts = localizationsFor(AppLanguage.de);
 
 /** What every cloud engine shares: whether a key is stored, and a fresh client built from it. */
 export class NimBacked {
@@ -26,7 +23,7 @@ export class NimBacked {
   /** A client for one request; the key is read anew every time, so a changed key applies at once. */
   async client(): Promise<NimClient> {
     const key = await this.storedKey();
-    if (key === null) throw new Error(errorTexts.msgErrNoNimKey);
+    if (key === null) throw new Error('No NIM key stored.');
     return new NimClient(key, this.options.nimBaseUrl, this.options);
   }
 

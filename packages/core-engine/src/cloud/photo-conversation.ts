@@ -46,7 +46,7 @@ export class PhotoConversation {
 
   /** The messages of the request that asks `question`. */
   messagesFor(question: string): NimMessage[] {
-    if (!this.canAsk) throw new RangeError(`Höchstens ${maxPhotoQuestions} Fragen zu einem Foto.`);
+    if (!this.canAsk) throw new RangeError(`At most ${maxPhotoQuestions} questions about one photo.`);
     const messages: NimMessage[] = [
       photoMessage(this.prompt, this.photo),
       { role: 'assistant', content: this.firstAnswer },
