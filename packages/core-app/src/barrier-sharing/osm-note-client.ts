@@ -21,7 +21,7 @@ export class OsmNoteClient {
 
   /** Shares the report and gives its note's public address; fails on any refusal or broken answer. */
   async share(report: FrictionReport): Promise<string> {
-    if (report.lat === undefined || report.lng === undefined) throw new Error('Meldung ohne Ort.');
+    if (report.lat === undefined || report.lng === undefined) throw new Error('report without a position');
     const feature = await fetchJson(this.notesUrl, {
       method: 'POST',
       body: JSON.stringify({ lat: report.lat, lon: report.lng, text: osmNoteText(report) }),
@@ -37,7 +37,7 @@ function noteIdOf(feature: unknown): number {
   const properties = isRecord(feature) ? feature['properties'] : undefined;
   const id = isRecord(properties) ? properties['id'] : undefined;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
-    throw new TypeError('Notiz-Antwort ohne gültige properties.id.');
+    throw new TypeError('note answer without a valid properties.id');
   }
   return id;
 }
