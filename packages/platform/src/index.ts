@@ -37,15 +37,15 @@ export type {
   BarcodeScanner,
   PixelBarcodeReader,
   ScannedBarcode,
-} from './recognizers/barcode-scanner-port.ts';
-export type { ImageLabel, ImageLabeler, ObjectBox } from './recognizers/image-labeler-port.ts';
+} from './recognizers/barcodes/barcode-scanner-port.ts';
+export type { ImageLabel, ImageLabeler, ObjectBox } from './recognizers/objects/image-labeler-port.ts';
 export {
   calibratedLabelThresholds,
   cocoClassNames,
   uniformLabelThreshold,
   type CountingRule,
   type LabelThresholds,
-} from './recognizers/coco-classes.ts';
+} from './recognizers/objects/coco-classes.ts';
 export type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 export type { AppShell } from './app-shell/app-shell-port.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
@@ -54,25 +54,29 @@ export type {
   TextLanguageOrder,
   TextReadingOptions,
   TextRecognizer,
-} from './recognizers/text-recognizer-port.ts';
+} from './recognizers/text/text-recognizer-port.ts';
 export { createWebRecognizers } from './recognizers/web-recognizers.ts';
 export type { WebRecognizerOptions } from './recognizers/web-recognizers.ts';
-export { CenterNetImageLabeler } from './recognizers/centernet-image-labeler.ts';
+export { CenterNetImageLabeler } from './recognizers/objects/centernet-image-labeler.ts';
 export {
   labelsFromDetections,
   type Detection,
   type PhotoExtent,
-} from './recognizers/labels-from-detections.ts';
-export type { CenterNetAssets, DecodeImage, RgbaImage } from './recognizers/centernet-image-labeler.ts';
-export { TesseractTextRecognizer } from './recognizers/tesseract-text-recognizer.ts';
-export type { TesseractAssets } from './recognizers/tesseract-text-recognizer.ts';
-export { ZxingBarcodeScanner } from './recognizers/zxing-barcode-scanner.ts';
-export { ZbarBarcodeScanner } from './recognizers/zbar-barcode-scanner.ts';
-export { FirstFindingBarcodeScanner } from './recognizers/first-finding-barcode-scanner.ts';
+} from './recognizers/objects/labels-from-detections.ts';
+export type {
+  CenterNetAssets,
+  DecodeImage,
+  RgbaImage,
+} from './recognizers/objects/centernet-image-labeler.ts';
+export { TesseractTextRecognizer } from './recognizers/text/tesseract-text-recognizer.ts';
+export type { TesseractAssets } from './recognizers/text/tesseract-text-recognizer.ts';
+export { ZxingBarcodeScanner } from './recognizers/barcodes/zxing-barcode-scanner.ts';
+export { ZbarBarcodeScanner } from './recognizers/barcodes/zbar-barcode-scanner.ts';
+export { FirstFindingBarcodeScanner } from './recognizers/barcodes/first-finding-barcode-scanner.ts';
 export { decodeWithCanvas } from './recognizers/canvas-image-decoder.ts';
-export type { ZxingWasmSource } from './recognizers/zxing-barcode-scanner.ts';
-export { recognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
-export type { RecognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
+export type { ZxingWasmSource } from './recognizers/barcodes/zxing-barcode-scanner.ts';
+export { recognitionAssetUrls } from './recognizers/assets/recognition-asset-urls.ts';
+export type { RecognitionAssetUrls } from './recognizers/assets/recognition-asset-urls.ts';
 export type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 export type {
   ListenMode,
