@@ -49,7 +49,7 @@ export {
 export type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 export type { AppShell } from './app-shell/app-shell-port.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
-export { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
+export { LoadedOnFirstUse } from './helpers/loaded-on-first-use.ts';
 export type {
   TextLanguageOrder,
   TextReadingOptions,
@@ -93,8 +93,8 @@ export { webSpeechRate } from './speech-synthesis/web-speech-synthesizer.ts';
 export type { TimerHandle, Timers } from './timers/timers-port.ts';
 export type { Beep, ContinuousTone, TonePlayer } from './tones/tone-player-port.ts';
 export type { Platform } from './platform.ts';
-export { ChangeNotifier, MergedListenable, ValueNotifier } from './change-notifier.ts';
-export type { Listenable, Listener } from './change-notifier.ts';
+export { ChangeNotifier, MergedListenable, ValueNotifier } from './helpers/change-notifier.ts';
+export type { Listenable, Listener } from './helpers/change-notifier.ts';
 export { createWebPlatform } from './web-platform.ts';
 export type { UncaughtErrors } from './uncaught-errors/uncaught-errors-port.ts';
 export type { DocumentReader, DocumentRefusal, OpenedDocument } from './documents/document-reader-port.ts';

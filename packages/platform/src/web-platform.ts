@@ -33,7 +33,7 @@ import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './recognize
 import { PdfJsDocumentReader } from './documents/pdfjs-document-reader.ts';
 import { CacheStorageSharedFiles } from './shared-files/cache-storage-shared-files.ts';
 import { recognitionAssetUrls } from './recognizers/assets/recognition-asset-urls.ts';
-import { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
+import { LoadedOnFirstUse } from './helpers/loaded-on-first-use.ts';
 import type { Recognizers } from './recognizers/recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
 import {
