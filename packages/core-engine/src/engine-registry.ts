@@ -10,6 +10,19 @@ function noCandidateText(capability: Capability<Engine>): string {
   return `No available candidate for ${capability.capabilityName}: the list lacks a fallback.`;
 }
 
+/**
+ * The engines' code could not be fetched (no connection on the first visit): the user is to hear that, not a
+ * recognition that found nothing. The next `resolve` tries the load again.
+ */
+export class EngineCodeNotLoadedError extends Error {
+  override readonly name = 'EngineCodeNotLoadedError';
+  constructor(cause: unknown) {
+    super(`The engines could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+  }
+}
+
 /** Offers the candidates of one capability, best first. */
 export type OfferEngines = <T extends Engine>(capability: Capability<T>, candidates: readonly T[]) => void;
 
@@ -49,8 +62,12 @@ export class EngineRegistry {
   }
 
   /** Loads the candidates registered for later now, ahead of their first use. */
-  load(): Promise<void> {
-    return this.candidatesLoaded?.get() ?? Promise.resolve();
+  async load(): Promise<void> {
+    try {
+      await (this.candidatesLoaded?.get() ?? Promise.resolve());
+    } catch (error) {
+      throw new EngineCodeNotLoadedError(error);
+    }
   }
 
   /**
