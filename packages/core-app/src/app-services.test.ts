@@ -96,6 +96,23 @@ describe('AppServices.boot', () => {
     expect(await describer()).not.toBeInstanceOf(CloudSceneDescriber);
   });
 
+  it('says everything through the screen reader exactly while the setting says one is in use', async () => {
+    const platform = platformWith(['en-US'], { user_profile_v1: '{"useScreenReader":true}' });
+    const services = await AppServices.boot(platform, testBuildSettings);
+    await services.announcer.speakContent('One');
+    await services.settings.setUseScreenReader(false);
+    await services.announcer.speakContent('Two');
+    await services.announcer.announceNavigation('Three');
+    await services.settings.setUseScreenReader(true);
+    await services.announcer.announceNavigation('Four');
+
+    expect(platform.screenReader.announcements).toEqual(['One', 'Four']);
+    expect(platform.speechSynthesizer.texts).toEqual(['Two', 'Three']);
+    expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
+      useScreenReader: true,
+    });
+  });
+
   it('hands a new speech rate to speech output with the settings change', async () => {
     const platform = platformWith(['en-US'], { user_profile_v1: '{"speechRate":0.8}' });
     const services = await AppServices.boot(platform, testBuildSettings);

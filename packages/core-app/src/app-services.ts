@@ -93,10 +93,7 @@ export class AppServices {
     const settings = new SettingsController(new PrefsProfileStore(prefs), new UserProfile());
     const damage = await settings.restore();
     if (damage !== null) notices.push(damage);
-    const { screenReader } = platform;
-    // The setting owns the flag; the adapter keeps a copy only to report it through its port.
     let readerWasOn = settings.profile.useScreenReader;
-    screenReader.setInUse(readerWasOn);
 
     const tts = new DeviceTtsEngine(
       platform.speechSynthesizer,
@@ -128,8 +125,8 @@ export class AppServices {
     const announcer = new Announcer(
       (text, interrupt, language) => tts.speak(text, { interrupt }, language ?? localeController.language),
       platform.screenReader,
-      () => tts.outputWorking.value,
       () => settings.profile.useScreenReader,
+      () => tts.outputWorking.value,
     );
 
     const syncConfig = (): void => {
@@ -143,7 +140,6 @@ export class AppServices {
       // first touch included, so it never talks over the reader.
       if (readerOn && !readerWasOn) tts.stop().catch(() => undefined);
       readerWasOn = readerOn;
-      screenReader.setInUse(readerOn);
       syncConfig();
       // A failed rate change must not disturb the settings change that caused it.
       tts.setRate(settings.profile.speechRate).catch(() => undefined);

@@ -16,7 +16,6 @@ export type Heard =
 export interface ModeActionContext {
   readonly services: AppServices;
   readonly l10n: AppLocalizations;
-  readonly screenReaderOn: boolean;
   readonly lang: AppLanguage;
   /**
    * Raised when the action has lost the screen (SOS or settings opened, another mode chosen, a page on

@@ -353,7 +353,6 @@ export function AssistiveHomeScreen({
         onIndexChanged={onIndexChanged}
         onRun={() => currentMode && void run(currentMode.action)}
         announcer={services.announcer}
-        screenReaderOn={services.settings.profile.useScreenReader}
         busy={busy}
         listening={listening}
         onStopListening={() => void services.stt.stop()}

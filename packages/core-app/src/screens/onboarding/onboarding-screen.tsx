@@ -30,16 +30,13 @@ export function OnboardingScreen() {
   useEffect(() => {
     if (announced.current) return;
     announced.current = true;
-    const { platform, localeController, announcer, settings } = services;
+    const { platform, localeController, announcer } = services;
     platform.timers.afterNextFrame(() => {
       // The language may have changed since the first draw; speak in the one active now.
       const texts = localizationsFor(localeController.language);
       // A screen reader reads the page at its load event, which may come before this screen is drawn.
       void platform.screenReader.announce(texts.msgWelcome);
-      void announcer.announceNavigation(
-        `${texts.msgIntro} ${texts.msgSafetyNotice}`,
-        settings.profile.useScreenReader,
-      );
+      void announcer.announceNavigation(`${texts.msgIntro} ${texts.msgSafetyNotice}`);
     });
   }, [services]);
 
