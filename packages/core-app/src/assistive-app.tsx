@@ -6,7 +6,6 @@ import { AppScopes } from './app-scopes.tsx';
 import { DocumentRootStyle } from './document-root-style.tsx';
 import { AssistiveHomeScreen } from './screens/home/home-screen.tsx';
 import { OnboardingScreen } from './screens/onboarding/onboarding-screen.tsx';
-import { effectiveTextFactor } from './text-factor.ts';
 import { TellStartNotices } from './tell-start-notices.tsx';
 
 /**
@@ -24,7 +23,6 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
   // Read at boot, then followed while the app runs: the user may change the phone's text size meanwhile.
   const [systemTextFactor, setSystemTextFactor] = useState(services.systemTextFactor);
   useEffect(() => services.platform.display.watchSystemTextFactor(setSystemTextFactor), [services]);
-  const textFactor = effectiveTextFactor(systemTextFactor, profile.fontScale);
 
   return (
     <>
@@ -33,7 +31,8 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
         locale={language.locale}
         title={config.title}
         highContrast={profile.highContrast}
-        textFactor={textFactor}
+        systemTextFactor={systemTextFactor}
+        fontScale={profile.fontScale}
       />
       <AppScopes services={services}>
         <TellStartNotices />
