@@ -13,10 +13,10 @@ import {
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { LiveCapture, ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
-import { AppServices } from '../app-services.ts';
+import { AppServices } from '../services/app-services.ts';
 import { testBuildSettings } from './test-build-settings.ts';
-import { ModeActionRun } from '../mode-action-context.ts';
-import type { ModeActionContext } from '../mode-action.ts';
+import { ModeActionRun } from '../actions/mode-action-context.ts';
+import type { ModeActionContext } from '../actions/mode-action.ts';
 
 /** What a fake engine answers: a value, or a failure it throws. */
 export type Scripted<T> = T | Error;

@@ -10,8 +10,8 @@ import {
   useSnackbar,
   useValue,
 } from '@kelvo/core-ui';
-import { sayNotSaved } from '../../say-not-saved.ts';
-import { useServices } from '../../services-scope.tsx';
+import { sayNotSaved } from '../say-not-saved.ts';
+import { useServices } from '../../services/services-scope.tsx';
 import { EmergencyContactForm } from '../settings/emergency-contact-form.tsx';
 import { SwitchRow } from '../settings/switch-row.tsx';
 import './onboarding-screen.css';

@@ -17,10 +17,10 @@ import {
 } from '@kelvo/core-ui';
 import { DonateSection } from '../../donate/donate-section.tsx';
 import { EmergencyContactForm } from './emergency-contact-form.tsx';
-import { useServices } from '../../services-scope.tsx';
+import { useServices } from '../../services/services-scope.tsx';
 import { SwitchRow } from './switch-row.tsx';
 import { useSaveOutcome } from './use-save-outcome.ts';
-import { isStorageFull, sayNotSaved } from '../../say-not-saved.ts';
+import { isStorageFull, sayNotSaved } from '../say-not-saved.ts';
 import './settings-screen.css';
 
 const stepSize = 0.1;

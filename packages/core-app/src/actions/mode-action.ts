@@ -1,6 +1,6 @@
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
 import type { LiveCapture, ScreenRoute } from '@kelvo/core-ui';
-import type { AppServices } from './app-services.ts';
+import type { AppServices } from '../services/app-services.ts';
 import type { AskablePhoto } from './mode-action-context.ts';
 
 /**

@@ -19,14 +19,14 @@ import {
   type Listenable,
   type Platform,
 } from '@kelvo/platform';
-import { OsmNoteClient } from './barrier-sharing/osm-note-client.ts';
-import type { BuildSettings } from './build-settings.ts';
-import { FrictionRepositoryOnFirstUse } from './friction-repository-on-first-use.ts';
-import { FrictionStorageNotice } from './friction-storage-notice.ts';
-import { LanguagePrefs } from './language-prefs.ts';
-import { PrefsSecretStore } from './prefs-secret-store.ts';
+import { OsmNoteClient } from '../barrier-sharing/osm-note-client.ts';
+import type { BuildSettings } from '../config/build-settings-type.ts';
+import { FrictionRepositoryOnFirstUse } from '../barrier-reports/friction-repository-on-first-use.ts';
+import { FrictionStorageNotice } from '../barrier-reports/friction-storage-notice.ts';
+import { LanguagePrefs } from '../stores/language-prefs.ts';
+import { PrefsSecretStore } from '../stores/prefs-secret-store.ts';
 import { OfflinePreparation } from './offline-preparation.ts';
-import { StartNotices, type StartNotice } from './start-notices.ts';
+import { StartNotices, type StartNotice } from '../start/start-notices.ts';
 
 /** The device store holding the barrier reports, one record per report in its JSON form. */
 export const frictionReportsStoreName = storageNames.recordStores.frictionReports;
@@ -148,7 +148,7 @@ export class AppServices {
     // Reports live on the device; a device that cannot keep them still takes them, in memory. The store is
     // opened when reports are first asked for, not before the first screen.
     const frictionRepository = new FrictionRepositoryOnFirstUse(async () => {
-      const { StoredFrictionRepository } = await import('./stored-friction-repository.ts');
+      const { StoredFrictionRepository } = await import('../barrier-reports/open-stored-reports.ts');
       return StoredFrictionRepository.open(() => platform.openRecordStore(frictionReportsStoreName));
     });
     const sos = new CoreSos(platform.emergencyChannel(sosChannelName(buildSettings.appId)));

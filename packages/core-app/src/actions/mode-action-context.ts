@@ -6,10 +6,10 @@ import {
   type ScreenRoute,
   screenReaderReadingMs,
 } from '@kelvo/core-ui';
-import type { AppServices } from './app-services.ts';
-import { documentRoute } from './screens/document/document-route.tsx';
-import { isPdfBytes } from './screens/document/is-pdf.ts';
-import { readYesOrNo } from './actions/yes-or-no.ts';
+import type { AppServices } from '../services/app-services.ts';
+import { documentRoute } from '../screens/document/document-route.tsx';
+import { isPdfBytes } from '../screens/document/is-pdf.ts';
+import { readYesOrNo } from './yes-or-no.ts';
 import type { Heard, ModeActionContext } from './mode-action.ts';
 
 /** A yes-or-no question on the home stage, and where its buttons' answer goes. */

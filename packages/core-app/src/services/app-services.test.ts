@@ -3,7 +3,7 @@ import { CloudSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
 import { AppLanguage } from '@kelvo/core-l10n';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from './app-services.ts';
-import { testBuildSettings } from './testing/test-build-settings.ts';
+import { testBuildSettings } from '../testing/test-build-settings.ts';
 
 function platformWith(locales: string[], stored: Record<string, string> = {}): FakePlatform {
   const platform = new FakePlatform();
