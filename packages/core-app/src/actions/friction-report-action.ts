@@ -6,8 +6,6 @@ import { barrierEntryRoute } from '../screens/on-screen-ways/on-screen-routes.ts
 import type { BarrierEntry } from '../screens/on-screen-ways/barrier-entry-screen.tsx';
 import { frictionCategoryLabel, frictionSeverityLabel } from '../barrier-reports/friction-labels.ts';
 
-export { frictionCategoryLabel, frictionSeverityLabel };
-
 /**
  * Records one spoken barrier note, sorted by keywords and kept with the current position if there is one.
  * When no phrase can come (no recogniser, microphone or network), the barrier is told on the screen.

@@ -4,7 +4,8 @@ import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { WebRecordStore } from '@kelvo/platform';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { frictionReportAction } from '../actions/friction-report-action.ts';
-import { AppServices, frictionReportsStoreName } from '../services/app-services.ts';
+import { AppServices } from '../services/app-services.ts';
+import { frictionReportsStoreName } from './open-stored-reports.ts';
 import { fakeActionContext } from '../testing/fake-action-context.ts';
 import { testBuildSettings } from '../testing/test-build-settings.ts';
 

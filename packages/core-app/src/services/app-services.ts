@@ -15,7 +15,6 @@ import {
   MemoryPreferencesStore,
   MergedListenable,
   sosChannelName,
-  storageNames,
   type Listenable,
   type Platform,
 } from '@kelvo/platform';
@@ -29,7 +28,6 @@ import { OfflinePreparation } from './offline-preparation.ts';
 import { StartNotices, type StartNotice } from '../start/start-notices.ts';
 
 /** The device store holding the barrier reports, one record per report in its JSON form. */
-export const frictionReportsStoreName = storageNames.recordStores.frictionReports;
 
 /** A notice said at most once in a session. */
 export type SessionNotice = 'voiceInputUnavailable';
@@ -148,8 +146,8 @@ export class AppServices {
     // Reports live on the device; a device that cannot keep them still takes them, in memory. The store is
     // opened when reports are first asked for, not before the first screen.
     const frictionRepository = new FrictionRepositoryOnFirstUse(async () => {
-      const { StoredFrictionRepository } = await import('../barrier-reports/open-stored-reports.ts');
-      return StoredFrictionRepository.open(() => platform.openRecordStore(frictionReportsStoreName));
+      const { openStoredReports } = await import('../barrier-reports/open-stored-reports.ts');
+      return openStoredReports(platform);
     });
     const sos = new CoreSos(platform.emergencyChannel(sosChannelName(buildSettings.appId)));
 
