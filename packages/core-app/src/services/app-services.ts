@@ -15,21 +15,19 @@ import {
   MemoryPreferencesStore,
   MergedListenable,
   sosChannelName,
-  storageNames,
   type Listenable,
   type Platform,
 } from '@kelvo/platform';
-import { OsmNoteClient } from './barrier-sharing/osm-note-client.ts';
-import type { BuildSettings } from './build-settings.ts';
-import { FrictionRepositoryOnFirstUse } from './friction-repository-on-first-use.ts';
-import { FrictionStorageNotice } from './friction-storage-notice.ts';
-import { LanguagePrefs } from './language-prefs.ts';
-import { PrefsSecretStore } from './prefs-secret-store.ts';
+import { OsmNoteClient } from '../barrier-sharing/osm-note-client.ts';
+import type { BuildSettings } from '../config/build-settings-type.ts';
+import { FrictionRepositoryOnFirstUse } from '../barrier-reports/friction-repository-on-first-use.ts';
+import { FrictionStorageNotice } from '../barrier-reports/friction-storage-notice.ts';
+import { LanguagePrefs } from '../stores/language-prefs.ts';
+import { PrefsSecretStore } from '../stores/prefs-secret-store.ts';
 import { OfflinePreparation } from './offline-preparation.ts';
-import { StartNotices, type StartNotice } from './start-notices.ts';
+import { StartNotices, type StartNotice } from '../start/start-notices.ts';
 
 /** The device store holding the barrier reports, one record per report in its JSON form. */
-export const frictionReportsStoreName = storageNames.recordStores.frictionReports;
 
 /** A notice said at most once in a session. */
 export type SessionNotice = 'voiceInputUnavailable';
@@ -93,10 +91,7 @@ export class AppServices {
     const settings = new SettingsController(new PrefsProfileStore(prefs), new UserProfile());
     const damage = await settings.restore();
     if (damage !== null) notices.push(damage);
-    const { screenReader } = platform;
-    // The setting owns the flag; the adapter keeps a copy only to report it through its port.
     let readerWasOn = settings.profile.useScreenReader;
-    screenReader.setInUse(readerWasOn);
 
     const tts = new DeviceTtsEngine(
       platform.speechSynthesizer,
@@ -128,8 +123,8 @@ export class AppServices {
     const announcer = new Announcer(
       (text, interrupt, language) => tts.speak(text, { interrupt }, language ?? localeController.language),
       platform.screenReader,
-      () => tts.outputWorking.value,
       () => settings.profile.useScreenReader,
+      () => tts.outputWorking.value,
     );
 
     const syncConfig = (): void => {
@@ -143,7 +138,6 @@ export class AppServices {
       // first touch included, so it never talks over the reader.
       if (readerOn && !readerWasOn) tts.stop().catch(() => undefined);
       readerWasOn = readerOn;
-      screenReader.setInUse(readerOn);
       syncConfig();
       // A failed rate change must not disturb the settings change that caused it.
       tts.setRate(settings.profile.speechRate).catch(() => undefined);
@@ -152,8 +146,8 @@ export class AppServices {
     // Reports live on the device; a device that cannot keep them still takes them, in memory. The store is
     // opened when reports are first asked for, not before the first screen.
     const frictionRepository = new FrictionRepositoryOnFirstUse(async () => {
-      const { StoredFrictionRepository } = await import('./stored-friction-repository.ts');
-      return StoredFrictionRepository.open(() => platform.openRecordStore(frictionReportsStoreName));
+      const { openStoredReports } = await import('../barrier-reports/open-stored-reports.ts');
+      return openStoredReports(platform);
     });
     const sos = new CoreSos(platform.emergencyChannel(sosChannelName(buildSettings.appId)));
 

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { IconComponent, ScreenRoute } from '@kelvo/core-ui';
-import type { ModeActionContext } from './mode-action.ts';
+import type { ModeActionContext } from '../actions/mode-action.ts';
 
 /** What a mode's big button does; completes when the mode's work is done. */
 export type ModeAction = (context: ModeActionContext) => Promise<void>;

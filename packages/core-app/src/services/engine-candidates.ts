@@ -37,7 +37,7 @@ import {
   type NimOptions,
 } from '@kelvo/core-engine';
 import type { Platform } from '@kelvo/platform';
-import type { PrefsSecretStore } from './prefs-secret-store.ts';
+import type { PrefsSecretStore } from '../stores/prefs-secret-store.ts';
 
 /** What the engines are built from. */
 export interface EngineParts {

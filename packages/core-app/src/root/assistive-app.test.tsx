@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { settle } from '@kelvo/platform/testing';
-import { plainAppConfig } from './testing/plain-app-config.ts';
-import { renderApp } from './testing/render-app.tsx';
+import { plainAppConfig } from '../testing/plain-app-config.ts';
+import { renderApp } from '../testing/render-app.tsx';
 
 const config = plainAppConfig;
 

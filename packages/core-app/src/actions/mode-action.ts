@@ -1,6 +1,6 @@
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
 import type { LiveCapture, ScreenRoute } from '@kelvo/core-ui';
-import type { AppServices } from './app-services.ts';
+import type { AppServices } from '../services/app-services.ts';
 import type { AskablePhoto } from './mode-action-context.ts';
 
 /**
@@ -16,7 +16,6 @@ export type Heard =
 export interface ModeActionContext {
   readonly services: AppServices;
   readonly l10n: AppLocalizations;
-  readonly screenReaderOn: boolean;
   readonly lang: AppLanguage;
   /**
    * Raised when the action has lost the screen (SOS or settings opened, another mode chosen, a page on

@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '@kelvo/core-ui';
-import type { AppConfig } from './app-config.ts';
-import type { AppServices } from './app-services.ts';
-import { AppScopes } from './app-scopes.tsx';
+import type { AppConfig } from '../config/app-config.ts';
+import type { AppServices } from '../services/app-services.ts';
+import { AppScopes } from '../services/app-scopes.tsx';
 import { DocumentRootStyle } from './document-root-style.tsx';
-import { AssistiveHomeScreen } from './screens/home/home-screen.tsx';
-import { OnboardingScreen } from './screens/onboarding/onboarding-screen.tsx';
-import { effectiveTextFactor } from './text-factor.ts';
-import { TellStartNotices } from './tell-start-notices.tsx';
+import { AssistiveHomeScreen } from '../screens/home/home-screen.tsx';
+import { OnboardingScreen } from '../screens/onboarding/onboarding-screen.tsx';
+import { TellStartNotices } from '../start/tell-start-notices.tsx';
 
 /**
  * The root of the interface: follows the active language and the settings, rebuilding on every change of
@@ -24,7 +23,6 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
   // Read at boot, then followed while the app runs: the user may change the phone's text size meanwhile.
   const [systemTextFactor, setSystemTextFactor] = useState(services.systemTextFactor);
   useEffect(() => services.platform.display.watchSystemTextFactor(setSystemTextFactor), [services]);
-  const textFactor = effectiveTextFactor(systemTextFactor, profile.fontScale);
 
   return (
     <>
@@ -33,7 +31,8 @@ export function AssistiveApp({ services, config }: { services: AppServices; conf
         locale={language.locale}
         title={config.title}
         highContrast={profile.highContrast}
-        textFactor={textFactor}
+        systemTextFactor={systemTextFactor}
+        fontScale={profile.fontScale}
       />
       <AppScopes services={services}>
         <TellStartNotices />

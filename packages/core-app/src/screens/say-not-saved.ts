@@ -1,5 +1,5 @@
 import { localizationsFor } from '@kelvo/core-l10n';
-import type { AppServices } from './app-services.ts';
+import type { AppServices } from '../services/app-services.ts';
 
 /**
  * Says that a change could not be stored, in the language in force by then (a refused language change has

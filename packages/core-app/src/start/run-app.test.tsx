@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '@kelvo/platform/testing';
-import { plainAppConfig } from './testing/plain-app-config.ts';
+import { plainAppConfig } from '../testing/plain-app-config.ts';
 import { runApp } from './run-app.tsx';
-import { testBuildSettings } from './testing/test-build-settings.ts';
+import { testBuildSettings } from '../testing/test-build-settings.ts';
 
 const config = plainAppConfig;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { localizationsFor } from '@kelvo/core-l10n';
 import { useSnackbar } from '@kelvo/core-ui';
-import { useServices } from './services-scope.tsx';
+import { useServices } from '../services/services-scope.tsx';
 
 /**
  * Tells what the start found damaged or refused, once, after the first screen is drawn: shown at the foot

@@ -4,9 +4,9 @@ import '@kelvo/core-ui/base.css';
 import { LocaleController, localizationsFor } from '@kelvo/core-l10n';
 import { speechTagFor } from '@kelvo/core-engine';
 import type { Platform } from '@kelvo/platform';
-import type { AppConfig } from './app-config.ts';
+import type { AppConfig } from '../config/app-config.ts';
 import { bootAssistiveApp } from './boot-assistive-app.tsx';
-import type { BuildSettings } from './build-settings.ts';
+import type { BuildSettings } from '../config/build-settings-type.ts';
 import { StartFailurePage } from './start-failure-page.tsx';
 
 /** Locks the screen upright, boots the services and shows the app, or a way to try again if booting fails. */

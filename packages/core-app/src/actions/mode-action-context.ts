@@ -6,10 +6,10 @@ import {
   type ScreenRoute,
   screenReaderReadingMs,
 } from '@kelvo/core-ui';
-import type { AppServices } from './app-services.ts';
-import { documentRoute } from './screens/document/document-route.tsx';
-import { isPdfBytes } from './screens/document/is-pdf.ts';
-import { readYesOrNo } from './actions/yes-or-no.ts';
+import type { AppServices } from '../services/app-services.ts';
+import { documentRoute } from '../screens/document/document-route.tsx';
+import { isPdfBytes } from '../screens/document/is-pdf.ts';
+import { readYesOrNo } from './yes-or-no.ts';
 import type { Heard, ModeActionContext } from './mode-action.ts';
 
 /** A yes-or-no question on the home stage, and where its buttons' answer goes. */
@@ -148,8 +148,6 @@ export class ModeActionRun {
   private buildContext(): ModeActionContext {
     const { services, l10n, setStatus, setDetails, setResult, setListening, setQuestion, captureRoute } =
       this.parts;
-    // Taken once per run, as the platform reports it when the run starts.
-    const screenReaderOn = services.settings.profile.useScreenReader;
     const whileRunning =
       <A extends unknown[]>(change: (...args: A) => void) =>
       (...args: A): void => {
@@ -160,7 +158,7 @@ export class ModeActionRun {
         services.announcer.speakContent(text, { interrupt: true, language: options?.language }),
       );
     const announceNav = (text: string): Promise<void> =>
-      this.speaking(() => services.announcer.announceNavigation(text, screenReaderOn));
+      this.speaking(() => services.announcer.announceNavigation(text));
 
     const sayVoiceInputUnavailable = async (): Promise<void> => {
       if (services.sessionNotices.has('voiceInputUnavailable')) return;
@@ -193,7 +191,7 @@ export class ModeActionRun {
         return this.cancelled ? nothingHeard : answerFor({ kind: 'unavailable' });
       await announceNav(prompt);
       // The screen reader has only queued the prompt; the microphone would hear it read out.
-      if (screenReaderOn) {
+      if (services.settings.profile.useScreenReader) {
         await this.untilCancelled(services.platform.timers.delay(screenReaderReadingMs(prompt)), undefined);
       }
       if (this.cancelled || !wanted()) return nothingHeard;
@@ -216,7 +214,6 @@ export class ModeActionRun {
     return {
       services,
       l10n,
-      screenReaderOn,
       signal: this.controller.signal,
       get lang(): AppLanguage {
         return services.localeController.language;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Platform } from '@kelvo/platform';
-import type { AppConfig } from './app-config.ts';
-import { AppServices } from './app-services.ts';
-import { AssistiveApp } from './assistive-app.tsx';
-import type { BuildSettings } from './build-settings.ts';
-import { preloadActions } from './actions/lazy-actions.ts';
-import { preloadPages } from './screens/preload-pages.ts';
+import type { AppConfig } from '../config/app-config.ts';
+import { AppServices } from '../services/app-services.ts';
+import { AssistiveApp } from '../root/assistive-app.tsx';
+import type { BuildSettings } from '../config/build-settings-type.ts';
+import { preloadActions } from '../actions/lazy-actions.ts';
+import { preloadPages } from '../screens/preload-pages.ts';
 
 /** The booted app: its root, ready to render, and the work that waits until the first screen is up. */
 export interface BootedApp {

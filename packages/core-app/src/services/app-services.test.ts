@@ -3,7 +3,7 @@ import { CloudSceneDescriber, SceneDescriber } from '@kelvo/core-engine';
 import { AppLanguage } from '@kelvo/core-l10n';
 import { FakePlatform } from '@kelvo/platform/testing';
 import { AppServices } from './app-services.ts';
-import { testBuildSettings } from './testing/test-build-settings.ts';
+import { testBuildSettings } from '../testing/test-build-settings.ts';
 
 function platformWith(locales: string[], stored: Record<string, string> = {}): FakePlatform {
   const platform = new FakePlatform();
@@ -94,6 +94,23 @@ describe('AppServices.boot', () => {
     expect(platform.protectedStorage.entries.get('secret_nim_api_key')).toBe('nvapi-abc');
     await services.settings.setAdvancedAi(false);
     expect(await describer()).not.toBeInstanceOf(CloudSceneDescriber);
+  });
+
+  it('says everything through the screen reader exactly while the setting says one is in use', async () => {
+    const platform = platformWith(['en-US'], { user_profile_v1: '{"useScreenReader":true}' });
+    const services = await AppServices.boot(platform, testBuildSettings);
+    await services.announcer.speakContent('One');
+    await services.settings.setUseScreenReader(false);
+    await services.announcer.speakContent('Two');
+    await services.announcer.announceNavigation('Three');
+    await services.settings.setUseScreenReader(true);
+    await services.announcer.announceNavigation('Four');
+
+    expect(platform.screenReader.announcements).toEqual(['One', 'Four']);
+    expect(platform.speechSynthesizer.texts).toEqual(['Two', 'Three']);
+    expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
+      useScreenReader: true,
+    });
   });
 
   it('hands a new speech rate to speech output with the settings change', async () => {

@@ -3,10 +3,11 @@ import { FrictionReport } from '@kelvo/core-friction';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { WebRecordStore } from '@kelvo/platform';
 import { FakePlatform } from '@kelvo/platform/testing';
-import { frictionReportAction } from './actions/friction-report-action.ts';
-import { AppServices, frictionReportsStoreName } from './app-services.ts';
-import { fakeActionContext } from './testing/fake-action-context.ts';
-import { testBuildSettings } from './testing/test-build-settings.ts';
+import { frictionReportAction } from '../actions/friction-report-action.ts';
+import { AppServices } from '../services/app-services.ts';
+import { frictionReportsStoreName } from './open-stored-reports.ts';
+import { fakeActionContext } from '../testing/fake-action-context.ts';
+import { testBuildSettings } from '../testing/test-build-settings.ts';
 
 const lift = { category: 'elevator', severity: 'high', kind: 'structural' } as const;
 const report = (nowMs: number, note: string) =>
