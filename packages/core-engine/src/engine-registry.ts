@@ -1,10 +1,27 @@
-import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { LoadedOnFirstUse } from '@kelvo/platform';
 import type { Capability, Engine } from './engine.ts';
 import type { EngineConfig } from './engine-config.ts';
 
-// Developer texts, the same whatever the interface language.
-const errorTexts = localizationsFor(AppLanguage.de);
+function noEngineText(capability: Capability<Engine>): string {
+  return `No engine registered for ${capability.capabilityName}.`;
+}
+
+function noCandidateText(capability: Capability<Engine>): string {
+  return `No available candidate for ${capability.capabilityName}: the list lacks a fallback.`;
+}
+
+/**
+ * The engines' code could not be fetched (no connection on the first visit): the user is to hear that, not a
+ * recognition that found nothing. The next `resolve` tries the load again.
+ */
+export class EngineCodeNotLoadedError extends Error {
+  override readonly name = 'EngineCodeNotLoadedError';
+  constructor(cause: unknown) {
+    super(`The engines could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+  }
+}
 
 /** Offers the candidates of one capability, best first. */
 export type OfferEngines = <T extends Engine>(capability: Capability<T>, candidates: readonly T[]) => void;
@@ -45,8 +62,12 @@ export class EngineRegistry {
   }
 
   /** Loads the candidates registered for later now, ahead of their first use. */
-  load(): Promise<void> {
-    return this.candidatesLoaded?.get() ?? Promise.resolve();
+  async load(): Promise<void> {
+    try {
+      await (this.candidatesLoaded?.get() ?? Promise.resolve());
+    } catch (error) {
+      throw new EngineCodeNotLoadedError(error);
+    }
   }
 
   /**
@@ -60,7 +81,7 @@ export class EngineRegistry {
 
     const candidates = this.candidates.get(capability);
     if (candidates === undefined || candidates.length === 0) {
-      throw new Error(errorTexts.msgErrNoEngine(capability.capabilityName));
+      throw new Error(noEngineText(capability));
     }
     for (const candidate of candidates) {
       if (candidate.mode === 'cloud' && this.config.advancedAi !== true) continue;
@@ -70,7 +91,7 @@ export class EngineRegistry {
         return candidate as T;
       }
     }
-    throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+    throw new Error(noCandidateText(capability));
   }
 
   /**
@@ -82,7 +103,7 @@ export class EngineRegistry {
     for (const candidate of this.candidates.get(capability) ?? []) {
       if (candidate.mode === 'onDevice' && (await candidate.isAvailable())) return candidate as T;
     }
-    throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+    throw new Error(noCandidateText(capability));
   }
 
   private offer<T extends Engine>(capability: Capability<T>, candidates: readonly T[]): void {

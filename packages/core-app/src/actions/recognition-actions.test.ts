@@ -9,7 +9,7 @@ import {
 } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { FakeImageLabeler } from '@kelvo/platform/testing';
-import type { ModeAction } from '../app-config.ts';
+import type { ModeAction } from '../config/app-config.ts';
 import { cloudFailures, withCloudDescriber } from '../testing/failing-cloud.ts';
 import {
   fakeActionContext,
@@ -51,7 +51,7 @@ describe('the photo actions', () => {
   it.each(photoActions)(
     '%s tells a screen reader its hint once the capture page has opened, never before',
     async (_mode, action, texts) => {
-      const fake = await fakeActionContext({ captures: [null], screenReaderOn: true });
+      const fake = await fakeActionContext({ captures: [null], useScreenReader: true });
       const [hint] = texts(en);
       await action(fake.context);
       // In the live region while focus moves to the page, the reader would read it twice.
@@ -71,6 +71,25 @@ describe('the photo actions', () => {
       expect(fake.captureTitles).toEqual([title]);
       expect(fake.statuses).toEqual([de.msgLookingMoment, null]);
       expect(fake.results).toEqual([fake.spoken.at(-1)]);
+    },
+  );
+  it.each(photoActions.slice(0, 3))(
+    '%s says that the engines could not be loaded when their code never arrived, and works once it does',
+    async (_mode, action) => {
+      const fake = await fakeActionContext({ captures: [new Uint8Array([1]), new Uint8Array([2])] });
+      let arrived = false;
+      // The engines already offered stay; what fails is fetching the code that offers the rest.
+      fake.services.registry.registerLater(async () => {
+        if (!arrived) throw new TypeError('Failed to fetch dynamically imported module');
+      });
+
+      await action(fake.context);
+      expect(fake.results).toEqual([en.msgNotLoaded]);
+
+      arrived = true;
+      await action(fake.context);
+      expect(fake.results).toHaveLength(2);
+      expect(fake.results[1]).not.toBe(en.msgNotLoaded);
     },
   );
 });

@@ -13,8 +13,7 @@ const TELL_APART = '\u00a0';
 export const announcementKeptMs = 2_000;
 
 /**
- * Announces through visually hidden assertive live regions. No web API tells whether a screen reader
- * runs, so `isActive` is what the user said in the settings.
+ * Announces through visually hidden assertive live regions.
  *
  * Screen readers drop a live-region update whose text equals the one before, however much later it
  * comes (Orca compares the inserted text of the last update in any region; VoiceOver the region's text).
@@ -24,21 +23,12 @@ export const announcementKeptMs = 2_000;
  */
 export class WebScreenReader implements ScreenReader {
   private announcer: HTMLElement | null = null;
-  private inUse = false;
   private count = 0;
 
   constructor(
     private readonly document: Document,
     private readonly timers: Pick<Timers, 'setTimeout'>,
   ) {}
-
-  isActive(): boolean {
-    return this.inUse;
-  }
-
-  setInUse(inUse: boolean): void {
-    this.inUse = inUse;
-  }
 
   announce(text: string): Promise<void> {
     const lanes = this.lanes();

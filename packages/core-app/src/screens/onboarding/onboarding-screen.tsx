@@ -10,8 +10,8 @@ import {
   useSnackbar,
   useValue,
 } from '@kelvo/core-ui';
-import { sayNotSaved } from '../../say-not-saved.ts';
-import { useServices } from '../../services-scope.tsx';
+import { sayNotSaved } from '../say-not-saved.ts';
+import { useServices } from '../../services/services-scope.tsx';
 import { EmergencyContactForm } from '../settings/emergency-contact-form.tsx';
 import { SwitchRow } from '../settings/switch-row.tsx';
 import { useWelcomeInChosenLanguage, welcomeText } from './welcome-in-chosen-language.ts';
@@ -31,13 +31,13 @@ export function OnboardingScreen() {
   useEffect(() => {
     if (announced.current) return;
     announced.current = true;
-    const { platform, localeController, announcer, settings } = services;
+    const { platform, localeController, announcer } = services;
     platform.timers.afterNextFrame(() => {
       // The language may have changed since the first draw; speak in the one active now.
       const language = localeController.language;
       // A screen reader reads the page at its load event, which may come before this screen is drawn.
       void platform.screenReader.announce(localizationsFor(language).msgWelcome);
-      void announcer.announceNavigation(welcomeText(language), settings.profile.useScreenReader);
+      void announcer.announceNavigation(welcomeText(language));
     });
   }, [services]);
   const welcomeFollows = useWelcomeInChosenLanguage(services);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { type AppLanguage, localizationsFor } from '@kelvo/core-l10n';
-import type { AppServices } from '../../app-services.ts';
+import type { AppServices } from '../../services/app-services.ts';
 
 /** What the first-run screen says when it appears: the intro and the safety notice, in one text. */
 export function welcomeText(language: AppLanguage): string {
@@ -36,7 +36,7 @@ export function useWelcomeInChosenLanguage(services: AppServices): (language: Ap
     const saying = ++current.sayings;
     // Inside the tap that chose the language, so a browser lets it speak.
     services.announcer
-      .announceNavigation(welcomeText(language), false)
+      .announceNavigation(welcomeText(language))
       .then(() => {
         // Heard to its end, or stopped by the user; a later choice of language has taken over otherwise.
         if (saying === current.sayings) current.unheard = false;
