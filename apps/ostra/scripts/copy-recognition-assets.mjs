@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 const platformDir = join(appDir, '..', '..', 'packages', 'platform');
-const layoutFile = join(platformDir, 'src', 'recognizers', 'recognition-assets.json');
+const layoutFile = join(platformDir, 'src', 'recognizers', 'assets', 'recognition-assets.json');
 const vendorDir = join(appDir, 'public', 'vendor');
 // Every copied file with its size, for the app's offline preparation (precached with the app shell).
 const manifestFile = join(appDir, 'public', 'recognition-manifest.json');

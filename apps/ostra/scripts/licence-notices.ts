@@ -25,7 +25,10 @@ export interface RecognitionAsset {
 
 /** The platform's list of recognition files, read as the copy step reads it. */
 export function readRecognitionAssets(): Readonly<Record<string, RecognitionAsset>> {
-  const file = new URL('../../../packages/platform/src/recognizers/recognition-assets.json', import.meta.url);
+  const file = new URL(
+    '../../../packages/platform/src/recognizers/assets/recognition-assets.json',
+    import.meta.url,
+  );
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, RecognitionAsset>;
 }
 

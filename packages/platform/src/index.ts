@@ -37,42 +37,46 @@ export type {
   BarcodeScanner,
   PixelBarcodeReader,
   ScannedBarcode,
-} from './recognizers/barcode-scanner-port.ts';
-export type { ImageLabel, ImageLabeler, ObjectBox } from './recognizers/image-labeler-port.ts';
+} from './recognizers/barcodes/barcode-scanner-port.ts';
+export type { ImageLabel, ImageLabeler, ObjectBox } from './recognizers/objects/image-labeler-port.ts';
 export {
   calibratedLabelThresholds,
   cocoClassNames,
   uniformLabelThreshold,
   type CountingRule,
   type LabelThresholds,
-} from './recognizers/coco-classes.ts';
+} from './recognizers/objects/coco-classes.ts';
 export type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
 export type { AppShell } from './app-shell/app-shell-port.ts';
 export type { Recognizers } from './recognizers/recognizers.ts';
-export { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
+export { LoadedOnFirstUse } from './helpers/loaded-on-first-use.ts';
 export type {
   TextLanguageOrder,
   TextReadingOptions,
   TextRecognizer,
-} from './recognizers/text-recognizer-port.ts';
+} from './recognizers/text/text-recognizer-port.ts';
 export { createWebRecognizers } from './recognizers/web-recognizers.ts';
 export type { WebRecognizerOptions } from './recognizers/web-recognizers.ts';
-export { CenterNetImageLabeler } from './recognizers/centernet-image-labeler.ts';
+export { CenterNetImageLabeler } from './recognizers/objects/centernet-image-labeler.ts';
 export {
   labelsFromDetections,
   type Detection,
   type PhotoExtent,
-} from './recognizers/labels-from-detections.ts';
-export type { CenterNetAssets, DecodeImage, RgbaImage } from './recognizers/centernet-image-labeler.ts';
-export { TesseractTextRecognizer } from './recognizers/tesseract-text-recognizer.ts';
-export type { TesseractAssets } from './recognizers/tesseract-text-recognizer.ts';
-export { ZxingBarcodeScanner } from './recognizers/zxing-barcode-scanner.ts';
-export { ZbarBarcodeScanner } from './recognizers/zbar-barcode-scanner.ts';
-export { FirstFindingBarcodeScanner } from './recognizers/first-finding-barcode-scanner.ts';
+} from './recognizers/objects/labels-from-detections.ts';
+export type {
+  CenterNetAssets,
+  DecodeImage,
+  RgbaImage,
+} from './recognizers/objects/centernet-image-labeler.ts';
+export { TesseractTextRecognizer } from './recognizers/text/tesseract-text-recognizer.ts';
+export type { TesseractAssets } from './recognizers/text/tesseract-text-recognizer.ts';
+export { ZxingBarcodeScanner } from './recognizers/barcodes/zxing-barcode-scanner.ts';
+export { ZbarBarcodeScanner } from './recognizers/barcodes/zbar-barcode-scanner.ts';
+export { FirstFindingBarcodeScanner } from './recognizers/barcodes/first-finding-barcode-scanner.ts';
 export { decodeWithCanvas } from './recognizers/canvas-image-decoder.ts';
-export type { ZxingWasmSource } from './recognizers/zxing-barcode-scanner.ts';
-export { recognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
-export type { RecognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
+export type { ZxingWasmSource } from './recognizers/barcodes/zxing-barcode-scanner.ts';
+export { recognitionAssetUrls } from './recognizers/assets/recognition-asset-urls.ts';
+export type { RecognitionAssetUrls } from './recognizers/assets/recognition-asset-urls.ts';
 export type { ScreenReader } from './screen-reader/screen-reader-port.ts';
 export type {
   ListenMode,
@@ -89,8 +93,8 @@ export { webSpeechRate } from './speech-synthesis/web-speech-synthesizer.ts';
 export type { TimerHandle, Timers } from './timers/timers-port.ts';
 export type { Beep, ContinuousTone, TonePlayer } from './tones/tone-player-port.ts';
 export type { Platform } from './platform.ts';
-export { ChangeNotifier, MergedListenable, ValueNotifier } from './change-notifier.ts';
-export type { Listenable, Listener } from './change-notifier.ts';
+export { ChangeNotifier, MergedListenable, ValueNotifier } from './helpers/change-notifier.ts';
+export type { Listenable, Listener } from './helpers/change-notifier.ts';
 export { createWebPlatform } from './web-platform.ts';
 export type { UncaughtErrors } from './uncaught-errors/uncaught-errors-port.ts';
 export type { DocumentReader, DocumentRefusal, OpenedDocument } from './documents/document-reader-port.ts';

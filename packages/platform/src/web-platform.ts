@@ -29,11 +29,11 @@ import type { IndexedDbAccess } from './indexed-db/idb-promises.ts';
 import { CacheStorageOfflineAssets } from './offline-assets/cache-storage-offline-assets.ts';
 import { WebAppShell } from './app-shell/web-app-shell.ts';
 import type { OfflineAssets } from './offline-assets/offline-assets-port.ts';
-import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './recognizers/device-builds.ts';
+import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './recognizers/assets/device-builds.ts';
 import { PdfJsDocumentReader } from './documents/pdfjs-document-reader.ts';
 import { CacheStorageSharedFiles } from './shared-files/cache-storage-shared-files.ts';
-import { recognitionAssetUrls } from './recognizers/recognition-asset-urls.ts';
-import { LoadedOnFirstUse } from './recognizers/loaded-on-first-use.ts';
+import { recognitionAssetUrls } from './recognizers/assets/recognition-asset-urls.ts';
+import { LoadedOnFirstUse } from './helpers/loaded-on-first-use.ts';
 import type { Recognizers } from './recognizers/recognizers.ts';
 import { WebScreenReader } from './screen-reader/web-screen-reader.ts';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceBuilds } from '../recognizers/device-builds.ts';
+import { deviceBuilds } from '../recognizers/assets/device-builds.ts';
 import { CacheStorageOfflineAssets, recognitionCacheName } from './cache-storage-offline-assets.ts';
 
 const vendorBase = 'http://app.test/vendor/';

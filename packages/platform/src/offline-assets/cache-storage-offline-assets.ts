@@ -1,4 +1,4 @@
-import type { DeviceBuilds } from '../recognizers/device-builds.ts';
+import type { DeviceBuilds } from '../recognizers/assets/device-builds.ts';
 import { storageNames } from '../storage-names.ts';
 import type { OfflineAssets } from './offline-assets-port.ts';
 import { filesForDevice, parseManifest, type ManifestFile } from './recognition-manifest.ts';

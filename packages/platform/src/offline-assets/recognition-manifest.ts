@@ -1,4 +1,4 @@
-import type { DeviceBuilds } from '../recognizers/device-builds.ts';
+import type { DeviceBuilds } from '../recognizers/assets/device-builds.ts';
 
 /** One file of the recognisers, as the build lists it in `recognition-manifest.json`. */
 export interface ManifestFile {

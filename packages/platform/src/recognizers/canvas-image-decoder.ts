@@ -1,4 +1,4 @@
-import type { RgbaImage } from './centernet-image-labeler.ts';
+import type { RgbaImage } from './objects/centernet-image-labeler.ts';
 
 /** Decodes a photo with the browser's own decoder, turned upright by its orientation tag. */
 export async function decodeWithCanvas(image: Blob): Promise<RgbaImage> {

@@ -1,9 +1,9 @@
-import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
+import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcodes/barcode-scanner-port.ts';
 import type { PixelFrame } from '../camera/camera-port.ts';
-import type { RgbaImage } from './centernet-image-labeler.ts';
-import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
+import type { RgbaImage } from './objects/centernet-image-labeler.ts';
+import type { ImageLabel, ImageLabeler } from './objects/image-labeler-port.ts';
 import type { Recognizers } from './recognizers.ts';
-import type { TextLanguageOrder, TextReadingOptions, TextRecognizer } from './text-recognizer-port.ts';
+import type { TextLanguageOrder, TextReadingOptions, TextRecognizer } from './text/text-recognizer-port.ts';
 
 /** What a fake recogniser does when called: answer with its canned result, or fail with `failure`. */
 abstract class FakeRecognizer<Result> {

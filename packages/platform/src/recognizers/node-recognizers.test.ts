@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { turnJpeg } from './testing/jpeg-image-turner.ts';
 import { createNodeBarcodeDecoders, createNodeRecognizers } from './testing/node-recognizers.ts';
 import type { Recognizers } from './recognizers.ts';
-import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
+import { TesseractTextRecognizer } from './text/tesseract-text-recognizer.ts';
 
 // The real recognisers on small photos rendered for these tests (fixtures/render-fixtures.mjs).
 

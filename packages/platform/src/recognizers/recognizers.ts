@@ -1,6 +1,6 @@
-import type { BarcodeScanner } from './barcode-scanner-port.ts';
-import type { ImageLabeler } from './image-labeler-port.ts';
-import type { TextRecognizer } from './text-recognizer-port.ts';
+import type { BarcodeScanner } from './barcodes/barcode-scanner-port.ts';
+import type { ImageLabeler } from './objects/image-labeler-port.ts';
+import type { TextRecognizer } from './text/text-recognizer-port.ts';
 
 /** The recognisers that run on the device. */
 export interface Recognizers {

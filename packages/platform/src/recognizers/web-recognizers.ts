@@ -1,13 +1,13 @@
-import { CenterNetImageLabeler } from './centernet-image-labeler.ts';
-import { FirstFindingBarcodeScanner } from './first-finding-barcode-scanner.ts';
+import { CenterNetImageLabeler } from './objects/centernet-image-labeler.ts';
+import { FirstFindingBarcodeScanner } from './barcodes/first-finding-barcode-scanner.ts';
 import { decodeWithCanvas } from './canvas-image-decoder.ts';
-import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './device-builds.ts';
-import { recognitionAssetUrls } from './recognition-asset-urls.ts';
+import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './assets/device-builds.ts';
+import { recognitionAssetUrls } from './assets/recognition-asset-urls.ts';
 import type { Recognizers } from './recognizers.ts';
-import { turnWithCanvas } from './canvas-image-turner.ts';
-import { TesseractTextRecognizer } from './tesseract-text-recognizer.ts';
-import { ZbarBarcodeScanner } from './zbar-barcode-scanner.ts';
-import { ZxingBarcodeScanner } from './zxing-barcode-scanner.ts';
+import { turnWithCanvas } from './text/canvas-image-turner.ts';
+import { TesseractTextRecognizer } from './text/tesseract-text-recognizer.ts';
+import { ZbarBarcodeScanner } from './barcodes/zbar-barcode-scanner.ts';
+import { ZxingBarcodeScanner } from './barcodes/zxing-barcode-scanner.ts';
 
 export interface WebRecognizerOptions {
   /** The app's folder of recognition assets, on its own origin. */

@@ -4,16 +4,16 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { CenterNetImageLabeler, type RgbaImage } from '../centernet-image-labeler.ts';
-import { uniformLabelThreshold } from '../coco-classes.ts';
+import { CenterNetImageLabeler, type RgbaImage } from '../objects/centernet-image-labeler.ts';
+import { uniformLabelThreshold } from '../objects/coco-classes.ts';
 import { turnJpeg } from './jpeg-image-turner.ts';
-import assets from '../recognition-assets.json';
-import type { BarcodeScanner, PixelBarcodeReader } from '../barcode-scanner-port.ts';
+import assets from '../assets/recognition-assets.json';
+import type { BarcodeScanner, PixelBarcodeReader } from '../barcodes/barcode-scanner-port.ts';
 import type { Recognizers } from '../recognizers.ts';
-import { TesseractTextRecognizer } from '../tesseract-text-recognizer.ts';
-import { ZbarBarcodeScanner } from '../zbar-barcode-scanner.ts';
-import { ZxingBarcodeScanner } from '../zxing-barcode-scanner.ts';
-import { FirstFindingBarcodeScanner } from '../first-finding-barcode-scanner.ts';
+import { TesseractTextRecognizer } from '../text/tesseract-text-recognizer.ts';
+import { ZbarBarcodeScanner } from '../barcodes/zbar-barcode-scanner.ts';
+import { ZxingBarcodeScanner } from '../barcodes/zxing-barcode-scanner.ts';
+import { FirstFindingBarcodeScanner } from '../barcodes/first-finding-barcode-scanner.ts';
 
 const require = createRequire(import.meta.url);
 

@@ -1,7 +1,7 @@
 import type * as ZxingReaderModule from 'zxing-wasm/reader';
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
-import type { RgbaImage } from './centernet-image-labeler.ts';
-import { LoadedOnFirstUse } from './loaded-on-first-use.ts';
+import type { RgbaImage } from '../objects/centernet-image-labeler.ts';
+import { LoadedOnFirstUse } from '../../helpers/loaded-on-first-use.ts';
 
 type ZxingReader = typeof ZxingReaderModule;
 

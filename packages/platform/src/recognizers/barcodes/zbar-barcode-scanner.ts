@@ -1,7 +1,7 @@
 import type * as ZbarModule from '@undecaf/zbar-wasm';
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
-import type { DecodeImage, RgbaImage } from './centernet-image-labeler.ts';
-import { LoadedOnFirstUse } from './loaded-on-first-use.ts';
+import type { DecodeImage, RgbaImage } from '../objects/centernet-image-labeler.ts';
+import { LoadedOnFirstUse } from '../../helpers/loaded-on-first-use.ts';
 
 type Zbar = typeof ZbarModule;
 

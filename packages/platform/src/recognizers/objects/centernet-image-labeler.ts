@@ -3,10 +3,10 @@ import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
 import type * as TfConverter from '@tensorflow/tfjs-converter';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
 import { calibratedLabelThresholds, type LabelThresholds } from './coco-classes.ts';
-import type { PixelFrame } from '../camera/camera-port.ts';
+import type { PixelFrame } from '../../camera/camera-port.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import { type Detection, labelsFromDetections, type PhotoExtent } from './labels-from-detections.ts';
-import { LoadedOnFirstUse } from './loaded-on-first-use.ts';
+import { LoadedOnFirstUse } from '../../helpers/loaded-on-first-use.ts';
 
 /** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
 export interface RgbaImage {

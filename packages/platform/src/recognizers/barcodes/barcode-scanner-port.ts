@@ -1,4 +1,4 @@
-import type { RgbaImage } from './centernet-image-labeler.ts';
+import type { RgbaImage } from '../objects/centernet-image-labeler.ts';
 
 /** One decoded barcode or 2D code. */
 export interface ScannedBarcode {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBarcodeScanner } from './fake-recognizers.ts';
+import { FakeBarcodeScanner } from '../fake-recognizers.ts';
 import { FirstFindingBarcodeScanner } from './first-finding-barcode-scanner.ts';
 
 const code = (text: string, format?: string) => ({
