@@ -93,7 +93,7 @@ export class CenterNetImageLabeler implements ImageLabeler {
       tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
       if (this.assets.simd !== undefined) tf.env().set('WASM_HAS_SIMD_SUPPORT', this.assets.simd);
       if (!(await tf.setBackend('wasm')))
-        throw new Error('Bilderkennung: WebAssembly-Backend nicht verfügbar');
+        throw new Error('object detection: the WebAssembly backend is not available');
     }
     await tf.ready();
     const handler = tf.io.http(
