@@ -11,8 +11,8 @@ import {
   tapButton,
 } from './screen.ts';
 
-// The engine's own speech output, no fake: Firefox on Linux has no voice at all (an utterance never
-// starts, ends or fails), WebKitGTK has English voices that speak once the page has been touched.
+// The engine's own speech output, no fake: Firefox here reaches no speech-dispatcher, so it has no voice at all
+// and each utterance fails; WebKitGTK has English voices that speak once the page has been touched.
 
 const onboardedPhotoOnly = { user_profile_v1: '{"onboardingComplete":true,"liveText":false}' };
 const speechNotWorking =

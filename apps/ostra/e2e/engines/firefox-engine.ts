@@ -75,6 +75,10 @@ export async function launchFirefox(): Promise<Engine> {
     executablePath: findFirefox(),
     headless: true,
     protocolTimeout: 30_000,
+    // Firefox speaks through speech-dispatcher, which this machine has for Orca. Whether Firefox then gets voices
+    // depends on whether a daemon from an earlier run is still alive, so it is pointed at no daemon at all: a
+    // phone with no text-to-speech engine, the same on every run.
+    env: { ...process.env, SPEECHD_ADDRESS: 'unix_socket:/nonexistent/speech-dispatcher.sock' },
     extraPrefsFirefox: {
       'intl.accept_languages': 'en-US',
       'intl.locale.requested': 'en-US',
