@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EngineMode, type Engine } from './engine.ts';
 import { EngineConfig } from './engine-config.ts';
-import { EngineRegistry } from './engine-registry.ts';
+import { EngineCodeNotLoadedError, EngineRegistry } from './engine-registry.ts';
 import { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';
 import { PendingSceneDescriber, PendingTextReader } from './impl/pending-engines.ts';
 import { SceneDescription } from './scene-description.ts';
@@ -170,7 +170,7 @@ describe('EngineRegistry.resolve', () => {
       });
       expect(loads).toBe(0);
 
-      await expect(engines.resolve(SceneDescriber)).rejects.toThrow('offline');
+      await expect(engines.resolve(SceneDescriber)).rejects.toThrow(EngineCodeNotLoadedError);
       await expect(engines.resolve(SceneDescriber)).resolves.toBe(describer);
       await engines.load();
       expect(loads).toBe(2);

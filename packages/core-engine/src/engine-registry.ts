@@ -6,6 +6,19 @@ import type { EngineConfig } from './engine-config.ts';
 // Developer texts, the same whatever the interface language.
 const errorTexts = localizationsFor(AppLanguage.de);
 
+/**
+ * The engines' code could not be fetched (no connection on the first visit): the user is to hear that, not a
+ * recognition that found nothing. The next `resolve` tries the load again.
+ */
+export class EngineCodeNotLoadedError extends Error {
+  override readonly name = 'EngineCodeNotLoadedError';
+  constructor(cause: unknown) {
+    super(`The engines could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+  }
+}
+
 /** Offers the candidates of one capability, best first. */
 export type OfferEngines = <T extends Engine>(capability: Capability<T>, candidates: readonly T[]) => void;
 
@@ -45,8 +58,12 @@ export class EngineRegistry {
   }
 
   /** Loads the candidates registered for later now, ahead of their first use. */
-  load(): Promise<void> {
-    return this.candidatesLoaded?.get() ?? Promise.resolve();
+  async load(): Promise<void> {
+    try {
+      await (this.candidatesLoaded?.get() ?? Promise.resolve());
+    } catch (error) {
+      throw new EngineCodeNotLoadedError(error);
+    }
   }
 
   /**

@@ -1,7 +1,7 @@
 export type { SecretStore } from './secret-store.ts';
 export { Engine, EngineMode, type Capability } from './engine.ts';
 export { EngineConfig } from './engine-config.ts';
-export { EngineRegistry, type OfferEngines } from './engine-registry.ts';
+export { EngineCodeNotLoadedError, EngineRegistry, type OfferEngines } from './engine-registry.ts';
 export { SceneDescription, type SceneObject } from './scene-description.ts';
 export { TextReadResult } from './text-read-result.ts';
 export type { ProductInfo } from './product-info.ts';

@@ -9,6 +9,7 @@ import {
 import type { AppLanguage } from '@kelvo/core-l10n';
 import type { ModeActionContext } from '../mode-action.ts';
 import { describePhoto } from './describe-photo.ts';
+import { recognitionFailureText } from './recognition-failure-text.ts';
 import { findObjectCapture } from '../live/find-object-capture.ts';
 import { objectChoiceRoute } from '../screens/on-screen-ways/on-screen-routes.tsx';
 
@@ -64,9 +65,8 @@ async function findObject(context: ModeActionContext, query: string): Promise<vo
         ? l10n.msgObjectSeen(seen)
         : l10n.msgObjectNotSeen(query) + (description.text.length > 0 ? ` ${description.text}` : ''),
     );
-  } catch {
-    // No engine, an engine error or a network failure: the failure's text is for developers only.
-    await context.speakResult(l10n.msgNothingRecognised);
+  } catch (error) {
+    await context.speakResult(recognitionFailureText(error, l10n));
   }
 }
 

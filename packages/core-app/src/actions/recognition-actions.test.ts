@@ -59,6 +59,25 @@ describe('the photo actions', () => {
       expect(fake.results).toEqual([fake.spoken.at(-1)]);
     },
   );
+  it.each(photoActions.slice(0, 3))(
+    '%s says that the engines could not be loaded when their code never arrived, and works once it does',
+    async (_mode, action) => {
+      const fake = await fakeActionContext({ captures: [new Uint8Array([1]), new Uint8Array([2])] });
+      let arrived = false;
+      // The engines already offered stay; what fails is fetching the code that offers the rest.
+      fake.services.registry.registerLater(async () => {
+        if (!arrived) throw new TypeError('Failed to fetch dynamically imported module');
+      });
+
+      await action(fake.context);
+      expect(fake.results).toEqual([en.msgNotLoaded]);
+
+      arrived = true;
+      await action(fake.context);
+      expect(fake.results).toHaveLength(2);
+      expect(fake.results[1]).not.toBe(en.msgNotLoaded);
+    },
+  );
 });
 
 describe('describeSceneAction', () => {

@@ -11,6 +11,7 @@ import type { AskablePhoto } from '../mode-action-context.ts';
 import type { ModeActionContext } from '../mode-action.ts';
 import { askCloud } from './ask-cloud.ts';
 import { describePhoto } from './describe-photo.ts';
+import { recognitionFailureText } from './recognition-failure-text.ts';
 import { productDetails, productSentence } from './product-sentences.ts';
 import { takeHintedPhoto } from './take-hinted-photo.ts';
 
@@ -116,7 +117,7 @@ interface VoicedText {
 
 /**
  * Speaks what `recognise` found. Null, or any failure on the way (engine, network, speaking the answer),
- * gives the nothing-recognised message instead of an error.
+ * gives the nothing-recognised message instead of an error; engines whose code never arrived are said so.
  */
 async function speakOrNothingRecognised(
   context: ModeActionContext,
@@ -133,8 +134,9 @@ async function speakOrNothingRecognised(
       await context.speakResult(answer.text, { language: answer.language, photo });
       return;
     }
-  } catch {
-    // Falls through to the message below; the failure's text is for developers only.
+  } catch (error) {
+    await context.speakResult(recognitionFailureText(error, context.l10n), { photo });
+    return;
   }
   await context.speakResult(context.l10n.msgNothingRecognised, { photo });
 }
