@@ -77,8 +77,11 @@ export const defaultProductsUpstream = 'https://world.openfoodfacts.org';
 const appVersion = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
-/** How the product route names this app to the database, which asks every client to say who it is. */
-export const productsUserAgent = `KelvoOstra/${appVersion} (app.kelvo.ostra)`;
+/**
+ * How the app server names this app to the services it calls for the phone (the product database and the
+ * map notes), which ask every client to say who it is.
+ */
+export const upstreamUserAgent = `KelvoOstra/${appVersion} (app.kelvo.ostra)`;
 
 function wantsAppShell(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
@@ -126,7 +129,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   // What a scanned barcode is: GET /products/v1/{code} → productsUpstream.
   registerProductsRoute(app, {
     upstream: options.productsUpstream ?? defaultProductsUpstream,
-    userAgent: productsUserAgent,
+    userAgent: upstreamUserAgent,
     limits: options.productLimits,
     clientKey,
     cache: redis === undefined ? undefined : new RedisProductAnswerCache(redis, productAnswerLifetimeSeconds),
@@ -134,7 +137,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   // Barrier reports the user chose to share: POST /osm/v1/notes → osmNotesUpstream.json.
   registerOsmNotes(app, {
     upstream: options.osmNotesUpstream ?? defaultOsmNotesUpstream,
-    userAgent: productsUserAgent,
+    userAgent: upstreamUserAgent,
     clientKey,
     allowance:
       redis === undefined ? undefined : new RedisNoteAllowance(redis, defaultNotesPerHour, options.now),

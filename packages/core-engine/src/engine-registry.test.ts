@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EngineMode, type Engine } from './engine.ts';
 import { EngineConfig } from './engine-config.ts';
 import { EngineCodeNotLoadedError, EngineRegistry } from './engine-registry.ts';
-import { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';
-import { PendingSceneDescriber, PendingTextReader } from './impl/pending-engines.ts';
+import { CloudSceneDescriber } from './cloud/cloud-scene-describer.ts';
+import { PendingSceneDescriber, PendingTextReader } from './placeholders/pending-engines.ts';
 import { SceneDescription } from './scene-description.ts';
 import { RecordingSecretStore } from './testing/recording-secret-store.ts';
 import { TextReadResult } from './text-read-result.ts';
@@ -125,7 +125,7 @@ describe('EngineRegistry.resolve', () => {
     const engines = registry(true);
     if (list !== undefined) engines.register(SceneDescriber, list);
     await expect(engines.resolve(SceneDescriber)).rejects.toThrow(
-      new Error('Keine Engine für SceneDescriber registriert.'),
+      new Error('No engine registered for SceneDescriber.'),
     );
   });
 
@@ -134,7 +134,7 @@ describe('EngineRegistry.resolve', () => {
     const engines = registry(false);
     engines.register(SceneDescriber, [cloud]);
     await expect(engines.resolve(SceneDescriber)).rejects.toThrow(
-      new Error('Kein verfügbarer Kandidat für SceneDescriber — Fallback fehlt in der Liste.'),
+      new Error('No available candidate for SceneDescriber: the list lacks a fallback.'),
     );
     expect(cloud.probes).toBe(0);
   });

@@ -1,10 +1,14 @@
-import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { LoadedOnFirstUse } from '@kelvo/platform';
 import type { Capability, Engine } from './engine.ts';
 import type { EngineConfig } from './engine-config.ts';
 
-// Developer texts, the same whatever the interface language.
-const errorTexts = localizationsFor(AppLanguage.de);
+function noEngineText(capability: Capability<Engine>): string {
+  return `No engine registered for ${capability.capabilityName}.`;
+}
+
+function noCandidateText(capability: Capability<Engine>): string {
+  return `No available candidate for ${capability.capabilityName}: the list lacks a fallback.`;
+}
 
 /**
  * The engines' code could not be fetched (no connection on the first visit): the user is to hear that, not a
@@ -77,7 +81,7 @@ export class EngineRegistry {
 
     const candidates = this.candidates.get(capability);
     if (candidates === undefined || candidates.length === 0) {
-      throw new Error(errorTexts.msgErrNoEngine(capability.capabilityName));
+      throw new Error(noEngineText(capability));
     }
     for (const candidate of candidates) {
       if (candidate.mode === 'cloud' && this.config.advancedAi !== true) continue;
@@ -87,7 +91,7 @@ export class EngineRegistry {
         return candidate as T;
       }
     }
-    throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+    throw new Error(noCandidateText(capability));
   }
 
   /**
@@ -99,7 +103,7 @@ export class EngineRegistry {
     for (const candidate of this.candidates.get(capability) ?? []) {
       if (candidate.mode === 'onDevice' && (await candidate.isAvailable())) return candidate as T;
     }
-    throw new Error(errorTexts.msgErrNoCandidate(capability.capabilityName));
+    throw new Error(noCandidateText(capability));
   }
 
   private offer<T extends Engine>(capability: Capability<T>, candidates: readonly T[]): void {

@@ -32,58 +32,58 @@ export {
   PendingSceneDescriber,
   PendingTextReader,
   SilentSoundClassifier,
-} from './impl/pending-engines.ts';
-export { RuleBasedRewriter } from './impl/rule-based-rewriter.ts';
-export { HeuristicScamClassifier } from './impl/heuristic-scam-classifier.ts';
+} from './placeholders/pending-engines.ts';
+export { RuleBasedRewriter } from './plain-language/rule-based-rewriter.ts';
+export { HeuristicScamClassifier } from './scam/heuristic-scam-classifier.ts';
 export {
   NimClient,
   nimBodyLimitBytes,
   nimModel,
   NimRequestTooLargeError,
   NimStatusError,
-  type FetchFunction,
   type NimContentPart,
   type NimMessage,
   type NimTransport,
-} from './impl/nim-client.ts';
-export type { NimOptions } from './impl/nim-backed.ts';
-export { nimKeySecretName } from './impl/nim-key.ts';
-export { CloudSceneDescriber } from './impl/cloud-scene-describer.ts';
-export { maxPhotoQuestions, PhotoConversation } from './impl/photo-conversation.ts';
+} from './cloud/nim-client.ts';
+export { fetchJson, HttpStatusError, type FetchFunction, type JsonRequest } from './http/fetch-json.ts';
+export type { NimOptions } from './cloud/nim-engine.ts';
+export { nimKeySecretName } from './cloud/nim-key.ts';
+export { CloudSceneDescriber } from './cloud/cloud-scene-describer.ts';
+export { maxPhotoQuestions, PhotoConversation } from './cloud/photo-conversation.ts';
 export {
   CloudAssistantChat,
   CloudScamClassifier,
   CloudSimpleLanguageRewriter,
-} from './impl/cloud-engines.ts';
+} from './cloud/cloud-engines.ts';
 export {
   DeviceTtsEngine,
   longestWaitMs,
   speechStartLimitMs,
   speechTagFor,
   type SpeakOptions,
-} from './impl/device-tts-engine.ts';
+} from './speech/device-tts-engine.ts';
 export {
   DeviceSttTranscriber,
   listenOutcomeForError,
   recognitionLocaleFor,
   type ListenOutcome,
-} from './impl/device-stt-transcriber.ts';
-export { OnDeviceSceneDescriber } from './impl/on-device-scene-describer.ts';
-export { OnDeviceTextReader, languageOrderFor } from './impl/on-device-text-reader.ts';
-export { OnDeviceBarcodeLookup } from './impl/on-device-barcode-lookup.ts';
+} from './speech/device-stt-transcriber.ts';
+export { OnDeviceSceneDescriber } from './objects/on-device-scene-describer.ts';
+export { OnDeviceTextReader, languageOrderFor } from './text/on-device-text-reader.ts';
+export { OnDeviceBarcodeLookup } from './products/on-device-barcode-lookup.ts';
 export {
   OpenProductLookup,
   defaultProductsBaseUrl,
   productCacheLifetimeMs,
   productCacheName,
   type OpenProductLookupParts,
-} from './impl/products/open-product-lookup.ts';
-export { isbnBook, type IsbnBook } from './impl/products/isbn-book.ts';
-export { objectLabelTable, type ObjectLabel } from './impl/object-label-table.ts';
-export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './impl/object-groups.ts';
-export { placeText } from './impl/object-phrases.ts';
-export { classesNamed, foldName, objectAnswersQuery, proseMentions } from './impl/object-query.ts';
-export { holdsRealWord, WritingFinder } from './impl/writing-finder.ts';
+} from './products/open-product-lookup.ts';
+export { isbnBook, type IsbnBook } from './products/isbn-book.ts';
+export { objectLabelTable, type ObjectLabel } from './objects/object-label-table.ts';
+export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './objects/object-groups.ts';
+export { placeText } from './objects/object-phrases.ts';
+export { classesNamed, foldName, objectAnswersQuery, proseMentions } from './objects/object-query.ts';
+export { holdsRealWord, WritingFinder } from './text/writing-finder.ts';
 export {
   LightColorAnalyzer,
   analyzePixels,
@@ -93,8 +93,8 @@ export {
   type DominantColor,
   type LightColorReading,
   type LightLevel,
-} from './impl/light-color-analyzer.ts';
-export { findTextRegions, type FrameBox, type TextLayout } from './live/text-regions.ts';
-export { textGuidance, type FrameSide, type TextGuidance } from './live/text-guidance.ts';
-export { guidanceGapMs, LiveTextGuide, type LiveTextGuideParts } from './live/live-text-guide.ts';
-export { lightPitch } from './live/light-pitch.ts';
+} from './light/light-color-analyzer.ts';
+export { findTextRegions, type FrameBox, type TextLayout } from './text/text-regions.ts';
+export { textGuidance, type FrameSide, type TextGuidance } from './text/text-guidance.ts';
+export { guidanceGapMs, LiveTextGuide, type LiveTextGuideParts } from './text/live-text-guide.ts';
+export { lightPitch } from './light/light-pitch.ts';

@@ -102,14 +102,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgResult = 'Ergebnis';
   readonly msgRepeat = 'Wiederholen';
 
-  // Engine registry errors: developer texts, the same in both languages, never spoken or shown
-  msgErrNoEngine(type: string): string {
-    return `Keine Engine für ${type} registriert.`;
-  }
-  msgErrNoCandidate(type: string): string {
-    return `Kein verfügbarer Kandidat für ${type} — Fallback fehlt in der Liste.`;
-  }
-
   // On-device scene description
   msgISee(labels: string): string {
     return `Ich sehe: ${labels}.`;
@@ -126,13 +118,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly msgPlaceClose = 'nah';
   readonly msgCloudUnavailable = 'Die Beschreibung über das Internet ist gerade nicht verfügbar.';
 
-  // Cloud model: the prompt, and developer error texts that are the same in both languages
+  // Cloud model: the prompt
   readonly msgPromptDescribeScene =
     'Beschreibe diese Szene für einen blinden Menschen in zwei bis drei kurzen, konkreten Sätzen. Nenne zuerst Hindernisse und Personen.';
-  readonly msgErrNoNimKey = 'Kein NIM-Key hinterlegt.';
-  msgErrNimStatus(status: number, body: string): string {
-    return `NIM ${status}: ${body}`;
-  }
 
   // Capture screen
   readonly msgTakePhoto = 'Aufnehmen';

@@ -93,14 +93,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgResult = 'Result';
   readonly msgRepeat = 'Repeat';
 
-  // Engine registry errors: developer texts, the same in both languages, never spoken or shown
-  msgErrNoEngine(type: string): string {
-    return `Keine Engine für ${type} registriert.`;
-  }
-  msgErrNoCandidate(type: string): string {
-    return `Kein verfügbarer Kandidat für ${type} — Fallback fehlt in der Liste.`;
-  }
-
   // On-device scene description
   msgISee(labels: string): string {
     return `I see: ${labels}.`;
@@ -118,13 +110,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly msgPlaceClose = 'close';
   readonly msgCloudUnavailable = 'The internet description is not available right now.';
 
-  // Cloud model: the prompt, and developer error texts that are the same in both languages
+  // Cloud model: the prompt
   readonly msgPromptDescribeScene =
     'Describe this scene for a blind person in two or three short, concrete sentences. Name obstacles and people first.';
-  readonly msgErrNoNimKey = 'Kein NIM-Key hinterlegt.';
-  msgErrNimStatus(status: number, body: string): string {
-    return `NIM ${status}: ${body}`;
-  }
 
   // Capture screen
   readonly msgTakePhoto = 'Take photo';

@@ -20,7 +20,6 @@ describe('message catalogue', () => {
   it('writes numbers as plain digits without grouping', () => {
     expect(en.msgSosCountdown(5)).toBe('Calling for help in 5');
     expect(de.msgFunctionPosition(1000, 12345)).toBe('Funktion 1000 von 12345');
-    expect(en.msgErrNimStatus(401, 'Unauthorized')).toBe('NIM 401: Unauthorized');
   });
 
   it.each<[string, string, string]>([
@@ -38,16 +37,6 @@ describe('message catalogue', () => {
     ['vendor prefix', de.msgAccessCodeHint, 'beginnt mit nvapi-'],
   ])('keeps the exact text (%s)', (_what, actual, expected) => {
     expect(actual).toBe(expected);
-  });
-
-  it('gives developer error texts in German in both catalogues', () => {
-    for (const l10n of [en, de]) {
-      expect(l10n.msgErrNoEngine('SceneDescriber')).toBe('Keine Engine für SceneDescriber registriert.');
-      expect(l10n.msgErrNoCandidate('TextReader')).toBe(
-        'Kein verfügbarer Kandidat für TextReader — Fallback fehlt in der Liste.',
-      );
-      expect(l10n.msgErrNoNimKey).toBe('Kein NIM-Key hinterlegt.');
-    }
   });
 
   it.each([

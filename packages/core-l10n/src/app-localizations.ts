@@ -78,11 +78,6 @@ export interface AppLocalizations {
   readonly msgResult: string;
   readonly msgRepeat: string;
 
-  // Engine registry errors: developer texts, the same in both languages, never spoken or shown
-  /** `type` is the capability's type name, for example "SceneDescriber". */
-  msgErrNoEngine(type: string): string;
-  msgErrNoCandidate(type: string): string;
-
   // On-device scene description
   /** `labels`: up to four object phrases joined with "; " (or label words joined with ", "). */
   msgISee(labels: string): string;
@@ -98,11 +93,8 @@ export interface AppLocalizations {
   /** Said before the on-device description when the cloud model could not be reached. */
   readonly msgCloudUnavailable: string;
 
-  // Cloud model: the prompt, and developer error texts that are the same in both languages
+  // Cloud model: the prompt
   readonly msgPromptDescribeScene: string;
-  readonly msgErrNoNimKey: string;
-  /** The HTTP status code and the response body as text. */
-  msgErrNimStatus(status: number, body: string): string;
 
   // Capture screen
   readonly msgTakePhoto: string;

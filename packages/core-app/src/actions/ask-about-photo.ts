@@ -1,5 +1,5 @@
 import { CloudSceneDescriber, type PhotoConversation, SceneDescriber } from '@kelvo/core-engine';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from './mode-action.ts';
 import { askCloud } from './ask-cloud.ts';
 
 /**

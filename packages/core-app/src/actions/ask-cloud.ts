@@ -1,5 +1,5 @@
 import { NimStatusError } from '@kelvo/core-engine';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from './mode-action.ts';
 
 /** How long a cloud answer may take before the user hears that it is still being waited for. */
 export const stillWaitingAfterMs = 10_000;

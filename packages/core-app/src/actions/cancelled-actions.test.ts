@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BarcodeProductLookup, SceneDescriber, TextReader } from '@kelvo/core-engine';
-import type { ModeAction } from '../app-config.ts';
+import type { ModeAction } from '../config/app-config.ts';
 import {
   type ActionStep,
   fakeActionContext,

@@ -11,7 +11,7 @@ import {
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { Recognizers } from '@kelvo/platform';
 import { createNodeRecognizers } from '@kelvo/platform/testing';
-import type { ModeAction } from '../app-config.ts';
+import type { ModeAction } from '../config/app-config.ts';
 import { fakeActionContext, type FakeActionContext } from '../testing/fake-action-context.ts';
 import { lightColorAction } from './light-color-action.ts';
 import { describeSceneAction, readTextAction, scanBarcodeAction } from './recognition-actions.ts';

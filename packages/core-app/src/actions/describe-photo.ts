@@ -1,5 +1,5 @@
 import { EngineMode, SceneDescriber, type SceneDescription } from '@kelvo/core-engine';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from './mode-action.ts';
 import { askCloud } from './ask-cloud.ts';
 
 /**

@@ -7,7 +7,7 @@ import {
   type SceneDescription,
 } from '@kelvo/core-engine';
 import type { AppLanguage } from '@kelvo/core-l10n';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from './mode-action.ts';
 import { describePhoto } from './describe-photo.ts';
 import { recognitionFailureText } from './recognition-failure-text.ts';
 import { findObjectCapture } from '../live/find-object-capture.ts';

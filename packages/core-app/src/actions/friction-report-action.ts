@@ -1,12 +1,10 @@
 import { FrictionReport, type FrictionSuggestion } from '@kelvo/core-friction';
 import { shareBarrierReport } from '../barrier-sharing/osm-note-client.ts';
-import { currentPosition } from '../current-position.ts';
-import type { ModeActionContext } from '../mode-action.ts';
+import { currentPosition } from '../location/current-position.ts';
+import type { ModeActionContext } from './mode-action.ts';
 import { barrierEntryRoute } from '../screens/on-screen-ways/on-screen-routes.tsx';
 import type { BarrierEntry } from '../screens/on-screen-ways/barrier-entry-screen.tsx';
-import { frictionCategoryLabel, frictionSeverityLabel } from './friction-category-label.ts';
-
-export { frictionCategoryLabel, frictionSeverityLabel };
+import { frictionCategoryLabel, frictionSeverityLabel } from '../barrier-reports/friction-labels.ts';
 
 /**
  * Records one spoken barrier note, sorted by keywords and kept with the current position if there is one.

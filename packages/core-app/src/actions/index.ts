@@ -9,9 +9,4 @@ export {
 export { findObjectAction, findObjectOnScreenAction } from './find-object-action.ts';
 export { askAboutPhotoAction } from './ask-about-photo.ts';
 export { lightColorAction } from './light-color-action.ts';
-export {
-  frictionCategoryLabel,
-  frictionReportAction,
-  frictionReportOnScreenAction,
-  frictionSeverityLabel,
-} from './friction-report-action.ts';
+export { frictionReportAction, frictionReportOnScreenAction } from './friction-report-action.ts';

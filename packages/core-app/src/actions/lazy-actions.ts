@@ -1,6 +1,6 @@
 import type { PhotoConversation } from '@kelvo/core-engine';
-import type { ModeAction } from '../app-config.ts';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeAction } from '../config/app-config.ts';
+import type { ModeActionContext } from './mode-action.ts';
 import type * as ActionIndex from './index.ts';
 
 type ActionModule = typeof ActionIndex;

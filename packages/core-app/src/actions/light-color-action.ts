@@ -1,7 +1,7 @@
 import type { DominantColor, LightLevel } from '@kelvo/core-engine';
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import { lightToneCapture } from '../live/light-tone-capture.ts';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from './mode-action.ts';
 import { questionsWithSceneInstruction } from './recognition-actions.ts';
 import { takeHintedPhoto } from './take-hinted-photo.ts';
 

@@ -1,4 +1,4 @@
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from './mode-action.ts';
 
 /** The action of a mode that is not built yet: says so. */
 export async function notReadyAction(context: ModeActionContext): Promise<void> {

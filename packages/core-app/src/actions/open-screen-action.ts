@@ -1,6 +1,6 @@
 import type { ScreenRoute } from '@kelvo/core-ui';
-import type { ModeAction } from '../app-config.ts';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeAction } from '../config/app-config.ts';
+import type { ModeActionContext } from './mode-action.ts';
 
 /**
  * An action that opens the page the builder makes and completes when that page is closed. The builder gets

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { CameraIcon } from '@kelvo/core-ui';
 import type { FakePlatform } from '@kelvo/platform/testing';
-import type { AppConfig } from '../app-config.ts';
+import type { AppConfig } from '../config/app-config.ts';
 import { renderApp } from '../testing/render-app.tsx';
 import { describeSceneAction, moneyAction, readTextAction, scanBarcodeAction } from './lazy-actions.ts';
 import { notReadyAction } from './not-ready-action.ts';

@@ -1,6 +1,6 @@
 import type { SharedFile } from '@kelvo/platform';
-import type { AssistiveMode } from '../app-config.ts';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { AssistiveMode } from '../config/app-config.ts';
+import type { ModeActionContext } from './mode-action.ts';
 import { documentRoute } from '../screens/document/document-route.tsx';
 import { shareChoiceRoute } from '../screens/share/share-choice-route.tsx';
 import { shareChoicesFor } from '../screens/share/share-choices.ts';

@@ -9,7 +9,7 @@ import {
 } from '@kelvo/core-engine';
 import { AppLanguage, localizationsFor, type AppLocalizations } from '@kelvo/core-l10n';
 import { FakeImageLabeler } from '@kelvo/platform/testing';
-import type { ModeAction } from '../app-config.ts';
+import type { ModeAction } from '../config/app-config.ts';
 import { cloudFailures, withCloudDescriber } from '../testing/failing-cloud.ts';
 import {
   fakeActionContext,

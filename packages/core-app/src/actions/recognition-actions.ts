@@ -7,8 +7,8 @@ import {
 } from '@kelvo/core-engine';
 import type { AppLanguage } from '@kelvo/core-l10n';
 import { liveTextCapture } from '../live/live-text-capture.ts';
-import type { AskablePhoto } from '../mode-action-context.ts';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { AskablePhoto } from './mode-action-context.ts';
+import type { ModeActionContext } from './mode-action.ts';
 import { askCloud } from './ask-cloud.ts';
 import { describePhoto } from './describe-photo.ts';
 import { recognitionFailureText } from './recognition-failure-text.ts';

@@ -1,5 +1,5 @@
 import type { LiveCapture } from '@kelvo/core-ui';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from './mode-action.ts';
 
 /**
  * The opening every photo action shares: speak the hint, take one photo under the mode's title, and show

@@ -1,4 +1,4 @@
-import type { FetchFunction } from '@kelvo/core-engine';
+import { fetchJson, type FetchFunction } from '@kelvo/core-engine';
 import type { FrictionReport } from '@kelvo/core-friction';
 import { osmNoteText } from './osm-note-text.ts';
 
@@ -6,9 +6,6 @@ import { osmNoteText } from './osm-note-text.ts';
 export const osmNotePageBase = 'https://www.openstreetmap.org/note/';
 /** The app server answers within its own 5 s upstream limit; this covers a slow phone network on top. */
 const requestTimeLimitMs = 12_000;
-
-// Called through a wrapper: a browser's fetch refuses to run detached from its global object.
-const globalFetch: FetchFunction = (url, init) => fetch(url, init);
 
 /**
  * Turns barrier reports into anonymous notes on OpenStreetMap through the app server's notes route, which
@@ -18,24 +15,20 @@ export class OsmNoteClient {
   constructor(
     /** The app server's notes route; may be relative to the page. */
     private readonly notesUrl: string,
-    private readonly fetch: FetchFunction = globalFetch,
+    private readonly fetch?: FetchFunction,
     private readonly timeLimitMs = requestTimeLimitMs,
   ) {}
 
   /** Shares the report and gives its note's public address; fails on any refusal or broken answer. */
   async share(report: FrictionReport): Promise<string> {
-    if (report.lat === undefined || report.lng === undefined) throw new Error('Meldung ohne Ort.');
-    const response = await this.fetch(this.notesUrl, {
+    if (report.lat === undefined || report.lng === undefined) throw new Error('report without a position');
+    const feature = await fetchJson(this.notesUrl, {
       method: 'POST',
-      headers: [
-        ['Content-Type', 'application/json'],
-        ['Accept', 'application/json'],
-      ],
       body: JSON.stringify({ lat: report.lat, lon: report.lng, text: osmNoteText(report) }),
-      signal: AbortSignal.timeout(this.timeLimitMs),
+      timeoutMs: this.timeLimitMs,
+      fetch: this.fetch,
     });
-    if (response.status !== 200) throw new Error(`Notiz-Route antwortete ${response.status}.`);
-    return `${osmNotePageBase}${noteIdOf(await response.json())}`;
+    return `${osmNotePageBase}${noteIdOf(feature)}`;
   }
 }
 
@@ -44,7 +37,7 @@ function noteIdOf(feature: unknown): number {
   const properties = isRecord(feature) ? feature['properties'] : undefined;
   const id = isRecord(properties) ? properties['id'] : undefined;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
-    throw new TypeError('Notiz-Antwort ohne gültige properties.id.');
+    throw new TypeError('note answer without a valid properties.id');
   }
   return id;
 }

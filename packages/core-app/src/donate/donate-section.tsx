@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { FitText, HeartIcon, useL10n, VolunteerIcon } from '@kelvo/core-ui';
-import { useServices } from '../services-scope.tsx';
+import { useServices } from '../services/services-scope.tsx';
 import { openDonationPage } from './open-donation-page.ts';
 import './donate-section.css';
 

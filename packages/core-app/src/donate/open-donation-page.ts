@@ -1,4 +1,4 @@
-import type { AppServices } from '../app-services.ts';
+import type { AppServices } from '../services/app-services.ts';
 
 /**
  * Opens the maker's donation page in the external browser. Only an https address is opened, so a

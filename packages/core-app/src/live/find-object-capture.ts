@@ -1,6 +1,6 @@
 import type { LiveCapture } from '@kelvo/core-ui';
 import { startLiveFrames } from '@kelvo/platform';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from '../actions/mode-action.ts';
 import { LiveObjectFinder } from './live-object-finder.ts';
 
 /** The find-object capture page's live search: tones while the object is in view, and a Done button. */

@@ -1,7 +1,7 @@
 import { lightPitch } from '@kelvo/core-engine';
 import type { LiveCapture } from '@kelvo/core-ui';
 import { startLiveFrames } from '@kelvo/platform';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from '../actions/mode-action.ts';
 
 /** The brightness needs no fine detail; a small frame is cheap to grab. */
 const frameWidth = 160;

@@ -38,8 +38,8 @@ describe('the live analyses of the capture pages', () => {
   it.each([
     ['without a screen reader, spoken', false],
     ['with a screen reader, announced to it instead', true],
-  ])('read text guidance goes the way prompts go: %s', async (_case, screenReaderOn) => {
-    const fake = await fakeActionContext({ screenReaderOn });
+  ])('read text guidance goes the way prompts go: %s', async (_case, useScreenReader) => {
+    const fake = await fakeActionContext({ useScreenReader });
     fake.platform.camera.frame = uniformFrame(640, 360, [230, 225, 220]);
     await readTextAction(fake.context);
     const spokenBefore = fake.spoken.length;
@@ -47,11 +47,11 @@ describe('the live analyses of the capture pages', () => {
     const announcedBefore = fake.platform.screenReader.announcements.length;
     const live = await runLive(fake, fake.captureLives[0], 1000);
     live.stop();
-    const heard = screenReaderOn
+    const heard = useScreenReader
       ? fake.platform.screenReader.announcements.slice(announcedBefore)
       : fake.spoken.slice(spokenBefore);
     expect(heard).toEqual(['No text in view.']);
-    if (screenReaderOn) expect(fake.spoken.slice(spokenBefore)).toEqual([]);
+    if (useScreenReader) expect(fake.spoken.slice(spokenBefore)).toEqual([]);
   });
 
   it('light tone: off at first; on inside a tap, a tone rising with the brightness until the page closes', async () => {

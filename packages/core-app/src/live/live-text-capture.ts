@@ -1,7 +1,7 @@
 import { LiveTextGuide, TextReader } from '@kelvo/core-engine';
 import type { LiveCapture } from '@kelvo/core-ui';
 import { startLiveFrames } from '@kelvo/platform';
-import type { ModeActionContext } from '../mode-action.ts';
+import type { ModeActionContext } from '../actions/mode-action.ts';
 
 /** The read-text capture page's live mode: guidance, short text read at once, the photo taken by itself. */
 export function liveTextCapture(context: ModeActionContext): LiveCapture {

@@ -13,10 +13,10 @@ import {
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import type { LiveCapture, ScreenNavigator, ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
-import { AppServices } from '../app-services.ts';
+import { AppServices } from '../services/app-services.ts';
 import { testBuildSettings } from './test-build-settings.ts';
-import { ModeActionRun } from '../mode-action-context.ts';
-import type { ModeActionContext } from '../mode-action.ts';
+import { ModeActionRun } from '../actions/mode-action-context.ts';
+import type { ModeActionContext } from '../actions/mode-action.ts';
 
 /** What a fake engine answers: a value, or a failure it throws. */
 export type Scripted<T> = T | Error;
@@ -120,8 +120,8 @@ export interface FakeActionContextOptions {
    * recogniser listens, an engine is asked for or a position is requested.
    */
   readonly onStep?: (step: ActionStep) => void;
-  /** Whether the platform reports a screen reader when the run starts. */
-  readonly screenReaderOn?: boolean;
+  /** The user's setting that a screen reader is in use, made before the run starts. */
+  readonly useScreenReader?: boolean;
 }
 
 /** A context for one action run over booted services on fake devices, recording what the user notices. */
@@ -164,8 +164,7 @@ export async function fakeActionContext(options: FakeActionContextOptions = {}):
     osmNotesUrl: options.osmNotesUrl ?? testBuildSettings.osmNotesUrl,
   };
   const booted = await AppServices.boot(platform, buildSettings);
-  // On the web the screen reader is in use exactly when the user has said so.
-  if (options.screenReaderOn) await booted.settings.setUseScreenReader(true);
+  if (options.useScreenReader) await booted.settings.setUseScreenReader(true);
   const l10n = localizationsFor(language);
 
   const captures = [...(options.captures ?? [testPhoto])];

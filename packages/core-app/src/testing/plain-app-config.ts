@@ -1,5 +1,5 @@
 import { CameraIcon } from '@kelvo/core-ui';
-import type { AppConfig } from '../app-config.ts';
+import type { AppConfig } from '../config/app-config.ts';
 
 /** Nine alike modes that do nothing: for tests about the app around the modes. */
 export const plainAppConfig: AppConfig = {

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { FakePlatform } from '@kelvo/platform/testing';
-import type { AppConfig } from '../app-config.ts';
-import { AppServices } from '../app-services.ts';
-import { AssistiveApp } from '../assistive-app.tsx';
+import type { AppConfig } from '../config/app-config.ts';
+import { AppServices } from '../services/app-services.ts';
+import { AssistiveApp } from '../root/assistive-app.tsx';
 import { testBuildSettings } from './test-build-settings.ts';
 import { preloadPages } from '../screens/preload-pages.ts';
 

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { act, render } from '@testing-library/react';
 import { useListenable, useScreenNavigator, type ScreenRoute } from '@kelvo/core-ui';
 import { FakePlatform } from '@kelvo/platform/testing';
-import { AppServices } from '../app-services.ts';
-import { AppScopes } from '../app-scopes.tsx';
-import type { BuildSettings } from '../build-settings.ts';
+import { AppServices } from '../services/app-services.ts';
+import { AppScopes } from '../services/app-scopes.tsx';
+import type { BuildSettings } from '../config/build-settings-type.ts';
 import { testBuildSettings } from './test-build-settings.ts';
 import { preloadPages } from '../screens/preload-pages.ts';
 

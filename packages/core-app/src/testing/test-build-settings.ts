@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../build-settings.ts';
+import type { BuildSettings } from '../config/build-settings-type.ts';
 
 /** Build settings for tests; the cloud address is a closed port on loopback, so nothing leaves the machine. */
 export const testBuildSettings: BuildSettings = {

@@ -16,16 +16,14 @@ export class Announcer {
   constructor(
     private readonly speak: SpeakFunction,
     private readonly screenReader: ScreenReader,
-    private readonly speechWorks: () => boolean = () => true,
     /** Whether the user runs a screen reader: the app passes its setting, the one owner of that flag. */
-    private readonly screenReaderInUse: () => boolean = () => screenReader.isActive(),
+    private readonly screenReaderInUse: () => boolean,
+    private readonly speechWorks: () => boolean = () => true,
   ) {}
 
   /** Mode announcements and prompts. Spoken with interruption when no screen reader would read them. */
-  async announceNavigation(text: string, screenReaderOn: boolean): Promise<void> {
-    // The screen reader reads it in its own voice and queue; speaking too would talk over it.
-    if (screenReaderOn || !this.speechWorks()) await this.screenReader.announce(text);
-    else await this.speak(text, true);
+  announceNavigation(text: string): Promise<void> {
+    return this.say(text, true);
   }
 
   /** Results, status and confirmations: spoken, or handed to the screen reader while one is in use. */
@@ -34,6 +32,11 @@ export class Announcer {
     { interrupt = false, language }: { interrupt?: boolean; language?: AppLanguage } = {},
   ): Promise<void> {
     if (text.trim() === '') return;
+    await this.say(text, interrupt, language);
+  }
+
+  private async say(text: string, interrupt: boolean, language?: AppLanguage): Promise<void> {
+    // The screen reader reads it in its own voice and queue; speaking too would talk over it.
     if (this.screenReaderInUse() || !this.speechWorks()) await this.screenReader.announce(text);
     else await this.speak(text, interrupt, language);
   }

@@ -23,12 +23,20 @@ interface Spoken {
   interrupt: boolean;
 }
 
-function renderShell(overrides: Partial<AccessibleModeShellProps> = {}, l10n: AppLocalizations = en) {
+function renderShell(
+  overrides: Partial<AccessibleModeShellProps> = {},
+  l10n: AppLocalizations = en,
+  useScreenReader = false,
+) {
   const spoken: Spoken[] = [];
   const screenReader = new FakeScreenReader();
-  const announcer = new Announcer(async (text, interrupt) => {
-    spoken.push({ text, interrupt });
-  }, screenReader);
+  const announcer = new Announcer(
+    async (text, interrupt) => {
+      spoken.push({ text, interrupt });
+    },
+    screenReader,
+    () => useScreenReader,
+  );
   const calls: string[] = [];
   const record = (name: string) => () => void calls.push(name);
   const props: AccessibleModeShellProps = {
@@ -37,7 +45,6 @@ function renderShell(overrides: Partial<AccessibleModeShellProps> = {}, l10n: Ap
     onIndexChanged: (index) => void calls.push(`index ${index}`),
     onRun: record('run'),
     announcer,
-    screenReaderOn: false,
     busy: false,
     listening: false,
     onStopListening: record('stop listening'),
@@ -185,7 +192,7 @@ describe('AccessibleModeShell', () => {
   });
 
   it('announces through the screen reader instead of speech while one is on', () => {
-    const { spoken, screenReader } = renderShell({ screenReaderOn: true });
+    const { spoken, screenReader } = renderShell({}, en, true);
     fireEvent.click(button(en.msgBackLabel));
     expect(screenReader.announcements).toEqual(['Mode 9, Function 9 of 9. Help for mode 9.']);
     expect(spoken).toEqual([]);

@@ -38,9 +38,8 @@ export interface AccessibleModeShellProps {
   onIndexChanged: (index: number) => void;
   /** Runs the current mode's action. */
   onRun: () => void;
+  /** Says navigation: to the screen reader while the user runs one, else by speech output. */
   announcer: Announcer;
-  /** A screen reader is in use: navigation announcements go to it instead of speech output. */
-  screenReaderOn: boolean;
   /** An action or voice command is running. */
   busy: boolean;
   /** Speech input is open. */
@@ -346,10 +345,7 @@ function switchTo(target: number, props: AccessibleModeShellProps, l10n: AppLoca
   if (props.mutedAnnouncements.has(next)) return;
   const mode = props.modes[next];
   if (!mode) return;
-  void props.announcer.announceNavigation(
-    navigationAnnouncement(mode, next, count, l10n),
-    props.screenReaderOn,
-  );
+  void props.announcer.announceNavigation(navigationAnnouncement(mode, next, count, l10n));
 }
 
 /** The details read out, on the page as well; a word or number wider than the line shrinks alone. */

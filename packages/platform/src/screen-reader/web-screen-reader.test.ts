@@ -10,15 +10,6 @@ function liveRegions(): Element[] {
 describe('web screen reader', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('is active exactly when the user has said a screen reader is in use', () => {
-    const reader = new WebScreenReader(document, new FakeTimers());
-    expect(reader.isActive()).toBe(false);
-    reader.setInUse(true);
-    expect(reader.isActive()).toBe(true);
-    reader.setInUse(false);
-    expect(reader.isActive()).toBe(false);
-  });
-
   it('announces through two assertive, visually hidden regions, reused by a second reader', async () => {
     const timers = new FakeTimers();
     const reader = new WebScreenReader(document, timers);

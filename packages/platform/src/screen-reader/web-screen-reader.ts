@@ -7,8 +7,7 @@ const LANE_COUNT = 2;
 const TELL_APART = '\u00a0';
 
 /**
- * Announces through visually hidden assertive live regions. No web API tells whether a screen reader
- * runs, so `isActive` is what the user said in the settings.
+ * Announces through visually hidden assertive live regions.
  *
  * Screen readers drop a live-region update whose text equals the one before, however much later it
  * comes (Orca compares the inserted text of the last update in any region; VoiceOver the region's text).
@@ -17,21 +16,12 @@ const TELL_APART = '\u00a0';
  */
 export class WebScreenReader implements ScreenReader {
   private announcer: HTMLElement | null = null;
-  private inUse = false;
   private count = 0;
 
   constructor(
     private readonly document: Document,
     private readonly timers: Pick<Timers, 'setTimeout'>,
   ) {}
-
-  isActive(): boolean {
-    return this.inUse;
-  }
-
-  setInUse(inUse: boolean): void {
-    this.inUse = inUse;
-  }
 
   announce(text: string): Promise<void> {
     const lanes = this.lanes();

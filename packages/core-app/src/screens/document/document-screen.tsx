@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DocumentRefusedError, type OpenedDocument } from '@kelvo/platform';
 import type { AppLanguage } from '@kelvo/core-l10n';
 import { ScreenPage, useL10n, useMountedRef } from '@kelvo/core-ui';
-import { useServices } from '../../services-scope.tsx';
+import { useServices } from '../../services/services-scope.tsx';
 import { documentPageText } from './document-page-text.ts';
 import './document-screen.css';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localizationsFor, AppLanguage } from '@kelvo/core-l10n';
 import { CameraIcon } from '@kelvo/core-ui';
 import { settle } from '@kelvo/platform/testing';
-import type { AppConfig, ModeAction } from '../../app-config.ts';
+import type { AppConfig, ModeAction } from '../../config/app-config.ts';
 import { renderApp } from '../../testing/render-app.tsx';
 
 const en = localizationsFor(AppLanguage.en);

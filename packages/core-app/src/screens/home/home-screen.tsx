@@ -12,17 +12,17 @@ import {
   useValue,
 } from '@kelvo/core-ui';
 import { askAboutPhoto } from '../../actions/lazy-actions.ts';
-import type { AppConfig, AssistiveMode, ModeAction } from '../../app-config.ts';
+import type { AppConfig, AssistiveMode, ModeAction } from '../../config/app-config.ts';
 import {
   ModeActionRun,
   type ModeActionOutcome,
   type ShownQuestion,
   type ShownResult,
-} from '../../mode-action-context.ts';
-import type { ModeActionContext } from '../../mode-action.ts';
+} from '../../actions/mode-action-context.ts';
+import type { ModeActionContext } from '../../actions/mode-action.ts';
 import { openSharedFile } from '../../actions/open-shared-file.ts';
-import { sayNotSaved } from '../../say-not-saved.ts';
-import { useServices } from '../../services-scope.tsx';
+import { sayNotSaved } from '../say-not-saved.ts';
+import { useServices } from '../../services/services-scope.tsx';
 import { matchVoiceCommand } from './voice-command.ts';
 import { screenRoutes as routes } from '../screen-routes.tsx';
 import './home-screen.css';
@@ -353,7 +353,6 @@ export function AssistiveHomeScreen({
         onIndexChanged={onIndexChanged}
         onRun={() => currentMode && void run(currentMode.action)}
         announcer={services.announcer}
-        screenReaderOn={services.settings.profile.useScreenReader}
         busy={busy}
         listening={listening}
         onStopListening={() => void services.stt.stop()}

@@ -4,7 +4,7 @@ import { FrictionReport } from '@kelvo/core-friction';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { WebRecordStore } from '@kelvo/platform';
 import type { FakePlatform } from '@kelvo/platform/testing';
-import { frictionReportsStoreName } from '../../app-services.ts';
+import { frictionReportsStoreName } from '../../barrier-reports/open-stored-reports.ts';
 import { useFakeOsmNotesRoute } from '../../testing/fake-osm-notes-route.ts';
 import { renderRoute } from '../../testing/render-route.tsx';
 import { testBuildSettings } from '../../testing/test-build-settings.ts';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { FrictionReport } from '@kelvo/core-friction';
 import { ScreenPage, useL10n, useMountedRef, useSnackbar } from '@kelvo/core-ui';
 import { shareBarrierReport } from '../../barrier-sharing/osm-note-client.ts';
-import { useServices } from '../../services-scope.tsx';
+import { useServices } from '../../services/services-scope.tsx';
 import { DeleteAllQuestion } from './delete-all-question.tsx';
 import { exportReports } from './export-reports.ts';
 import { ReportListItem } from './report-list-item.tsx';

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { FrictionReport } from '@kelvo/core-friction';
 import { useL10n } from '@kelvo/core-ui';
-import { useServices } from '../../services-scope.tsx';
+import { useServices } from '../../services/services-scope.tsx';
 import { reportItemText, reportPlaceText } from './report-texts.ts';
 
 export interface ReportListItemProps {

@@ -1,6 +1,6 @@
 import type { FrictionReport } from '@kelvo/core-friction';
 import type { AppLanguage, AppLocalizations } from '@kelvo/core-l10n';
-import { frictionCategoryLabel, frictionSeverityLabel } from '../../actions/friction-report-action.ts';
+import { frictionCategoryLabel, frictionSeverityLabel } from '../../barrier-reports/friction-labels.ts';
 
 /** When a report was made, as the language writes a date and time ("20 December 2026, 08:15"). */
 export function reportDateText(createdAt: number, language: AppLanguage, timeZone?: string): string {

@@ -1,8 +1,8 @@
 import { useId, useState, type FormEvent } from 'react';
 import { frictionCategories, type FrictionCategory } from '@kelvo/core-friction';
 import { ScreenPage, useL10n } from '@kelvo/core-ui';
-import { frictionCategoryLabel } from '../../actions/friction-category-label.ts';
-import { useServices } from '../../services-scope.tsx';
+import { frictionCategoryLabel } from '../../barrier-reports/friction-labels.ts';
+import { useServices } from '../../services/services-scope.tsx';
 import { capitalised } from './capitalised.ts';
 import './on-screen-ways.css';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState, type FormEvent } from 'react';
 import { ScreenPage, useL10n } from '@kelvo/core-ui';
-import { useServices } from '../../services-scope.tsx';
+import { useServices } from '../../services/services-scope.tsx';
 import { capitalised } from './capitalised.ts';
 import { matchingChoices, objectChoices } from './object-choices.ts';
 import './on-screen-ways.css';

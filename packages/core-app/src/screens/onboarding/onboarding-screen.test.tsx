@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLanguage, localizationsFor } from '@kelvo/core-l10n';
 import { CameraIcon } from '@kelvo/core-ui';
 import { settle } from '@kelvo/platform/testing';
-import type { AppConfig } from '../../app-config.ts';
+import type { AppConfig } from '../../config/app-config.ts';
 import { renderApp } from '../../testing/render-app.tsx';
 
 const en = localizationsFor(AppLanguage.en);
@@ -84,19 +84,26 @@ describe('OnboardingScreen', () => {
   });
 
   it('turns screen-reader mode on from the first-run screen, stored and in force at once', async () => {
-    const { platform } = await renderApp(config, (fake) => (fake.speechSynthesizer.refusing = true));
+    const { platform, services } = await renderApp(
+      config,
+      (fake) => (fake.speechSynthesizer.refusing = true),
+    );
     fireEvent.click(screen.getByRole('switch', { name: en.msgUseScreenReader }));
     expect(screen.getByRole('switch', { name: en.msgUseScreenReader })).toHaveAttribute(
       'aria-checked',
       'true',
     );
     expect(screen.getByText(en.msgTapToHear)).toHaveClass('onboarding-tap-hint-done');
-    expect(platform.screenReader.isActive()).toBe(true);
     // The app's voice is stopped at once, the welcome held back for the first touch with it.
     expect(platform.speechSynthesizer.stopCalls).toBe(1);
     expect(JSON.parse(platform.preferences.entries.get('user_profile_v1') ?? '{}')).toMatchObject({
       useScreenReader: true,
     });
+    // From now on what the app says goes to the screen reader, and none of it to the app's voice.
+    platform.speechSynthesizer.refusing = false;
+    await act(() => services.announcer.speakContent('Two cups'));
+    expect(platform.screenReader.announcements).toContain('Two cups');
+    expect(platform.speechSynthesizer.texts).not.toContain('Two cups');
   });
 
   it('is replaced in place by the home screen on Done, which is remembered and takes the focus', async () => {

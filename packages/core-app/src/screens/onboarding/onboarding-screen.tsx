@@ -10,8 +10,8 @@ import {
   useSnackbar,
   useValue,
 } from '@kelvo/core-ui';
-import { sayNotSaved } from '../../say-not-saved.ts';
-import { useServices } from '../../services-scope.tsx';
+import { sayNotSaved } from '../say-not-saved.ts';
+import { useServices } from '../../services/services-scope.tsx';
 import { EmergencyContactForm } from '../settings/emergency-contact-form.tsx';
 import { SwitchRow } from '../settings/switch-row.tsx';
 import './onboarding-screen.css';
@@ -30,16 +30,13 @@ export function OnboardingScreen() {
   useEffect(() => {
     if (announced.current) return;
     announced.current = true;
-    const { platform, localeController, announcer, settings } = services;
+    const { platform, localeController, announcer } = services;
     platform.timers.afterNextFrame(() => {
       // The language may have changed since the first draw; speak in the one active now.
       const texts = localizationsFor(localeController.language);
       // A screen reader reads the page at its load event, which may come before this screen is drawn.
       void platform.screenReader.announce(texts.msgWelcome);
-      void announcer.announceNavigation(
-        `${texts.msgIntro} ${texts.msgSafetyNotice}`,
-        settings.profile.useScreenReader,
-      );
+      void announcer.announceNavigation(`${texts.msgIntro} ${texts.msgSafetyNotice}`);
     });
   }, [services]);
 

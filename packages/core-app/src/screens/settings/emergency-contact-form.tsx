@@ -8,7 +8,7 @@ import {
   useShrinkToFit,
   useSnackbar,
 } from '@kelvo/core-ui';
-import { useServices } from '../../services-scope.tsx';
+import { useServices } from '../../services/services-scope.tsx';
 import { useSaveOutcome } from './use-save-outcome.ts';
 import './emergency-contact-form.css';
 

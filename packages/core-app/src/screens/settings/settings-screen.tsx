@@ -17,14 +17,19 @@ import {
 } from '@kelvo/core-ui';
 import { DonateSection } from '../../donate/donate-section.tsx';
 import { EmergencyContactForm } from './emergency-contact-form.tsx';
-import { useServices } from '../../services-scope.tsx';
-import { percentText } from './percent-text.ts';
+import { useServices } from '../../services/services-scope.tsx';
 import { SwitchRow } from './switch-row.tsx';
 import { useSaveOutcome } from './use-save-outcome.ts';
-import { isStorageFull, sayNotSaved } from '../../say-not-saved.ts';
+import { isStorageFull, sayNotSaved } from '../say-not-saved.ts';
 import './settings-screen.css';
 
 const stepSize = 0.1;
+
+/** A fraction as whole percent, halves rounded away from zero: 0.5 → "50 %", 0.9999999999999999 → "100 %". */
+function percentText(fraction: number): string {
+  const percent = fraction * 100;
+  return `${Math.sign(percent) * Math.round(Math.abs(percent))} %`;
+}
 
 /**
  * Every setting on one scrolling page. Each control acts at once through the locale or settings

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useMountedRef, useSnackbar } from '@kelvo/core-ui';
-import { sayNotSaved } from '../../say-not-saved.ts';
-import { useServices } from '../../services-scope.tsx';
+import { sayNotSaved } from '../say-not-saved.ts';
+import { useServices } from '../../services/services-scope.tsx';
 
 /**
  * Awaits a save. When the phone refuses it, says so aloud and at the foot of the page. Resolves to whether

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MicrophoneIcon, ScreenPage, useL10n, useMountedRef } from '@kelvo/core-ui';
-import { useServices } from '../../services-scope.tsx';
+import { useServices } from '../../services/services-scope.tsx';
 import { choiceHeard, type ShareChoice } from './share-choices.ts';
 import './share-choice-screen.css';
 

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@kelvo/core-l10n';
 import type { SharedFile } from '@kelvo/platform';
-import type { AssistiveMode } from '../../app-config.ts';
+import type { AssistiveMode } from '../../config/app-config.ts';
 import {
   describeSceneAction,
   moneyAction,
