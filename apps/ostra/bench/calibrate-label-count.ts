@@ -2,7 +2,8 @@
 // panoptic annotation: runs the detector once per photo, then scores the describer's counts (see
 // count-scoring.ts) under each candidate counting rule, naming thresholds as calibrated. Picks the rule
 // whose worst goal is met best on val2017 (exact for 1 and for 2–3 objects, within one for 4 or more,
-// against goals of 95, 60 and 70 %), then the "some" rule on top, and checks both on train2017.
+// against goals of 95, 60 and 70 %), then the "some" rule on top (chooseSomeRule), and checks both on
+// train2017.
 //   npx tsx apps/ostra/bench/calibrate-label-count.ts   (COCO128_DIR: the photos, see label-threshold-calibration.md)
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -56,13 +57,35 @@ const worstGoal = (result: CountScore): number => {
   return Math.min(one / 0.95, few / 0.6, many / 0.7);
 };
 const never = { fromCount: Number.POSITIVE_INFINITY, nearMisses: 0, nearMissMinimum: 0 };
+const withSome = (result: CountScore): number =>
+  rate(result.bySize['4 or more'].withinOneOrSome, result.bySize['4 or more'].groups);
 
 function line(name: string, val: CountScore, train: CountScore): string {
   const f = (result: CountScore) =>
-    goals(result)
-      .map((x) => x.toFixed(3))
-      .join(' | ') + ` | ${result.namingPrecision.toFixed(3)}`;
+    [...goals(result), withSome(result)].map((x) => x.toFixed(3)).join(' | ') +
+    ` | ${result.namingPrecision.toFixed(3)}`;
   return `| ${name} | ${f(val)} | ${f(train)} |`;
+}
+
+/**
+ * The "some" rule on top of a counting rule: the one that makes "some" or a number within one right for
+ * most groups of four or more on val2017, costing at most one exact count of fewer objects (a "some" for
+ * one large object among three or more small ones is scored a miss, though the photo holds four); on a
+ * tie, the first from the smallest count, the most near misses and the surest.
+ */
+function chooseSomeRule(detected: Detected, counting: CountingRule, naming: LabelThresholds): CountingRule {
+  const exactFewer = ({ bySize }: CountScore) => bySize['1'].exact + bySize['2–3'].exact;
+  const plain = score(detected, { ...naming, counting });
+  let best = { rule: counting, result: plain };
+  for (const fromCount of [3, 4, 5])
+    for (const nearMisses of [3, 2, 1, 0])
+      for (const nearMissMinimum of [0.15, 0.1, 0.05]) {
+        const rule = { ...counting, uncertain: { fromCount, nearMisses, nearMissMinimum } };
+        const result = score(detected, { ...naming, counting: rule });
+        if (exactFewer(result) < exactFewer(plain) - 1) continue;
+        if (withSome(result) > withSome(best.result)) best = { rule, result };
+      }
+  return best.rule;
 }
 
 async function main(): Promise<void> {
@@ -94,9 +117,9 @@ async function main(): Promise<void> {
           }
   if (best === null) throw new Error('no rule');
   console.log(
-    '| rule | val2017: 1 exact | 2–3 exact | 4+ within one | naming precision | train2017: 1 exact | 2–3 exact | 4+ within one | naming precision |',
+    '| rule | val2017: 1 exact | 2–3 exact | 4+ within one | 4+ within one or "some" | naming precision | train2017: 1 exact | 2–3 exact | 4+ within one | 4+ within one or "some" | naming precision |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
   console.log(line('naming thresholds only', score(valDetected, naming), score(trainDetected, naming)));
   const calibrated = (rule: CountingRule) => ({ ...naming, counting: rule });
   console.log(
@@ -106,8 +129,16 @@ async function main(): Promise<void> {
       score(trainDetected, calibrated(best.rule)),
     ),
   );
+  const some = chooseSomeRule(valDetected, best.rule, naming);
+  console.log(
+    line(
+      `with "some" ${JSON.stringify(some.uncertain)}`,
+      score(valDetected, calibrated(some)),
+      score(trainDetected, calibrated(some)),
+    ),
+  );
   const app = calibratedLabelThresholds;
-  console.log(line('the app\'s rule, "some" included', score(valDetected, app), score(trainDetected, app)));
+  console.log(line("the app's rule", score(valDetected, app), score(trainDetected, app)));
 }
 
 main().then(

@@ -112,11 +112,15 @@ export interface CountingRule {
   readonly shareOfBest: number;
   /** Boxes of one class overlapping this much (intersection over union) are one object. */
   readonly overlap: number;
-  /** A named box lying this much inside another named box of its class is a part of that object. */
+  /**
+   * A named box lying this much inside a surer named box of its class is a part of that object; a box
+   * holding two or more surer boxes of its class this much is a box around the group, not an object.
+   */
   readonly containment: number;
   /**
    * The count is uncertain (said as "some") when it is at least `fromCount` and `nearMisses` more boxes
-   * of the class, large ones, score from `nearMissMinimum` up to `minimum`: there may be many more.
+   * of the class, large ones, score from `nearMissMinimum` up to `minimum`: there may be more. Counts
+   * of four or more are seldom right to one with this detector, so the calibrated rule needs only two.
    */
   readonly uncertain: {
     readonly fromCount: number;
@@ -142,7 +146,7 @@ export const calibratedLabelThresholds: LabelThresholds = {
     shareOfBest: 0.4,
     overlap: 0.3,
     containment: 0.8,
-    uncertain: { fromCount: 4, nearMisses: 3, nearMissMinimum: 0.1 },
+    uncertain: { fromCount: 4, nearMisses: 2, nearMissMinimum: 0.05 },
   },
 };
 

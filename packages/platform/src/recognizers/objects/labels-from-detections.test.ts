@@ -146,14 +146,23 @@ describe('labels from detections', () => {
       ]);
     });
 
-    it('is unsure of a count of four or more with three large near misses beside them', () => {
+    it('is unsure of a count of four or more with two large near misses beside them', () => {
       const four = [chair(0.5, 0), chair(0.3, 20), chair(0.3, 40), chair(0.3, 60)];
-      const nearMiss = (left: number) => detection('chair', 0.12, [left, 0, left + 12, 30]);
-      expect(counted([...four, nearMiss(0), nearMiss(30)])).toEqual([['chair', 4, false]]);
-      expect(counted([...four, nearMiss(0), nearMiss(30), nearMiss(60)])).toEqual([['chair', 4, true]]);
-      expect(counted([...four.slice(0, 3), nearMiss(0), nearMiss(30), nearMiss(60)])).toEqual([
-        ['chair', 3, false],
-      ]);
+      const nearMiss = (score: number, left: number, side = 30) =>
+        detection('chair', score, [left, 0, left + side / 3, side]);
+      const twoNearMisses = [nearMiss(0.06, 0), nearMiss(0.06, 40)];
+      expect(counted([...four, nearMiss(0.06, 0)])).toEqual([['chair', 4, false]]);
+      expect(counted([...four, ...twoNearMisses])).toEqual([['chair', 4, true]]);
+      expect(counted([...four, nearMiss(0.06, 0), nearMiss(0.04, 40)])).toEqual([['chair', 4, false]]);
+      expect(counted([...four, nearMiss(0.06, 0), nearMiss(0.06, 40, 15)])).toEqual([['chair', 4, false]]);
+      expect(counted([...four.slice(0, 3), ...twoNearMisses])).toEqual([['chair', 3, false]]);
+    });
+
+    it('leaves out a weaker box around two counted objects: the box of the group', () => {
+      const apple = (score: number, left: number): number[] =>
+        detection('apple', score, [left, 20, left + 15, 80]);
+      const bowl = detection('apple', 0.3, [2, 1, 42, 99]);
+      expect(counted([apple(0.5, 5), apple(0.45, 25), bowl])).toEqual([['apple', 2, false]]);
     });
 
     it('names a dining table from a lower score than other classes', () => {

@@ -51,8 +51,11 @@ export function labelsFromDetections(
   const uncertain = new Set<string>();
   if (counting) {
     for (const [className, group] of groups) {
-      if (countFurther(className, group, all, groups, counting, thresholds.smallArea))
-        uncertain.add(className);
+      const nearMisses = countFurther(className, group, all, groups, counting, thresholds.smallArea);
+      const counted = withoutGroupBoxes(group, counting.containment);
+      groups.set(className, counted);
+      const { fromCount, nearMisses: enough } = counting.uncertain;
+      if (counted.length >= fromCount && nearMisses >= enough) uncertain.add(className);
     }
   }
   // Boxes come best first, so each group's first score is its best; groups are sorted the same way.
@@ -72,9 +75,9 @@ function namingMinimum({ className, area }: ScoredBox, thresholds: LabelThreshol
 }
 
 /**
- * Adds the class's further objects to its group from the counting rule's lower score, best first; says
- * whether the count is uncertain. A further box is left out when it overlaps one already counted, or
- * when it is a surer box of another named class.
+ * Adds the class's further objects to its group from the counting rule's lower score, best first; gives
+ * the number of near misses (large boxes just below that score). A further box is left out when it
+ * overlaps one already counted, or when it is a surer box of another named class.
  */
 function countFurther(
   className: string,
@@ -83,7 +86,7 @@ function countFurther(
   groups: ReadonlyMap<string, readonly ScoredBox[]>,
   rule: CountingRule,
   smallArea: number,
-): boolean {
+): number {
   const best = group[0]?.score ?? 0;
   let nearMisses = 0;
   for (const candidate of all) {
@@ -106,7 +109,21 @@ function countFurther(
     if (otherClass) continue;
     group.push(candidate);
   }
-  return group.length >= rule.uncertain.fromCount && nearMisses >= rule.uncertain.nearMisses;
+  return nearMisses;
+}
+
+/**
+ * Leaves out a box that holds two or more surer boxes of its group: the detector's box around a bowl of
+ * apples or a bunch of bananas, beside a box for each of them.
+ */
+function withoutGroupBoxes(group: readonly ScoredBox[], share: number): ScoredBox[] {
+  if (group.length < 3) return [...group];
+  const holds = (outer: ScoredBox, inner: ScoredBox) =>
+    inner !== outer &&
+    inner.score > outer.score &&
+    inner.area < outer.area &&
+    containment(outer.box, inner.box) >= share;
+  return group.filter((outer) => group.filter((inner) => holds(outer, inner)).length < 2);
 }
 
 /** The usable detections, best first, with boxes as fractions of the photo. */
