@@ -5,9 +5,9 @@ export type {
   CameraPreview,
   CameraService,
   LensDirection,
-  PixelFrame,
   ResolutionPreset,
 } from './camera/camera-port.ts';
+export type { PixelFrame } from './pixel-frame.ts';
 export { CameraStoppedError } from './camera/camera-port.ts';
 export { startLiveFrames } from './camera/live-frames.ts';
 export type { LiveFrameOptions, LiveFrames } from './camera/live-frames.ts';
@@ -18,7 +18,8 @@ export type { ExternalBrowser } from './external-browser/external-browser-port.t
 export type { FileHandOver, FileSharing, OutgoingFile } from './file-sharing/file-sharing-port.ts';
 export type { Haptics } from './haptics/haptics-port.ts';
 export type { HistoryPopListener, NavigationHistory } from './history/history-port.ts';
-export type { DecodedImage, ImageDecoder } from './image-decoder/image-decoder-port.ts';
+export type { DecodeImage, ImageDecoder } from './image-decoder/image-decoder-port.ts';
+export { decodeWithCanvas } from './image-decoder/web-image-decoder.ts';
 export type { DeviceLocales } from './locales/device-locales-port.ts';
 export type {
   GeoPosition,
@@ -63,17 +64,12 @@ export {
   type Detection,
   type PhotoExtent,
 } from './recognizers/objects/labels-from-detections.ts';
-export type {
-  CenterNetAssets,
-  DecodeImage,
-  RgbaImage,
-} from './recognizers/objects/centernet-image-labeler.ts';
+export type { CenterNetAssets } from './recognizers/objects/centernet-image-labeler.ts';
 export { TesseractTextRecognizer } from './recognizers/text/tesseract-text-recognizer.ts';
 export type { TesseractAssets } from './recognizers/text/tesseract-text-recognizer.ts';
 export { ZxingBarcodeScanner } from './recognizers/barcodes/zxing-barcode-scanner.ts';
 export { ZbarBarcodeScanner } from './recognizers/barcodes/zbar-barcode-scanner.ts';
 export { FirstFindingBarcodeScanner } from './recognizers/barcodes/first-finding-barcode-scanner.ts';
-export { decodeWithCanvas } from './recognizers/canvas-image-decoder.ts';
 export type { ZxingWasmSource } from './recognizers/barcodes/zxing-barcode-scanner.ts';
 export { recognitionAssetUrls } from './recognizers/assets/recognition-asset-urls.ts';
 export type { RecognitionAssetUrls } from './recognizers/assets/recognition-asset-urls.ts';

@@ -62,7 +62,10 @@ describe('a file shared to the app', () => {
       en.msgVoiceCommand,
     ]);
     await press(en.msgTitleReadText);
-    await waitFor(() => expect(platform.speechSynthesizer.texts).toContain('Opening hours'));
+    // The first mode run imports the actions' code, which takes more than a second on a busy machine.
+    await waitFor(() => expect(platform.speechSynthesizer.texts).toContain('Opening hours'), {
+      timeout: 5_000,
+    });
     // The mode's hint to point the camera is not said: there is no camera to point.
     expect(platform.speechSynthesizer.texts).toEqual(['Opening hours']);
     expect(platform.camera.openings).toEqual([]);

@@ -10,7 +10,7 @@ function image(width: number, height: number, colourAt: (x: number, y: number) =
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) rgba.set([...colourAt(x, y), 255], (y * width + x) * 4);
   }
-  return { width, height, rgba };
+  return { width, height, data: rgba };
 }
 
 const solid = (rgb: Rgb, width = 64, height = 36) => image(width, height, () => rgb);
@@ -84,7 +84,7 @@ describe('analyzePixels', () => {
 describe('LightColorAnalyzer', () => {
   const analyzer = new LightColorAnalyzer(new JpegJsImageDecoder());
   const jpegOf = (rgb: Rgb) => {
-    const { rgba } = solid(rgb, 128, 72);
+    const { data: rgba } = solid(rgb, 128, 72);
     return new Uint8Array(encode({ width: 128, height: 72, data: rgba }, 90).data);
   };
 

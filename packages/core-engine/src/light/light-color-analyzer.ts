@@ -1,4 +1,4 @@
-import type { DecodedImage, ImageDecoder } from '@kelvo/platform';
+import type { ImageDecoder, PixelFrame } from '@kelvo/platform';
 
 export const lightLevels = ['bright', 'medium', 'dark'] as const;
 export type LightLevel = (typeof lightLevels)[number];
@@ -47,7 +47,7 @@ export class LightColorAnalyzer {
  * The mean brightness (luma, 0..255) of the image sampled as `analyzePixels` samples it; null for an image
  * with no pixels to sample. The light tone follows it.
  */
-export function meanLuma(image: DecodedImage): number | null {
+export function meanLuma(image: PixelFrame): number | null {
   const means = sampledMeans(image);
   return means && means.luma;
 }
@@ -56,7 +56,7 @@ export function meanLuma(image: DecodedImage): number | null {
  * Averages the image shrunk to 48 columns by nearest neighbour (rows in proportion) into a light level
  * and a colour name. The image must already be upright.
  */
-export function analyzePixels(image: DecodedImage): LightColorReading {
+export function analyzePixels(image: PixelFrame): LightColorReading {
   const means = sampledMeans(image);
   if (means === null) return unreadable;
   return { color: classify(means.red, means.green, means.blue), level: lightLevelOf(means.luma) };
@@ -70,8 +70,8 @@ interface SampledMeans {
 }
 
 /** The image shrunk to 48 columns by nearest neighbour (rows in proportion), averaged. */
-function sampledMeans(image: DecodedImage): SampledMeans | null {
-  const { width, height, rgba } = image;
+function sampledMeans(image: PixelFrame): SampledMeans | null {
+  const { width, height, data: rgba } = image;
   if (width <= 0 || height <= 0) return null;
   // Math.round rounds halves up, which for these positive sizes is away from zero.
   const rows = Math.round((height / width) * sampleWidth);

@@ -7,6 +7,6 @@ const octaves = 2;
 
 /** The tone's pitch for a frame; null when the frame has nothing to sample. */
 export function lightPitch(frame: PixelFrame): number | null {
-  const luma = meanLuma({ width: frame.width, height: frame.height, rgba: frame.data });
+  const luma = meanLuma(frame);
   return luma === null ? null : Math.round(darkHz * 2 ** ((octaves * luma) / 255));
 }

@@ -14,7 +14,7 @@ let sign: PixelFrame;
 beforeAll(async () => {
   const decoded = await new JpegJsImageDecoder().decode(await readFile(fileURLToPath(signUrl)));
   if (!decoded) throw new Error('the sign fixture does not decode');
-  sign = { width: decoded.width, height: decoded.height, data: decoded.rgba };
+  sign = { width: decoded.width, height: decoded.height, data: decoded.data };
 });
 
 /** The part of `frame` from column `left` to `right` (exclusive) and row `top` to `bottom`. */

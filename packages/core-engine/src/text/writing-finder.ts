@@ -37,7 +37,7 @@ export class WritingFinder {
   async find(imageBytes: Uint8Array, language: AppLanguage): Promise<HorizontalPlace | null> {
     const image = await this.decoder.decode(imageBytes);
     if (image === null) return null;
-    const { lines } = findTextRegions({ width: image.width, height: image.height, data: image.rgba });
+    const { lines } = findTextRegions(image);
     if (lines.length === 0) return null;
     const reading = await this.text.recognizeText(photoBlob(imageBytes), languageOrderFor(language), {
       asItIs: true,

@@ -1,3 +1,5 @@
+import type { PixelFrame } from '../pixel-frame.ts';
+
 /** Which way a camera's lens faces. */
 export type LensDirection = 'back' | 'front' | 'external';
 
@@ -21,13 +23,6 @@ export interface CameraPreview {
   attach(video: HTMLVideoElement): void;
   /** Takes the picture out of the element again. */
   detach(video: HTMLVideoElement): void;
-}
-
-/** One frame of the live picture as pixels: four bytes (RGBA) per pixel, row by row. */
-export interface PixelFrame {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8ClampedArray;
 }
 
 /**

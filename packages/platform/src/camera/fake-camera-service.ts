@@ -5,8 +5,8 @@ import {
   type CameraOpenOptions,
   type CameraPreview,
   type CameraService,
-  type PixelFrame,
 } from './camera-port.ts';
+import type { PixelFrame } from '../pixel-frame.ts';
 
 /** One call of `open`. */
 export interface CameraOpening {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers, settle } from '../timers/fake-timers.ts';
-import type { PixelFrame } from './camera-port.ts';
+import type { PixelFrame } from '../pixel-frame.ts';
 import { FakeCameraService, uniformFrame } from './fake-camera-service.ts';
 import { startLiveFrames } from './live-frames.ts';
 

@@ -1,4 +1,5 @@
-import type { CameraHandle, PixelFrame } from './camera-port.ts';
+import type { CameraHandle } from './camera-port.ts';
+import type { PixelFrame } from '../pixel-frame.ts';
 import type { Timers } from '../timers/timers-port.ts';
 
 export interface LiveFrameOptions {

@@ -1,4 +1,5 @@
-import { CameraStoppedError, type PixelFrame } from './camera-port.ts';
+import { CameraStoppedError } from './camera-port.ts';
+import type { PixelFrame } from '../pixel-frame.ts';
 
 /** Frames of a camera stream: full size as JPEG files, or shrunk as pixels. */
 export interface FrameSource {

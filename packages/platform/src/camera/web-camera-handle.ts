@@ -1,4 +1,5 @@
-import { CameraStoppedError, type CameraHandle, type CameraPreview, type PixelFrame } from './camera-port.ts';
+import { CameraStoppedError, type CameraHandle, type CameraPreview } from './camera-port.ts';
+import type { PixelFrame } from '../pixel-frame.ts';
 import type { FrameSource } from './video-frame-source.ts';
 
 /** Capabilities and constraint sets with the camera members that lib.dom does not know yet. */

@@ -28,7 +28,7 @@ function host(refuse = false) {
 describe('WebImageDecoder', () => {
   it('decodes upright through the browser and frees the bitmap', async () => {
     const { fake, calls, pixels } = host();
-    expect(await new WebImageDecoder(fake).decode(png)).toEqual({ width: 2, height: 1, rgba: pixels });
+    expect(await new WebImageDecoder(fake).decode(png)).toEqual({ width: 2, height: 1, data: pixels });
     expect(calls.bitmaps).toEqual([{ imageOrientation: 'from-image' }]);
     expect(calls.closed).toBe(1);
   });
@@ -51,8 +51,8 @@ describe('JpegJsImageDecoder', () => {
     const jpeg = encode({ width: 16, height: 8, data: rgba }, 95).data;
     const image = await new JpegJsImageDecoder().decode(new Uint8Array(jpeg));
     expect(image).toMatchObject({ width: 16, height: 8 });
-    expect(image?.rgba).toHaveLength(4 * 16 * 8);
-    expect(image?.rgba[0]).toBeGreaterThan(250);
+    expect(image?.data).toHaveLength(4 * 16 * 8);
+    expect(image?.data[0]).toBeGreaterThan(250);
   });
 
   it('answers no image for anything but JPEG and fails on a damaged JPEG', async () => {

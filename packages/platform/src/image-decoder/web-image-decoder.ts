@@ -1,4 +1,5 @@
-import type { DecodedImage, ImageDecoder } from './image-decoder-port.ts';
+import type { PixelFrame } from '../pixel-frame.ts';
+import type { DecodeImage, ImageDecoder } from './image-decoder-port.ts';
 import { looksLikeImage } from './image-signature.ts';
 
 /** The browser facilities the decoder uses. */
@@ -47,23 +48,33 @@ export class WebImageDecoder implements ImageDecoder {
     }
   }
 
-  async decode(bytes: Uint8Array): Promise<DecodedImage | null> {
+  async decode(bytes: Uint8Array): Promise<PixelFrame | null> {
     if (!looksLikeImage(bytes)) return null;
-    const bitmap = await this.host.createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-      imageOrientation: 'from-image',
-    });
-    try {
-      const { width, height } = bitmap;
-      const context = this.host.createCanvas(width, height).getContext('2d', { willReadFrequently: true }) as
-        OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-      if (!context) throw new Error('no 2d canvas');
-      context.drawImage(bitmap, 0, 0);
-      return { width, height, rgba: context.getImageData(0, 0, width, height).data };
-    } finally {
-      bitmap.close();
-    }
+    return pixelsWithCanvas(this.host, new Blob([bytes as Uint8Array<ArrayBuffer>]));
   }
 }
+
+/**
+ * The photo's pixels by the browser's own decoder, upright by its orientation tag, read back from a canvas.
+ * Fails on a file the browser cannot decode.
+ */
+export async function pixelsWithCanvas(host: ImageDecodingHost, image: Blob): Promise<PixelFrame> {
+  const bitmap = await host.createImageBitmap(image, { imageOrientation: 'from-image' });
+  try {
+    const { width, height } = bitmap;
+    const context = host.createCanvas(width, height).getContext('2d', { willReadFrequently: true }) as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(bitmap, 0, 0);
+    return { width, height, data: context.getImageData(0, 0, width, height).data };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** Decodes a photo in this window for the recognisers. */
+export const decodeWithCanvas: DecodeImage = (image) =>
+  pixelsWithCanvas(windowImageDecodingHost(window), image);
 
 /** The host of a browser window: OffscreenCanvas where there is one, else a detached canvas element. */
 export function windowImageDecodingHost(window: Window & typeof globalThis): ImageDecodingHost {

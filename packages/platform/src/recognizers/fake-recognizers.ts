@@ -1,6 +1,5 @@
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcodes/barcode-scanner-port.ts';
-import type { PixelFrame } from '../camera/camera-port.ts';
-import type { RgbaImage } from './objects/centernet-image-labeler.ts';
+import type { PixelFrame } from '../pixel-frame.ts';
 import type { ImageLabel, ImageLabeler } from './objects/image-labeler-port.ts';
 import type { Recognizers } from './recognizers.ts';
 import type { TextLanguageOrder, TextReadingOptions, TextRecognizer } from './text/text-recognizer-port.ts';
@@ -64,7 +63,7 @@ export class FakeBarcodeScanner
   implements BarcodeScanner, PixelBarcodeReader
 {
   readonly images: Blob[] = [];
-  readonly pixelImages: RgbaImage[] = [];
+  readonly pixelImages: PixelFrame[] = [];
 
   constructor(barcodes: ScannedBarcode[] = []) {
     super(barcodes);
@@ -75,7 +74,7 @@ export class FakeBarcodeScanner
     return this.answer();
   }
 
-  readPixels(pixels: RgbaImage): Promise<ScannedBarcode[]> {
+  readPixels(pixels: PixelFrame): Promise<ScannedBarcode[]> {
     this.pixelImages.push(pixels);
     return this.answer();
   }

@@ -1,6 +1,6 @@
 import { CenterNetImageLabeler } from './objects/centernet-image-labeler.ts';
 import { FirstFindingBarcodeScanner } from './barcodes/first-finding-barcode-scanner.ts';
-import { decodeWithCanvas } from './canvas-image-decoder.ts';
+import { decodeWithCanvas } from '../image-decoder/web-image-decoder.ts';
 import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './assets/device-builds.ts';
 import { recognitionAssetUrls } from './assets/recognition-asset-urls.ts';
 import type { Recognizers } from './recognizers.ts';

@@ -53,7 +53,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     onEnd?: (errorCode: string | null) => void,
   ): Promise<void> {
     const Recognition = this.recognitionConstructor();
-    if (!Recognition) throw new Error('Keine Spracherkennung im Browser');
+    if (!Recognition) throw new Error('the browser has no speech recognition');
     const recognition = new Recognition();
     recognition.lang = options.localeId.replace(/_/g, '-');
     recognition.interimResults = options.partialResults;

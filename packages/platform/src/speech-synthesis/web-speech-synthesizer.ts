@@ -139,7 +139,7 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
     const synthesis = this.host.speechSynthesis;
     const Utterance = this.host.SpeechSynthesisUtterance;
     if (!synthesis || !Utterance) {
-      this.handlers.onError?.('Keine Sprachausgabe im Browser');
+      this.handlers.onError?.('the browser has no speech synthesis');
       return Promise.resolve('failed');
     }
     const parts = splitIntoSpeechParts(text);

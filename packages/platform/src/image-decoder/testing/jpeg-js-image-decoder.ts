@@ -1,5 +1,6 @@
 import { decode, encode } from 'jpeg-js';
-import type { DecodedImage, ImageDecoder } from '../image-decoder-port.ts';
+import type { ImageDecoder } from '../image-decoder-port.ts';
+import type { PixelFrame } from '../../pixel-frame.ts';
 import { isJpeg } from '../image-signature.ts';
 
 /**
@@ -7,16 +8,16 @@ import { isJpeg } from '../image-signature.ts';
  * the orientation tag; the photos of the tests carry none.
  */
 export class JpegJsImageDecoder implements ImageDecoder {
-  async decode(bytes: Uint8Array): Promise<DecodedImage | null> {
+  async decode(bytes: Uint8Array): Promise<PixelFrame | null> {
     if (!isJpeg(bytes)) return null;
     const { width, height, data } = decode(bytes, { useTArray: true, formatAsRGBA: true });
-    return { width, height, rgba: new Uint8ClampedArray(data.buffer, data.byteOffset, data.byteLength) };
+    return { width, height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.byteLength) };
   }
 
   /** Re-encoded at its own size: the photos of the tests are small. */
   async uprightJpeg(bytes: Uint8Array): Promise<Uint8Array | null> {
     const image = await this.decode(bytes);
     if (image === null) return null;
-    return new Uint8Array(encode({ width: image.width, height: image.height, data: image.rgba }, 90).data);
+    return new Uint8Array(encode({ width: image.width, height: image.height, data: image.data }, 90).data);
   }
 }

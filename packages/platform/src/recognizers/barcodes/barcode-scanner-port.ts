@@ -1,4 +1,4 @@
-import type { RgbaImage } from '../objects/centernet-image-labeler.ts';
+import type { PixelFrame } from '../../pixel-frame.ts';
 
 /** One decoded barcode or 2D code. */
 export interface ScannedBarcode {
@@ -12,7 +12,7 @@ export interface ScannedBarcode {
 
 /** A decoder that reads codes from a photo already decoded to pixels, so several decoders share one decoding. */
 export interface PixelBarcodeReader {
-  readPixels(pixels: RgbaImage): Promise<ScannedBarcode[]>;
+  readPixels(pixels: PixelFrame): Promise<ScannedBarcode[]>;
 }
 
 /** Finds and decodes the barcodes and 2D codes of every format in a photo. */

@@ -9,7 +9,7 @@ const code = (text: string, format?: string) => ({
 });
 // 4006381333931 is a valid EAN-13; 4006381333932 differs in its check digit only.
 const ean = (text: string) => code(text, 'EAN-13');
-const pixels = { width: 1, height: 1, data: new Uint8Array(4) };
+const pixels = { width: 1, height: 1, data: new Uint8ClampedArray(4) };
 let decodings = 0;
 const decode = async () => {
   decodings += 1;

@@ -1,6 +1,6 @@
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
 import { rankBarcodes } from './barcode-choice.ts';
-import type { DecodeImage } from '../objects/centernet-image-labeler.ts';
+import type { DecodeImage } from '../../image-decoder/image-decoder-port.ts';
 
 /**
  * Decodes the photo once and asks each reader in turn until one finds a single code with text and no

@@ -14,7 +14,7 @@ function zbarGiving(symbols: { typeName: string; text: string }[]): () => Promis
   return async () => zbar as unknown as typeof ZbarModule;
 }
 
-const pixels = { width: 1, height: 1, data: new Uint8Array(4) };
+const pixels = { width: 1, height: 1, data: new Uint8ClampedArray(4) };
 
 describe('ZbarBarcodeScanner', () => {
   it('keeps product and QR codes and drops the symbologies it misreads in noise', async () => {

@@ -1,6 +1,7 @@
 import type * as ZbarModule from '@undecaf/zbar-wasm';
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
-import type { DecodeImage, RgbaImage } from '../objects/centernet-image-labeler.ts';
+import type { DecodeImage } from '../../image-decoder/image-decoder-port.ts';
+import type { PixelFrame } from '../../pixel-frame.ts';
 import { LoadedOnFirstUse } from '../../helpers/loaded-on-first-use.ts';
 
 type Zbar = typeof ZbarModule;
@@ -35,7 +36,7 @@ export class ZbarBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
     return this.readPixels(await this.decodeImage(image));
   }
 
-  async readPixels({ data, width, height }: RgbaImage): Promise<ScannedBarcode[]> {
+  async readPixels({ data, width, height }: PixelFrame): Promise<ScannedBarcode[]> {
     const { zbar, scanner } = await this.zbar.get();
     const symbols = await zbar.scanGrayBuffer(luma(data, width * height).buffer, width, height, scanner);
     return symbols

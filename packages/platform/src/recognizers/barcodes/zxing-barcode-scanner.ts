@@ -1,6 +1,6 @@
 import type * as ZxingReaderModule from 'zxing-wasm/reader';
 import type { BarcodeScanner, PixelBarcodeReader, ScannedBarcode } from './barcode-scanner-port.ts';
-import type { RgbaImage } from '../objects/centernet-image-labeler.ts';
+import type { PixelFrame } from '../../pixel-frame.ts';
 import { LoadedOnFirstUse } from '../../helpers/loaded-on-first-use.ts';
 
 type ZxingReader = typeof ZxingReaderModule;
@@ -44,11 +44,11 @@ export class ZxingBarcodeScanner implements BarcodeScanner, PixelBarcodeReader {
     return this.read(new Uint8Array(await image.arrayBuffer()));
   }
 
-  readPixels(pixels: RgbaImage): Promise<ScannedBarcode[]> {
+  readPixels(pixels: PixelFrame): Promise<ScannedBarcode[]> {
     return this.read(pixels);
   }
 
-  private async read(input: Uint8Array | RgbaImage): Promise<ScannedBarcode[]> {
+  private async read(input: Uint8Array | PixelFrame): Promise<ScannedBarcode[]> {
     const reader = await this.reader.get();
     for (const options of PASSES) {
       // zxing-wasm takes any { width, height, data } of RGBA pixels as ImageData.

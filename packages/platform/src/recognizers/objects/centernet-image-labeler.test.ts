@@ -13,7 +13,7 @@ describe('CenterNetImageLabeler', () => {
       fetches += 1;
       return new Response(await readFile(String(input)));
     };
-    const decode = async () => ({ width: 1, height: 1, data: new Uint8Array(4) });
+    const decode = async () => ({ width: 1, height: 1, data: new Uint8ClampedArray(4) });
     const labeler = new CenterNetImageLabeler(
       { modelUrl: join('/nonexistent', 'centernet.json'), wasmFolder, fetchAsset },
       decode,

@@ -3,20 +3,11 @@ import type * as TfWasmBackend from '@tensorflow/tfjs-backend-wasm';
 import type * as TfConverter from '@tensorflow/tfjs-converter';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
 import { calibratedLabelThresholds, type LabelThresholds } from './coco-classes.ts';
-import type { PixelFrame } from '../../camera/camera-port.ts';
+import type { PixelFrame } from '../../pixel-frame.ts';
+import type { DecodeImage } from '../../image-decoder/image-decoder-port.ts';
 import type { ImageLabel, ImageLabeler } from './image-labeler-port.ts';
 import { type Detection, labelsFromDetections, type PhotoExtent } from './labels-from-detections.ts';
 import { LoadedOnFirstUse } from '../../helpers/loaded-on-first-use.ts';
-
-/** A decoded photo, upright, four bytes (RGBA) per pixel, row by row. */
-export interface RgbaImage {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array | Uint8ClampedArray;
-}
-
-/** Turns the photo's file into pixels. */
-export type DecodeImage = (image: Blob) => Promise<RgbaImage>;
 
 export interface CenterNetAssets {
   /** The detector's model file, `centernet.json`; its weights file lies beside it. */
@@ -102,7 +93,7 @@ export class CenterNetImageLabeler implements ImageLabeler {
       tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
       if (this.assets.simd !== undefined) tf.env().set('WASM_HAS_SIMD_SUPPORT', this.assets.simd);
       if (!(await tf.setBackend('wasm')))
-        throw new Error('Bilderkennung: WebAssembly-Backend nicht verfügbar');
+        throw new Error('object detection: the WebAssembly backend is not available');
     }
     await tf.ready();
     const handler = tf.io.http(
@@ -117,7 +108,7 @@ export class CenterNetImageLabeler implements ImageLabeler {
 /** The detector's rows for one image, and the part of the detector's input the image fills. */
 async function detect(
   { tf, model, inputSize }: LoadedDetector,
-  pixels: RgbaImage,
+  pixels: PixelFrame,
 ): Promise<{ detections: Detection[]; photo: PhotoExtent }> {
   // The image keeps its shape, scaled to fit the square input from the top left, the rest left black:
   // squeezed to the square instead, the detector found a tenth fewer of the objects that matter.

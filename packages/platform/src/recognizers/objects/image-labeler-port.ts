@@ -1,4 +1,4 @@
-import type { PixelFrame } from '../../camera/camera-port.ts';
+import type { PixelFrame } from '../../pixel-frame.ts';
 
 /** Where one object lies in the photo, as fractions (0..1) of its width and height from the top left. */
 export interface ObjectBox {

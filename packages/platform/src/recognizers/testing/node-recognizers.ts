@@ -4,7 +4,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { CenterNetImageLabeler, type RgbaImage } from '../objects/centernet-image-labeler.ts';
+import { CenterNetImageLabeler } from '../objects/centernet-image-labeler.ts';
+import type { PixelFrame } from '../../pixel-frame.ts';
 import { uniformLabelThreshold } from '../objects/coco-classes.ts';
 import { turnJpeg } from './jpeg-image-turner.ts';
 import assets from '../assets/recognition-assets.json';
@@ -32,8 +33,12 @@ const fetchFromDisk: typeof fetch = async (input) => {
   return new Response(await readFile(path));
 };
 
-async function decodeJpeg(image: Blob): Promise<RgbaImage> {
-  return jpeg.decode(new Uint8Array(await image.arrayBuffer()), { useTArray: true, formatAsRGBA: true });
+async function decodeJpeg(image: Blob): Promise<PixelFrame> {
+  const { width, height, data } = jpeg.decode(new Uint8Array(await image.arrayBuffer()), {
+    useTArray: true,
+    formatAsRGBA: true,
+  });
+  return { width, height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.byteLength) };
 }
 
 /** Each of the two barcode decoders on its own, as the app's scanner tries them one after the other. */

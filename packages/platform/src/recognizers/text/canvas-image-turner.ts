@@ -8,7 +8,7 @@ export async function turnWithCanvas(image: Blob, quarterTurns: number): Promise
       sideways ? bitmap.width : bitmap.height,
     );
     const context = canvas.getContext('2d');
-    if (context === null) throw new Error('Texterkennung: keine 2D-Zeichenfläche');
+    if (context === null) throw new Error('text recognition: no 2d canvas');
     context.translate(canvas.width / 2, canvas.height / 2);
     context.rotate((quarterTurns * Math.PI) / 2);
     context.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2);

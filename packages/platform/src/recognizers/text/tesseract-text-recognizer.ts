@@ -114,7 +114,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
       workerBlobURL: false,
       // Without a handler tesseract.js rethrows every job error as an uncaught exception; the job's own
       // promise carries it to the caller anyway.
-      errorHandler: (error: unknown) => failStart(new Error(`Texterkennung: ${String(error)}`)),
+      errorHandler: (error: unknown) => failStart(new Error(`text recognition: ${String(error)}`)),
     };
     if (this.assets.workerPath !== undefined) options.workerPath = this.assets.workerPath;
     if (this.assets.corePath !== undefined) options.corePath = this.assets.corePath;
