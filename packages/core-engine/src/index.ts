@@ -83,6 +83,7 @@ export { germanNominative, objectLabelTable, type ObjectLabel } from './objects/
 export { objectGroups, placeOf, type HorizontalPlace, type ObjectGroup } from './objects/object-groups.ts';
 export { placeText } from './objects/object-phrases.ts';
 export { classesNamed, foldName, objectAnswersQuery, proseMentions } from './objects/object-query.ts';
+export { LiveObjectFinder, type LiveObjectFinderParts } from './objects/live-object-finder.ts';
 export { holdsRealWord, WritingFinder } from './text/writing-finder.ts';
 export {
   LightColorAnalyzer,

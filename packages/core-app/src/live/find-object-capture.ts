@@ -1,7 +1,7 @@
 import type { LiveCapture } from '@kelvo/core-ui';
+import { LiveObjectFinder } from '@kelvo/core-engine';
 import { startLiveFrames } from '@kelvo/platform';
 import type { ModeActionContext } from '../actions/mode-action.ts';
-import { LiveObjectFinder } from './live-object-finder.ts';
 
 /** The find-object capture page's live search: tones while the object is in view, and a Done button. */
 export function findObjectCapture(context: ModeActionContext, query: string): LiveCapture {

@@ -1,4 +1,7 @@
-import { classesNamed, germanNominative, objectLabelTable, placeOf, placeText } from '@kelvo/core-engine';
+import { germanNominative, objectLabelTable } from './object-label-table.ts';
+import { placeOf } from './object-groups.ts';
+import { placeText } from './object-phrases.ts';
+import { classesNamed } from './object-query.ts';
 import { AppLanguage, type AppLocalizations } from '@kelvo/core-l10n';
 import type { ImageLabel, ObjectBox, PixelFrame, TimerHandle, Timers, TonePlayer } from '@kelvo/platform';
 
