@@ -377,7 +377,9 @@ export function AssistiveHomeScreen({
         result={result?.text ?? null}
         onRepeat={onRepeat}
         photoQuestion={
-          conversation === null ? null : { onAsk: (question) => void ask(question), voiceAvailable: voiceInput }
+          conversation === null
+            ? null
+            : { onAsk: (question) => void ask(question), voiceAvailable: voiceInput }
         }
         onCancelRun={asking ? cancelRun : null}
       />
