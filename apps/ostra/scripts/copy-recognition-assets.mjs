@@ -4,6 +4,7 @@
 // recognition-assets.json, which the recognisers read as well. Up-to-date files are left alone.
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,10 +34,21 @@ async function isUpToDate(source, target) {
   return from.size === to.size && Math.abs(from.mtimeMs - to.mtimeMs) < 1;
 }
 
+/** A target named as the source plus `.gz` is kept gzipped: the offline cache holds it packed. */
+const packedOnCopy = (source, target) => target.endsWith('.gz') && !source.endsWith('.gz');
+
+async function isPackedUpToDate(source, target) {
+  if (!existsSync(target)) return false;
+  const [from, to] = await Promise.all([stat(source), stat(target)]);
+  return Math.abs(from.mtimeMs - to.mtimeMs) < 1;
+}
+
 async function copyIfChanged(source, target) {
-  if (await isUpToDate(source, target)) return false;
+  const packed = packedOnCopy(source, target);
+  if (await (packed ? isPackedUpToDate : isUpToDate)(source, target)) return false;
   await mkdir(dirname(target), { recursive: true });
-  await copyFile(source, target);
+  if (packed) await writeFile(target, gzipSync(await readFile(source), { level: 9 }));
+  else await copyFile(source, target);
   // The copy carries the source's time, so the next run sees it as up to date.
   const { atime, mtime } = await stat(source);
   await utimes(target, atime, mtime);

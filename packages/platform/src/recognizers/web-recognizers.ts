@@ -1,4 +1,5 @@
 import { CenterNetImageLabeler } from './objects/centernet-image-labeler.ts';
+import { gzippedWeightsFetch } from './objects/gzipped-weights-fetch.ts';
 import { FirstFindingBarcodeScanner } from './barcodes/first-finding-barcode-scanner.ts';
 import { decodeWithCanvas } from '../image-decoder/web-image-decoder.ts';
 import { detectWasmFeatures, deviceBuilds, type DeviceBuilds } from './assets/device-builds.ts';
@@ -23,7 +24,12 @@ export function createWebRecognizers(options: WebRecognizerOptions): Recognizers
   const builds = options.builds ?? deviceBuilds(detectWasmFeatures());
   return {
     labeler: new CenterNetImageLabeler(
-      { modelUrl: urls.centernetModel, wasmFolder: urls.tfjsWasmFolder, simd: builds.tfjsSimd },
+      {
+        modelUrl: urls.centernetModel,
+        wasmFolder: urls.tfjsWasmFolder,
+        simd: builds.tfjsSimd,
+        fetchAsset: gzippedWeightsFetch(),
+      },
       decodeWithCanvas,
     ),
     text: new TesseractTextRecognizer(
