@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, spokenTexts, test, waitForUtterance } from './harness/app-page.ts';
+import { recordCameraStreams } from './harness/fake-camera.ts';
 import { goToMode, withCamera } from './harness/photo-modes.ts';
 
 // A camera that stops by itself (another app takes it, the system ends it) is said, no recogniser gets a
@@ -9,20 +10,6 @@ import { goToMode, withCamera } from './harness/photo-modes.ts';
 const personPhoto = fileURLToPath(new URL('./fixtures/person.jpg', import.meta.url));
 const onboarded = { user_profile_v1: '{"onboardingComplete":true,"liveText":false}' };
 const stoppedText = 'The camera stopped. Close other apps that use the camera and try again.';
-
-// Runs in the page before the app: keeps every camera stream the app opens, so the test can end them.
-function recordCameraStreams(): void {
-  const w = window as unknown as Window & { __cameraStreams?: MediaStream[] };
-  if (w.__cameraStreams) return;
-  const streams: MediaStream[] = [];
-  w.__cameraStreams = streams;
-  const original = MediaDevices.prototype.getUserMedia;
-  MediaDevices.prototype.getUserMedia = async function getUserMedia(constraints) {
-    const stream = await original.call(this, constraints);
-    streams.push(stream);
-    return stream;
-  };
-}
 
 /**
  * Ends the open camera's tracks. `withEvent`: as the system does, with an "ended" event; without, the track

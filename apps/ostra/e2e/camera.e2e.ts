@@ -6,7 +6,12 @@ import { promisify } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
 import { a11yViolations } from './harness/a11y.ts';
 import { expect, spokenTexts, test, waitForUtterance } from './harness/app-page.ts';
-import { grantCameraZoom, launchWithCamera, newContextWithoutCamera } from './harness/fake-camera.ts';
+import {
+  grantCameraZoom,
+  launchWithCamera,
+  newContextWithoutCamera,
+  recordCameraStreams,
+} from './harness/fake-camera.ts';
 
 const run = promisify(execFile);
 
@@ -16,21 +21,6 @@ const lightColourHint = 'Point the camera at what you want to check and tap Take
 type Rgb = readonly [number, number, number];
 
 const hex = ([r, g, b]: Rgb): string => [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
-
-// Runs in the page before the app (addInitScript): keeps every camera stream the app opens, so the test
-// can count the tracks still live.
-function recordCameraStreams(): void {
-  const w = window as unknown as Window & { __cameraStreams?: MediaStream[] };
-  if (w.__cameraStreams) return;
-  const streams: MediaStream[] = [];
-  w.__cameraStreams = streams;
-  const original = MediaDevices.prototype.getUserMedia;
-  MediaDevices.prototype.getUserMedia = async function getUserMedia(constraints) {
-    const stream = await original.call(this, constraints);
-    streams.push(stream);
-    return stream;
-  };
-}
 
 async function liveTrackCount(page: Page): Promise<number> {
   return page.evaluate(() => {

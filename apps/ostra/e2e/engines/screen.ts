@@ -27,28 +27,36 @@ export async function attributeOf(
   );
 }
 
+/** Waits until an element with the role and name is shown (or, with `shown` false, until none is). */
+async function expectShownToBe(
+  page: EnginePage,
+  role: Role,
+  name: string | RegExp,
+  shown: boolean,
+  timeout: number,
+): Promise<void> {
+  const message = `${role} "${String(name)}" is ${shown ? 'shown' : 'gone'}`;
+  await expect.poll(() => isShown(page, role, name), { timeout, message }).toBe(shown);
+}
+
 /** Waits until an element with the role and name is shown. */
-export async function expectShown(
+export function expectShown(
   page: EnginePage,
   role: Role,
   name: string | RegExp,
   timeout = 5_000,
 ): Promise<void> {
-  await expect
-    .poll(() => isShown(page, role, name), { timeout, message: `${role} "${String(name)}" is shown` })
-    .toBe(true);
+  return expectShownToBe(page, role, name, true, timeout);
 }
 
 /** Waits until no element with the role and name is shown. */
-export async function expectNotShown(
+export function expectNotShown(
   page: EnginePage,
   role: Role,
   name: string | RegExp,
   timeout = 5_000,
 ): Promise<void> {
-  await expect
-    .poll(() => isShown(page, role, name), { timeout, message: `${role} "${String(name)}" is gone` })
-    .toBe(false);
+  return expectShownToBe(page, role, name, false, timeout);
 }
 
 /** Clicks the element with the role and name once it is shown, enabled and still, as a finger would. */

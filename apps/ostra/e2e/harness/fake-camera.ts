@@ -135,3 +135,20 @@ export async function grantCameraZoom(page: Page): Promise<void> {
   });
   // Left attached: Chromium drops the session's permission overrides when it detaches.
 }
+
+/**
+ * Runs in the page before the app (`addInitScript`): keeps every camera stream the app opens, in
+ * `window.__cameraStreams`, so a test can count the tracks still live or end them as the system would.
+ */
+export function recordCameraStreams(): void {
+  const w = window as unknown as Window & { __cameraStreams?: MediaStream[] };
+  if (w.__cameraStreams) return;
+  const streams: MediaStream[] = [];
+  w.__cameraStreams = streams;
+  const original = MediaDevices.prototype.getUserMedia;
+  MediaDevices.prototype.getUserMedia = async function getUserMedia(constraints) {
+    const stream = await original.call(this, constraints);
+    streams.push(stream);
+    return stream;
+  };
+}
