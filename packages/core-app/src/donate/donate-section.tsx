@@ -3,6 +3,7 @@ import { FitText, HeartIcon, useL10n, VolunteerIcon } from '@kelvo/core-ui';
 import { useServices } from '../services/services-scope.tsx';
 import { openDonationPage } from './open-donation-page.ts';
 import './donate-section.css';
+import '../screens/settings/section-heading.css';
 
 /** The voluntary donation: what it is for, and a button that opens the donation page outside the app. */
 export function DonateSection() {
@@ -19,7 +20,7 @@ export function DonateSection() {
 
   return (
     <section className="donate-section" aria-labelledby={headingId}>
-      <h2 id={headingId} className="donate-section-heading">
+      <h2 id={headingId} className="section-heading">
         <HeartIcon size={28} />
         <FitText>{l10n.msgSupportApp}</FitText>
       </h2>

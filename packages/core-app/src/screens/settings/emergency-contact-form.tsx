@@ -11,6 +11,7 @@ import {
 import { useServices } from '../../services/services-scope.tsx';
 import { useSaveOutcome } from './use-save-outcome.ts';
 import './emergency-contact-form.css';
+import './section-heading.css';
 
 export interface EmergencyContactFormProps {
   /** Focus starts in the name field when the page opens (the stack honours `data-first-focus`). */
@@ -66,7 +67,7 @@ export function EmergencyContactForm({ focusName = false, note, onTyped }: Emerg
       aria-labelledby={headingId}
       aria-describedby={note === undefined ? undefined : noteId}
     >
-      <h2 id={headingId} className="emergency-contact-heading">
+      <h2 id={headingId} className="section-heading">
         <SosIcon size={28} />
         <FitText>{l10n.msgEmergencyContact}</FitText>
       </h2>
