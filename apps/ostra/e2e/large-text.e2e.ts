@@ -151,6 +151,12 @@ function alwaysOnScreen(state: string): string | undefined {
   return undefined;
 }
 
+/** `expectWhole` for one row of a table: each state named with its size; the 2.4 German rows keep screenshots. */
+function checksAtSize(page: Page, size: TextSize, language: string, info: TestInfo) {
+  return (state: string) =>
+    expectWhole(page, `${state} at ${size.factor * 100} %`, info, size.factor === 2.4 && language === 'de');
+}
+
 /**
  * Checks the page as it is now: nothing cut, nothing sideways, nothing drawn over anything else, targets
  * and icons large enough, no axe violation; the parts that must stay on the screen on it. The 2.4 German
@@ -272,13 +278,7 @@ test.describe('every screen whole at large text', () => {
             await setBrowserFontSize(page, size.browserFontPx);
             const releaseRecognitionFiles = await holdRecognitionFiles(page);
             await page.goto('/');
-            const check = (state: string) =>
-              expectWhole(
-                page,
-                `${state} at ${size.factor * 100} %`,
-                info,
-                size.factor === 2.4 && language === 'de',
-              );
+            const check = checksAtSize(page, size, language, info);
             const bigButton = page.locator('button.big-action-button');
 
             await expect(page.getByRole('heading', { name: t.welcome })).toBeVisible();
@@ -462,13 +462,7 @@ test.describe('a product and SOS without a contact, whole at large text', () => 
             const page = await camera.context.newPage();
             await setBrowserFontSize(page, size.browserFontPx);
             await page.goto('/');
-            const check = (state: string) =>
-              expectWhole(
-                page,
-                `${state} at ${size.factor * 100} %`,
-                info,
-                size.factor === 2.4 && language === 'de',
-              );
+            const check = checksAtSize(page, size, language, info);
 
             await pressNext(page, t, 3);
             await expect(page.getByRole('heading', { name: t.scanProduct })).toBeVisible();
